@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+const DRAW_ASSET = 'assets/draw_results/all.json';
+
+// Serves the shipped draw history at its fixed path in dev and copies it into the build.
+function drawHistoryAsset(): Plugin {
+  const file = resolve(__dirname, DRAW_ASSET);
+  return {
+    name: 'draw-history-asset',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== `/${DRAW_ASSET}`) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(readFileSync(file));
+      });
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== `/${DRAW_ASSET}`) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: DRAW_ASSET, source: readFileSync(file) });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Only the hash of the developer access code reaches the bundle.
+  const accessCode = env.VITE_DEVELOPER_ACCESS_CODE ?? process.env.VITE_DEVELOPER_ACCESS_CODE ?? '5813Quimby??plmoknijb';
+  const accessCodeHash = createHash('sha256').update(accessCode, 'utf8').digest('hex');
+  return {
+    base: './',
+    publicDir: 'public',
+    plugins: [drawHistoryAsset()],
+    define: {
+      __DEVELOPER_ACCESS_CODE_SHA256__: JSON.stringify(accessCodeHash),
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules register custom elements lazily; marking them side-effect
+          // free lets unused components drop out of the bundle.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
+        },
+      },
+    },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      env: { TZ: 'Asia/Seoul' },
+      testTimeout: 20000,
+    },
+  };
+});
