@@ -1,0 +1,30 @@
+/** Messages between `OpfsFileSystem` and its worker. Paths are canonical and relative to the root. */
+export type OpfsOp =
+  | 'init'
+  | 'exists'
+  | 'mkdirp'
+  | 'readFile'
+  | 'writeFile'
+  | 'append'
+  | 'truncate'
+  | 'size'
+  | 'rename'
+  | 'remove'
+  | 'sync'
+  | 'ensureFile';
+
+export interface OpfsRequest {
+  id: number;
+  op: OpfsOp;
+  path: string;
+  /** Target of a rename. */
+  to?: string;
+  /** Bytes to write; transferred, never shared. */
+  data?: ArrayBuffer;
+  /** Length of a truncate. */
+  length?: number;
+}
+
+export type OpfsResponse =
+  | { id: number; ok: true; value?: boolean | number | ArrayBuffer }
+  | { id: number; ok: false; name: string; message: string };

@@ -1,0 +1,212 @@
+/// <reference lib="webworker" />
+// Holds one sync access handle per file for the life of the page and serves `OpfsFileSystem`.
+import type { OpfsRequest, OpfsResponse } from './files_opfs_messages';
+
+// Sync access handles are exposed to workers only; the DOM typings in use do not describe them.
+interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+interface OpfsFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let root: FileSystemDirectoryHandle | undefined;
+const handles = new Map<string, SyncAccessHandle>();
+// One request at a time: a file's handle is opened once, and callers see their calls in order.
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
+  const req = event.data;
+  queue = queue.then(async () => {
+    let res: OpfsResponse;
+    const transfer: Transferable[] = [];
+    try {
+      const value = await run(req);
+      if (value instanceof ArrayBuffer) transfer.push(value);
+      res = { id: req.id, ok: true, value };
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      res = { id: req.id, ok: false, name: err.name, message: err.message };
+    }
+    scope.postMessage(res, transfer);
+  });
+};
+
+async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | undefined> {
+  const { op, path } = req;
+  switch (op) {
+    case 'init':
+      return init(path);
+    case 'exists':
+      return exists(path);
+    case 'mkdirp':
+      await folder(path, true);
+      return undefined;
+    case 'readFile': {
+      const h = await handle(path, false);
+      const bytes = new Uint8Array(h.getSize());
+      let at = 0;
+      while (at < bytes.length) {
+        const n = h.read(bytes.subarray(at), { at });
+        if (n <= 0) throw new Error(`Short read of ${path}`);
+        at += n;
+      }
+      return bytes.buffer;
+    }
+    case 'writeFile': {
+      const h = await handle(path, true);
+      h.truncate(0);
+      writeAll(h, path, new Uint8Array(req.data ?? new ArrayBuffer(0)), 0);
+      return undefined;
+    }
+    case 'append': {
+      const h = await handle(path, true);
+      writeAll(h, path, new Uint8Array(req.data ?? new ArrayBuffer(0)), h.getSize());
+      return undefined;
+    }
+    case 'truncate':
+      (await handle(path, false)).truncate(req.length ?? 0);
+      return undefined;
+    case 'size':
+      return (await handle(path, false)).getSize();
+    case 'rename':
+      await rename(path, req.to ?? '');
+      return undefined;
+    case 'remove':
+      await remove(path);
+      return undefined;
+    case 'sync':
+      handles.get(path)?.flush();
+      return undefined;
+    case 'ensureFile': {
+      const [dir, name] = await parent(path, true);
+      await dir.getFileHandle(name, { create: true });
+      return undefined;
+    }
+  }
+}
+
+async function init(path: string): Promise<boolean> {
+  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+    throw new Error('This browser has no sync access handles');
+  }
+  const top = await navigator.storage.getDirectory();
+  root = top;
+  root = await folder(path, true);
+  return true;
+}
+
+function writeAll(h: SyncAccessHandle, path: string, bytes: Uint8Array, at: number): void {
+  let done = 0;
+  while (done < bytes.length) {
+    const n = h.write(bytes.subarray(done), { at: at + done });
+    if (n <= 0) throw new Error(`Short write to ${path}`);
+    done += n;
+  }
+}
+
+function split(path: string): string[] {
+  return path === '' ? [] : path.split('/');
+}
+
+async function folder(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  if (!root) throw new Error('OPFS worker not initialised');
+  let dir = root;
+  for (const part of split(path)) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+async function parent(path: string, create: boolean): Promise<[FileSystemDirectoryHandle, string]> {
+  const parts = split(path);
+  const name = parts.pop();
+  if (name === undefined) throw new Error('A file path is required');
+  return [await folder(parts.join('/'), create), name];
+}
+
+async function handle(path: string, create: boolean): Promise<SyncAccessHandle> {
+  const open = handles.get(path);
+  if (open) return open;
+  try {
+    const [dir, name] = await parent(path, create);
+    const file = (await dir.getFileHandle(name, { create })) as OpfsFileHandle;
+    const h = await file.createSyncAccessHandle();
+    handles.set(path, h);
+    return h;
+  } catch (e) {
+    throw notFoundAsEnoent(e, path);
+  }
+}
+
+function close(path: string): void {
+  handles.get(path)?.close();
+  handles.delete(path);
+}
+
+async function exists(path: string): Promise<boolean> {
+  if (path === '' || handles.has(path)) return true;
+  try {
+    const [dir, name] = await parent(path, false);
+    try {
+      await dir.getFileHandle(name);
+    } catch (e) {
+      if (!isError(e, 'TypeMismatchError')) throw e;
+      await dir.getDirectoryHandle(name);
+    }
+    return true;
+  } catch (e) {
+    if (isError(e, 'NotFoundError') || isError(e, 'TypeMismatchError')) return false;
+    throw e;
+  }
+}
+
+async function rename(from: string, to: string): Promise<void> {
+  close(from);
+  close(to);
+  try {
+    const [fromDir, fromName] = await parent(from, false);
+    const file = (await fromDir.getFileHandle(fromName)) as OpfsFileHandle;
+    const [toDir, toName] = await parent(to, false);
+    if (file.move) {
+      await file.move(toDir, toName);
+      return;
+    }
+    // Without move(): copy, then drop the source.
+    const src = await file.createSyncAccessHandle();
+    const bytes = new Uint8Array(src.getSize());
+    src.read(bytes, { at: 0 });
+    src.close();
+    const dst = await (await toDir.getFileHandle(toName, { create: true }) as OpfsFileHandle).createSyncAccessHandle();
+    dst.truncate(0);
+    writeAll(dst, to, bytes, 0);
+    dst.flush();
+    dst.close();
+    await fromDir.removeEntry(fromName);
+  } catch (e) {
+    throw notFoundAsEnoent(e, from);
+  }
+}
+
+async function remove(path: string): Promise<void> {
+  close(path);
+  try {
+    const [dir, name] = await parent(path, false);
+    await dir.removeEntry(name);
+  } catch (e) {
+    if (!isError(e, 'NotFoundError')) throw e;
+  }
+}
+
+function isError(e: unknown, name: string): boolean {
+  return typeof e === 'object' && e !== null && (e as { name?: unknown }).name === name;
+}
+
+function notFoundAsEnoent(e: unknown, path: string): unknown {
+  return isError(e, 'NotFoundError') ? new Error(`ENOENT: ${path}`) : e;
+}

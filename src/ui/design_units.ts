@@ -1,0 +1,17 @@
+/**
+ * Sizes are given in design units of a 360 × 640 screen; `--du` (set by the frame from the
+ * window size) converts them, so layouts scale with the device like the design.
+ */
+export const DESIGN_WIDTH = 360;
+export const DESIGN_HEIGHT = 640;
+
+/** A CSS length for `n` design units (width-scaled). */
+export function du(n: number): string {
+  return `calc(${n} * var(--du, 1px))`;
+}
+
+/** Sets `--du` on the document from the current window size; call on start and on resize. */
+export function applyDesignUnit(doc: Document = document): void {
+  const w = doc.defaultView?.innerWidth ?? DESIGN_WIDTH;
+  doc.documentElement.style.setProperty('--du', `${w / DESIGN_WIDTH}px`);
+}
