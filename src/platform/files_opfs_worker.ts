@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // Holds one sync access handle per file for the life of the page and serves `OpfsFileSystem`.
 import type { OpfsRequest, OpfsResponse } from './files_opfs_messages';
 
@@ -16,7 +15,10 @@ interface OpfsFileHandle extends FileSystemFileHandle {
   move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
-const scope = self as unknown as DedicatedWorkerGlobalScope;
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<OpfsRequest>) => void) | null;
+  postMessage(message: OpfsResponse, transfer: Transferable[]): void;
+};
 let root: FileSystemDirectoryHandle | undefined;
 const handles = new Map<string, SyncAccessHandle>();
 // One request at a time: a file's handle is opened once, and callers see their calls in order.
@@ -49,17 +51,8 @@ async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | u
     case 'mkdirp':
       await folder(path, true);
       return undefined;
-    case 'readFile': {
-      const h = await handle(path, false);
-      const bytes = new Uint8Array(h.getSize());
-      let at = 0;
-      while (at < bytes.length) {
-        const n = h.read(bytes.subarray(at), { at });
-        if (n <= 0) throw new Error(`Short read of ${path}`);
-        at += n;
-      }
-      return bytes.buffer;
-    }
+    case 'readFile':
+      return readAll(await handle(path, false), path).buffer as ArrayBuffer;
     case 'writeFile': {
       const h = await handle(path, true);
       h.truncate(0);
@@ -97,10 +90,20 @@ async function init(path: string): Promise<boolean> {
   if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     throw new Error('This browser has no sync access handles');
   }
-  const top = await navigator.storage.getDirectory();
-  root = top;
+  root = await navigator.storage.getDirectory();
   root = await folder(path, true);
   return true;
+}
+
+function readAll(h: SyncAccessHandle, path: string): Uint8Array {
+  const bytes = new Uint8Array(h.getSize());
+  let at = 0;
+  while (at < bytes.length) {
+    const n = h.read(bytes.subarray(at), { at });
+    if (n <= 0) throw new Error(`Short read of ${path}`);
+    at += n;
+  }
+  return bytes;
 }
 
 function writeAll(h: SyncAccessHandle, path: string, bytes: Uint8Array, at: number): void {
@@ -179,10 +182,10 @@ async function rename(from: string, to: string): Promise<void> {
     }
     // Without move(): copy, then drop the source.
     const src = await file.createSyncAccessHandle();
-    const bytes = new Uint8Array(src.getSize());
-    src.read(bytes, { at: 0 });
+    const bytes = readAll(src, from);
     src.close();
-    const dst = await (await toDir.getFileHandle(toName, { create: true }) as OpfsFileHandle).createSyncAccessHandle();
+    const target = (await toDir.getFileHandle(toName, { create: true })) as OpfsFileHandle;
+    const dst = await target.createSyncAccessHandle();
     dst.truncate(0);
     writeAll(dst, to, bytes, 0);
     dst.flush();

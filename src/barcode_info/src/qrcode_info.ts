@@ -1,0 +1,93 @@
+import { BuildConfig } from '../../build_config';
+import { BarcodeFormat, BarcodeInfo } from './barcode_info';
+import { parseInteger } from './int_parse';
+
+/** A QR code payload that is not (or not recognised as) a Lotto 6/45 ticket. */
+export class QrCodeInfo extends BarcodeInfo {
+  constructor(text: string) {
+    super(BarcodeFormat.qrCode, text);
+  }
+
+  /** The ticket payload when the text is one, else a plain QR payload. */
+  static fromCode(text: string): QrCodeInfo {
+    return Lotto645QrCodeInfo.tryParse(text) ?? new QrCodeInfo(text);
+  }
+}
+
+/** One game line of a ticket: 1 automatic ("q"), 2 manual ("m"), 3 semi-automatic ("s"). */
+export interface Lotto645QrGame {
+  readonly selectCode: number;
+  /** The printed numbers in printed order, a repeat kept once; not range-checked. */
+  readonly numbers: ReadonlySet<number>;
+}
+
+const PAYLOAD_LENGTH = 81;
+const DRAW_NO_START = 2;
+const GAMES_START = 6;
+const GAME_LENGTH = 13;
+const GAME_COUNT = 5;
+const TRAILER_START = GAMES_START + GAME_LENGTH * GAME_COUNT;
+const SELECT_CODES: Readonly<Record<string, number>> = { q: 1, m: 2, s: 3 };
+
+/** The QR code printed on a Lotto 6/45 ticket: the operator's address with the draw and games. */
+export class Lotto645QrCodeInfo extends QrCodeInfo {
+  readonly drawNo: number;
+  readonly games: readonly Lotto645QrGame[];
+
+  constructor(text: string, drawNo: number, games: readonly Lotto645QrGame[]) {
+    super(text);
+    this.drawNo = drawNo;
+    this.games = Object.freeze([...games]);
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads a ticket payload: one of `prefixes` (first match, case-sensitive), then exactly 81
+   * characters. Undefined, never an exception, for anything else.
+   */
+  static tryParse(
+    text: string,
+    prefixes: readonly string[] = BuildConfig.qrPrefixes,
+  ): Lotto645QrCodeInfo | undefined {
+    if (typeof text !== 'string' || text === '') return undefined;
+    const prefix = prefixes.find((p) => text.startsWith(p));
+    if (prefix === undefined) return undefined;
+    const payload = text.slice(prefix.length);
+    if (payload.length !== PAYLOAD_LENGTH) return undefined;
+
+    const drawNo = parseInteger(payload.slice(DRAW_NO_START, GAMES_START));
+    if (drawNo === undefined) return undefined;
+
+    const games: Lotto645QrGame[] = [];
+    for (let g = 0; g < GAME_COUNT; g++) {
+      const field = payload.slice(
+        GAMES_START + g * GAME_LENGTH,
+        GAMES_START + (g + 1) * GAME_LENGTH,
+      );
+      const selectCode = Object.hasOwn(SELECT_CODES, field[0]) ? SELECT_CODES[field[0]] : undefined;
+      // A field without a known type letter holds no game; its digits are not looked at.
+      if (selectCode === undefined) continue;
+      const numbers = new Set<number>();
+      for (let i = 1; i < GAME_LENGTH; i += 2) {
+        const n = parseInteger(field.slice(i, i + 2));
+        if (n === undefined) return undefined;
+        numbers.add(n);
+      }
+      games.push({ selectCode, numbers });
+    }
+
+    // The issue record is not kept, but a ticket must carry a number there.
+    if (parseInteger(payload.slice(TRAILER_START)) === undefined) return undefined;
+    return new Lotto645QrCodeInfo(text, drawNo, games);
+  }
+}
+
+/**
+ * Whether a ticket can be checked against a draw: a draw number of at least 1 and every number
+ * of every game within 1 to 45. The scan flow treats any other ticket as a foreign barcode.
+ */
+export function isPlayableTicket(info: Lotto645QrCodeInfo): boolean {
+  return (
+    info.drawNo >= 1 && info.games.every((g) => [...g.numbers].every((n) => n >= 1 && n <= 45))
+  );
+}

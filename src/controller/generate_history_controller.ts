@@ -1,0 +1,197 @@
+import { Kvdb, type Box } from '../kvdb';
+import { GenerateRecord } from '../model/generate_record';
+import type { LottoNumber } from '../model/lotto_number';
+import { GenerateRecordAdapter } from '../model/record_adapters';
+import { Observable } from '../platform/observable';
+import { toast } from '../platform/toast';
+
+const BOX_NAME = 'generate-history';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function startOfDay(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+/** Raised by `add` when the history's box could not be opened, so nothing can be saved. */
+export class HistoryNotOpenError extends Error {
+  constructor(reason: string) {
+    super(`The saved-number history is not open: ${reason}`);
+    this.name = 'HistoryNotOpenError';
+  }
+}
+
+/**
+ * The saved games, grouped by the local day they were saved on, mirrored in the box
+ * "generate-history" under keys yyyymmdd. A game is saved at most once in the whole history.
+ */
+export class GenerateHistoryController {
+  private static _instance: GenerateHistoryController | undefined;
+
+  /** Today's moment; replaced by tests. */
+  now: () => Date = () => new Date();
+
+  /** Counts every change of the saved days, so screens can rebuild when it is assigned. */
+  readonly revision = new Observable<number>(0);
+
+  private box: Box<GenerateRecord> | undefined;
+  // Day (local midnight, in ms) to its record, always in ascending day order.
+  private days = new Map<number, GenerateRecord>();
+  private pendingInit: Promise<boolean> | undefined;
+  private initFailure: string | undefined = 'init has not been called';
+
+  constructor() {
+    const existing = GenerateHistoryController._instance;
+    if (existing) return existing;
+    if (!Kvdb.isAdapterRegistered(GenerateRecordAdapter.typeId)) Kvdb.registerAdapter(GenerateRecordAdapter);
+    GenerateHistoryController._instance = this;
+  }
+
+  static get instance(): GenerateHistoryController {
+    return GenerateHistoryController._instance ?? new GenerateHistoryController();
+  }
+
+  /** Opens the box and loads every saved day; false (and a console line) when that fails. */
+  init(): Promise<boolean> {
+    const run = this._init();
+    this.pendingInit = run;
+    void run.finally(() => {
+      if (this.pendingInit === run) this.pendingInit = undefined;
+    });
+    return run;
+  }
+
+  private async _init(): Promise<boolean> {
+    try {
+      const box = await Kvdb.openBox<GenerateRecord>(BOX_NAME);
+      const records = box.keys.map((key) => box.get(key)).filter((r): r is GenerateRecord => r !== undefined);
+      records.sort((a, b) => a.date.getTime() - b.date.getTime());
+      this.days = new Map(records.map((r) => [r.date.getTime(), r]));
+      this.box = box;
+      this.initFailure = undefined;
+      this._changed();
+      return true;
+    } catch (e) {
+      console.log(`Failed to open the box generate-history: ${errorText(e)}`);
+      this.box = undefined;
+      this.days = new Map();
+      this.initFailure = errorText(e);
+      this._changed();
+      return false;
+    }
+  }
+
+  /**
+   * Saves a game under today's date; false if it is already saved on any day.
+   * Rejects with `HistoryNotOpenError` when the box is not open, and with the database's error
+   * when the write fails (the game then stays in memory).
+   */
+  async add(number: LottoNumber): Promise<boolean> {
+    // An init still running (start does not wait for it) must finish before the history is read.
+    if (this.pendingInit) await this.pendingInit;
+    const box = this.box;
+    if (!box) throw new HistoryNotOpenError(this.initFailure ?? 'unknown');
+    // From here to the write, nothing waits: a second save of the same game finds this one.
+    if (this.find(number)) return false;
+    const day = startOfDay(this.now());
+    let record = this.days.get(day.getTime());
+    if (!record) {
+      record = new GenerateRecord(day);
+      this._putDay(record);
+    }
+    if (!record.numbers.add(number)) return false;
+    this._changed();
+    await box.put(this.dateToIntKey(day), record);
+    return true;
+  }
+
+  async addWithToast(number: LottoNumber): Promise<boolean> {
+    toast().cancel();
+    const added = await this.add(number);
+    toast().showShort(added ? '번호가 저장되었습니다.' : '이미 저장된 번호입니다.');
+    return added;
+  }
+
+  /** The earliest day that holds the game. */
+  find(number: LottoNumber): GenerateRecord | undefined {
+    for (const record of this.days.values()) if (record.numbers.has(number)) return record;
+    return undefined;
+  }
+
+  /** Deletes a saved game; the box write is started, not awaited. */
+  async remove(number: LottoNumber): Promise<boolean> {
+    if (this.pendingInit) await this.pendingInit;
+    const record = this.find(number);
+    if (!record) return false;
+    if (!record.numbers.delete(number)) return false;
+    const key = this.dateToIntKey(record.date);
+    if (record.numbers.size === 0) {
+      this.days.delete(record.date.getTime());
+      this._background(this.box?.delete(key), `delete ${key}`);
+    } else {
+      this._background(this.box?.put(key, record), `put ${key}`);
+    }
+    this._changed();
+    return true;
+  }
+
+  async removeWithToast(number: LottoNumber): Promise<boolean> {
+    toast().cancel();
+    const removed = await this.remove(number);
+    toast().showShort(removed ? '번호가 삭제되었습니다' : '번호삭제에 실패했습니다');
+    return removed;
+  }
+
+  /** Deletes every saved game; false when there was none. The box is cleared in the background. */
+  async removeAll(): Promise<boolean> {
+    if (this.pendingInit) await this.pendingInit;
+    this._background(this.box?.clear(), 'clear');
+    if (this.days.size === 0) return false;
+    this.days.clear();
+    this._changed();
+    return true;
+  }
+
+  async removeAllWithToast(): Promise<void> {
+    toast().cancel();
+    const removed = await this.removeAll();
+    toast().showShort(removed ? '전체 기록이 삭제되었습니다.' : '삭제할 내용이 없습니다.');
+  }
+
+  /** Every saved day, oldest first. */
+  getList(): readonly GenerateRecord[] {
+    return Object.freeze([...this.days.values()]);
+  }
+
+  /** The box key of a day: year x 10000 + month x 100 + day, in local time. */
+  dateToIntKey(date: Date): number {
+    return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+  }
+
+  private _putDay(record: GenerateRecord): void {
+    const time = record.date.getTime();
+    const last = [...this.days.keys()].pop();
+    this.days.set(time, record);
+    // A day earlier than the last one (the clock was set back) must be moved into place.
+    if (last !== undefined && time < last) {
+      this.days = new Map([...this.days].sort(([a], [b]) => a - b));
+    }
+  }
+
+  private _changed(): void {
+    this.revision.value = this.revision.value + 1;
+  }
+
+  private _background(write: Promise<void> | undefined, what: string): void {
+    write?.catch((e: unknown) => {
+      console.log(`generate-history ${what} failed: ${errorText(e)}`);
+    });
+  }
+}
+
+/** Saves a game with a toast; what screens call to keep a game. */
+export function saveLottoNumber(number: LottoNumber): Promise<boolean> {
+  return GenerateHistoryController.instance.addWithToast(number);
+}

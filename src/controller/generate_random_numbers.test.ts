@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LottoGenerator } from '../lotto_generator';
+import { LottoNumber } from '../model/lotto_number';
+import { LottoResult } from '../model/lotto_result';
+import { RandomSource } from '../model/random_source';
+import { emptyInclusions, Inclusion } from '../settings';
+import { generateRandomNumbers } from './generate_random_numbers';
+
+function rules(include: readonly number[], exclude: readonly number[]): Inclusion[] {
+  const list = [...emptyInclusions()];
+  for (const n of include) list[n - 1] = Inclusion.include;
+  for (const n of exclude) list[n - 1] = Inclusion.exclude;
+  return list;
+}
+
+const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+function draw(drawNo: number, numbers: number[]): LottoResult {
+  return new LottoResult({
+    drawNo,
+    numbers,
+    bonusNo: 45,
+    date: new Date(2022, 0, 1),
+    divisions: [],
+    totalSalesAmount: 0,
+    automatic: 0,
+    semiAuto: 0,
+    manual: 0,
+  });
+}
+
+const game = (...numbers: number[]) => LottoNumber.fromSet(numbers);
+const texts = (set: Iterable<LottoNumber>) => [...set].map((g) => g.toString());
+
+/** Makes generateLottoNumbers answer the given games in order, and fail when they run out. */
+function script(games: LottoNumber[]) {
+  let i = 0;
+  return vi.spyOn(LottoGenerator, 'generateLottoNumbers').mockImplementation(() => {
+    const g = games[i++];
+    if (!g) throw new Error('script exhausted');
+    return g;
+  });
+}
+
+const repeat = (n: number, g: LottoNumber) => Array.from({ length: n }, () => g);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('generateRandomNumbers over seeded calls', () => {
+  it('makes five distinct games that honour the rules', () => {
+    LottoGenerator.seed(11);
+    const pick = new RandomSource(3);
+    for (let call = 0; call < 60; call++) {
+      const shuffled = range(1, 45).sort(() => pick.nextInt(3) - 1);
+      const include = shuffled.slice(0, pick.nextInt(6));
+      const exclude = shuffled.slice(include.length, include.length + pick.nextInt(31));
+      const games = generateRandomNumbers(rules(include, exclude), false, []);
+      expect(games.size).toBe(5);
+      for (const g of games) {
+        const numbers = g.toList();
+        expect(numbers).toHaveLength(6);
+        for (const n of include) expect(numbers).toContain(n);
+        for (const n of exclude) expect(numbers).not.toContain(n);
+      }
+    }
+  });
+
+  it('with one included number generates at least 1 + 4 x 101 games', () => {
+    LottoGenerator.seed(12);
+    const spy = vi.spyOn(LottoGenerator, 'generateLottoNumbers');
+    for (let call = 0; call < 10; call++) {
+      spy.mockClear();
+      expect(generateRandomNumbers(rules([17], []), false, []).size).toBe(5);
+      expect(spy.mock.calls.length).toBeGreaterThanOrEqual(405);
+    }
+  });
+
+  it('never returns a past first-prize combination and names each one it drops', () => {
+    LottoGenerator.seed(13);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // Only ten games are possible: 1-5 plus one of 6..15; two of them were drawn.
+    const inclusions = rules(range(1, 5), range(16, 45));
+    const draws = [draw(1, [1, 2, 3, 4, 5, 6]), draw(2, [4, 3, 5, 2, 1, 7]), draw(3, [10, 20, 30, 40, 41, 42])];
+    const past = new Set([game(1, 2, 3, 4, 5, 6).value, game(1, 2, 3, 4, 5, 7).value]);
+    for (let call = 0; call < 40; call++) {
+      for (const g of generateRandomNumbers(inclusions, true, draws)) expect(past.has(g.value)).toBe(false);
+    }
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toContain('1,2,3,4,5,6는 과거 1등 당첨번호로 랜덤번호에서 제외합니다.');
+    expect(lines).toContain('1,2,3,4,5,7는 과거 1등 당첨번호로 랜덤번호에서 제외합니다.');
+  });
+
+  it('keeps past first-prize combinations when the flag is off', () => {
+    LottoGenerator.seed(14);
+    const inclusions = rules(range(1, 5), range(16, 45));
+    let seen = false;
+    for (let call = 0; call < 20 && !seen; call++) {
+      seen = texts(generateRandomNumbers(inclusions, false, [draw(1, range(1, 6))])).includes('1,2,3,4,5,6');
+    }
+    expect(seen).toBe(true);
+  });
+
+  it('is empty when the combination count is 0 or less', () => {
+    const spy = vi.spyOn(LottoGenerator, 'generateLottoNumbers');
+    expect(generateRandomNumbers(rules(range(1, 6), []), false, []).size).toBe(0);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('ends for rules whose estimate exceeds the games that exist', () => {
+    // 1 included and 5 free: one real game, though the estimate says five.
+    LottoGenerator.seed(15);
+    expect(texts(generateRandomNumbers(rules([1], range(7, 45)), false, []))).toEqual(['1,2,3,4,5,6']);
+  });
+});
+
+describe('generateRandomNumbers retry budget', () => {
+  const A = game(1, 2, 3, 4, 5, 6);
+  const C = game(1, 7, 8, 9, 10, 11); // shares 1 with A
+
+  it('is per call: a disjoint game in between does not reset it', () => {
+    const C2 = game(1, 18, 19, 20, 21, 22);
+    const D = game(12, 13, 14, 15, 16, 17);
+    const E = game(23, 24, 25, 26, 27, 28);
+    const F = game(29, 30, 31, 32, 33, 34);
+    script([A, ...repeat(50, C), D, ...repeat(50, C), C2, E, F]);
+    expect(texts(generateRandomNumbers(emptyInclusions(), false, []))).toEqual(texts([A, D, C2, E, F]));
+  });
+
+  it('accepts a repeated colliding game without counting it and starts a fresh budget', () => {
+    const D = game(12, 13, 14, 15, 16, 17);
+    const E = game(18, 19, 20, 21, 22, 23);
+    const F = game(24, 25, 26, 27, 28, 29);
+    const spy = script([A, ...repeat(100, C), A, ...repeat(100, C), C, D, E, F]);
+    expect(texts(generateRandomNumbers(emptyInclusions(), false, []))).toEqual(texts([A, C, D, E, F]));
+    expect(spy).toHaveBeenCalledTimes(1 + 100 + 1 + 100 + 1 + 3);
+  });
+
+  it('is not spent by past first-prize rejections', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const P = game(40, 41, 42, 43, 44, 45);
+    const C2 = game(1, 12, 13, 14, 15, 16);
+    const C3 = game(1, 17, 18, 19, 20, 21);
+    const D = game(22, 23, 24, 25, 26, 27);
+    const E = game(28, 29, 30, 31, 32, 33);
+    const F = game(34, 35, 36, 37, 38, 39);
+    // 99 collisions leave a budget of 1: C2 spends it, C3 is accepted.
+    script([A, ...repeat(99, C), ...repeat(5, P), C2, C3, D, E, F]);
+    const games = generateRandomNumbers(emptyInclusions(), true, [draw(1, P.toList())]);
+    expect(texts(games)).toEqual(texts([A, C3, D, E, F]));
+  });
+
+  it('ends one game slot per rejection once the combination estimate is used up', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const P = game(1, 2, 3, 4, 5, 6);
+    const G = game(1, 2, 3, 4, 5, 7);
+    // Estimate 10: ten rejections use it up and the tenth ends a slot (5 -> 4); G takes one
+    // (-> 3); three more rejections end the rest.
+    const spy = script([...repeat(10, P), G, ...repeat(3, P)]);
+    const games = generateRandomNumbers(rules(range(1, 5), range(16, 45)), true, [draw(1, P.toList())]);
+    expect(texts(games)).toEqual([G.toString()]);
+    expect(spy).toHaveBeenCalledTimes(14);
+  });
+});

@@ -1,0 +1,75 @@
+import type { LottoNumber } from '../model/lotto_number';
+import { showOptionsDialog } from '../tamarack/src/options_dialog';
+import { du } from '../ui/design_units';
+import { showModal } from '../ui/overlay_host';
+import { LottoBallBar } from '../ui/view/lotto_ball_bar';
+import { LottoOmrCard } from '../ui/view/lotto_omr_card';
+import { GenerateHistoryController } from './generate_history_controller';
+import { openWinningHistoryBottomSheet } from './winning_history_bottom_sheet';
+
+/** Selects the third entry of the number menu. */
+export const LottoPopupMenuMode = { none: 'none', save: 'save', delete: 'delete' } as const;
+export type LottoPopupMenuMode = (typeof LottoPopupMenuMode)[keyof typeof LottoPopupMenuMode];
+
+/** What the number menu did. */
+export const LottoPopupMenuResult = { none: 'none', added: 'added', removed: 'removed', failed: 'failed' } as const;
+export type LottoPopupMenuResult = (typeof LottoPopupMenuResult)[keyof typeof LottoPopupMenuResult];
+
+type Action = () => LottoPopupMenuResult | Promise<LottoPopupMenuResult>;
+
+/** The menu's entries for `mode`, in order: label to action. */
+export function lottoNumberMenuEntries(number: LottoNumber, mode: LottoPopupMenuMode): Map<string, Action> {
+  const numbers = number.toSet();
+  const entries = new Map<string, Action>([
+    [
+      '과거 당첨내역 보기',
+      () => {
+        openWinningHistoryBottomSheet(numbers);
+        return LottoPopupMenuResult.none;
+      },
+    ],
+    [
+      '패턴 보기',
+      () => {
+        showPatternDialog(numbers);
+        return LottoPopupMenuResult.none;
+      },
+    ],
+  ]);
+  if (mode === LottoPopupMenuMode.save) {
+    entries.set('저장하기', async () =>
+      (await GenerateHistoryController.instance.addWithToast(number)) ? LottoPopupMenuResult.added : LottoPopupMenuResult.failed,
+    );
+  } else if (mode === LottoPopupMenuMode.delete) {
+    entries.set('번호삭제', async () =>
+      (await GenerateHistoryController.instance.removeWithToast(number))
+        ? LottoPopupMenuResult.removed
+        : LottoPopupMenuResult.failed,
+    );
+  }
+  return entries;
+}
+
+/** The small menu for one shown combination; completes with what it did. */
+export async function showLottoNumberPopupMenu(
+  number: LottoNumber,
+  { mode = LottoPopupMenuMode.save }: { mode?: LottoPopupMenuMode } = {},
+): Promise<LottoPopupMenuResult> {
+  const title = <LottoBallBar numbers={number.toList()} radius={14} />;
+  const action = await showOptionsDialog(lottoNumberMenuEntries(number, mode), title, `${du(12)} 0 0`);
+  if (action === undefined) return LottoPopupMenuResult.none;
+  return action();
+}
+
+/** A buttonless dialog with the combination on the ticket card and its pattern line; a tap outside closes it. */
+export function showPatternDialog(numbers: ReadonlySet<number>): void {
+  showModal(
+    () => (
+      <div data-testid="pattern-dialog" style={{ padding: du(16), textAlign: 'center' }}>
+        <div style={{ fontSize: du(18), fontWeight: 'bold', marginBottom: du(12) }}>패턴 보기</div>
+        <LottoOmrCard numbers={numbers} showPattern style={{ width: '100%', maxHeight: '70vh' }} />
+      </div>
+    ),
+    { dismissible: true },
+  );
+}

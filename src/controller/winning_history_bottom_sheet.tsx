@@ -1,0 +1,28 @@
+import { BannerAdFrame, BannerAdPosition } from '../banner_ad_frame';
+import { findWinningHistory } from '../model/winning_history_search';
+import { du } from '../ui/design_units';
+import { WinningHistoryListView } from '../ui/listview/winning_history_list_view';
+import { LottoBallBar } from '../ui/view/lotto_ball_bar';
+import { showFullscreenBottomSheet } from '../ui/view/fullscreen_bottom_sheet';
+import { LottoController } from './lotto_controller';
+
+const DIVIDER = { height: 1, background: '#000000', flex: 'none' } as const;
+
+/** Shows, in a bottom sheet, the past draws in which `numbers` would have won; returns at once. */
+export function openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {
+  // Computed once when the sheet opens; the sheet holds no state.
+  const history = findWinningHistory(LottoController.getAllResults(), numbers);
+  showFullscreenBottomSheet(
+    <BannerAdFrame position={BannerAdPosition.none}>
+      <div data-testid="winning-history-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <LottoBallBar numbers={[...numbers]} radius={20} style={{ padding: `${du(8)} 0`, flex: 'none' }} />
+        <div style={DIVIDER} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#EEEEEE' }}>
+          <WinningHistoryListView history={history} />
+        </div>
+        <div style={DIVIDER} />
+        <div style={{ height: du(10), flex: 'none' }} />
+      </div>
+    </BannerAdFrame>,
+  );
+}

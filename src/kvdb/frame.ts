@@ -1,0 +1,52 @@
+import CRC32 from 'crc-32';
+import type { AdapterRegistry } from './adapter_registry';
+import { BinaryReader } from './binary_reader';
+import type { BinaryWriter } from './binary_writer';
+import { readKey, writeKey, type BoxKey } from './box_key';
+import { FRAME_CRC_SIZE, FRAME_LENGTH_SIZE, MIN_FRAME_LENGTH } from './frame_format';
+
+export function crc32(bytes: Uint8Array): number {
+  return CRC32.buf(bytes) >>> 0;
+}
+
+/**
+ * Appends one frame to `w`: a put of `value` under `key`, or a deletion when `deletion` is set.
+ * Answers the frame's length. On a throw the writer may hold a partial frame; the caller cuts it.
+ */
+export function writeFrame(w: BinaryWriter, key: BoxKey, value: unknown, deletion: boolean): number {
+  const start = w.length;
+  w.writeUint32(0);
+  writeKey(w, key);
+  if (!deletion) w.write(value);
+  const length = w.length - start + FRAME_CRC_SIZE;
+  w.setUint32At(start, length);
+  w.writeUint32(crc32(w.bytes().subarray(start, start + length - FRAME_CRC_SIZE)));
+  return length;
+}
+
+/** Called per good frame; `deletion` frames carry no value. */
+export type FrameVisitor = (key: BoxKey, value: unknown, deletion: boolean, offset: number, length: number) => void;
+
+/**
+ * Walks the frames of a data file from offset 0 and answers the offset where the good
+ * frames end: a torn tail or a checksum mismatch ends the walk there. Decoding errors in a
+ * frame whose checksum holds are not damage and are thrown.
+ */
+export function walkFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: FrameVisitor): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const r = new BinaryReader(bytes, registry);
+  const size = bytes.length;
+  let offset = 0;
+  while (size - offset >= FRAME_LENGTH_SIZE) {
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+    const bodyEnd = offset + length - FRAME_CRC_SIZE;
+    if (crc32(bytes.subarray(offset, bodyEnd)) !== view.getUint32(bodyEnd, true)) break;
+    r.reset(offset + FRAME_LENGTH_SIZE, bodyEnd);
+    const key = readKey(r);
+    if (r.availableBytes === 0) visit(key, undefined, true, offset, length);
+    else visit(key, r.read(), false, offset, length);
+    offset += length;
+  }
+  return offset;
+}

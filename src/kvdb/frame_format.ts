@@ -1,0 +1,38 @@
+// Layout numbers of box files (see FORMAT.md); the reader and the writer both use these.
+
+export const FRAME_LENGTH_SIZE = 4;
+export const FRAME_CRC_SIZE = 4;
+export const MIN_FRAME_LENGTH = FRAME_LENGTH_SIZE + FRAME_CRC_SIZE;
+
+export const KEY_KIND_INT = 0;
+export const KEY_KIND_TEXT = 1;
+export const MAX_INT_KEY = 0xffffffff;
+export const MAX_TEXT_KEY_LENGTH = 255;
+
+/** Type bytes of the built-in value kinds. */
+export const ValueType = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  stringList: 9,
+  list: 10,
+  map: 11,
+} as const;
+
+/** A record's type byte is its adapter's type id plus this. */
+export const RECORD_TYPE_BASE = 32;
+export const MAX_TYPE_ID = 255 - RECORD_TYPE_BASE;
+
+export const DATA_FILE_SUFFIX = '.kvdb';
+export const COMPACT_FILE_SUFFIX = '.kvdbc';
+export const LOCK_FILE_SUFFIX = '.lock';
+
+export const COMPACTION_BUFFER_SIZE = 64000;
+export const COMPACTION_MIN_DELETED = 60;
+export const COMPACTION_MIN_RATIO = 0.15;

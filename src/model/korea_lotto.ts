@@ -1,0 +1,207 @@
+import { BuildConfig } from '../build_config';
+import { Kvdb, type Box } from '../kvdb';
+import { LottoUtils } from '../lotto_utils';
+import type { Connectivity } from '../platform/connectivity';
+import type { HttpClient } from '../platform/http';
+import { Observable } from '../platform/observable';
+import { decodeJson, isJsonObject } from './json_text';
+import { LottoResult } from './lotto_result';
+import { LottoResultAdapter, PrizeInfoAdapter } from './record_adapters';
+
+export const DRAW_BOX_NAME = 'lottokr';
+const RETRY_SECONDS = 60;
+const HOUR_SECONDS = 3600;
+// One hung request must not stall the polling loop.
+const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface KoreaLottoDeps {
+  http?: HttpClient;
+  connectivity?: Connectivity;
+  now: () => number;
+  sleep: (ms: number) => Promise<void>;
+  /** Ends with "/"; "lotto/results/N.json" lies under it. */
+  baseUrl: string;
+}
+
+function defaults(): KoreaLottoDeps {
+  return {
+    now: () => Date.now(),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    baseUrl: BuildConfig.resultsBaseUrl,
+  };
+}
+
+let deps: KoreaLottoDeps = defaults();
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The one store of draw results: box "lottokr" keyed by draw number, seeded from the asset and
+ * extended only by the polling loop, which publishes each fetched draw to both observables.
+ */
+export class KoreaLotto {
+  private static _instance: KoreaLotto | undefined;
+
+  private _box: Box<LottoResult> | undefined;
+  private _opened = false;
+  private _latest: Observable<LottoResult | undefined> | undefined;
+  private _drawResults: Observable<readonly LottoResult[]> | undefined;
+  private _pollingLoop: Promise<void> | undefined;
+  private _stopped = false;
+
+  private constructor() {}
+
+  static get instance(): KoreaLotto {
+    KoreaLotto._instance ??= new KoreaLotto();
+    return KoreaLotto._instance;
+  }
+
+  /** Installs services; fields left out keep their current value. */
+  static configure(next: Partial<KoreaLottoDeps>): void {
+    deps = { ...deps, ...next };
+  }
+
+  /** Tests: stops the loop at its next step, drops the instance and the installed services. */
+  static reset(): void {
+    if (KoreaLotto._instance) KoreaLotto._instance._stopped = true;
+    KoreaLotto._instance = undefined;
+    deps = defaults();
+  }
+
+  static async init(assetResults: readonly LottoResult[]): Promise<void> {
+    for (const adapter of [LottoResultAdapter, PrizeInfoAdapter]) {
+      if (!Kvdb.isAdapterRegistered(adapter.typeId)) Kvdb.registerAdapter(adapter);
+    }
+    await KoreaLotto.instance.open(assetResults);
+  }
+
+  /** Opens the box and adds the asset's draws it lacks; a stored draw is never replaced. */
+  async open(assetResults: readonly LottoResult[]): Promise<boolean> {
+    this._opened = true;
+    try {
+      const box = await Kvdb.openBox<LottoResult>(DRAW_BOX_NAME);
+      this._box = box;
+      for (const result of assetResults) {
+        if (box.get(result.drawNo) != null) continue;
+        // Memory changes at once; the file writes run in issue order.
+        box.put(result.drawNo, result).catch((e: unknown) => {
+          console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
+        });
+      }
+      return true;
+    } catch (e) {
+      console.log(`lottokr 박스 열기 실패: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** All draws ascending; empty when the box could not be opened. */
+  getDrawResults(): Observable<readonly LottoResult[]> {
+    this._drawResults ??= new Observable(this._snapshot());
+    return this._drawResults;
+  }
+
+  /** The latest draw; the first call starts the polling loop. */
+  latestResult(): Observable<LottoResult | undefined> {
+    if (!this._latest) {
+      this._latest = new Observable(this.getResult());
+      this._pollingLoop = this._runPollingLoop();
+    }
+    return this._latest;
+  }
+
+  /** The draw numbered `drawNo`, or the latest without one. */
+  getResult(drawNo?: number): LottoResult | undefined {
+    const box = this._readableBox();
+    if (!box) return undefined;
+    if (drawNo === undefined) return box.length === 0 ? undefined : box.getAt(box.length - 1);
+    if (!Number.isInteger(drawNo) || drawNo < 1) throw new RangeError(`Invalid draw number: ${drawNo}`);
+    return box.get(drawNo);
+  }
+
+  /** One draw from the results server; undefined on any failure, which is printed. */
+  static async requestResult(drawNo: number): Promise<LottoResult | undefined> {
+    const url = `${deps.baseUrl}lotto/results/${drawNo}.json`;
+    try {
+      if (!deps.http) throw new Error('No HTTP client installed');
+      const response = await deps.http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const json = decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+      if (!isJsonObject(json)) throw new TypeError(`${url}: expected a JSON object`);
+      const result = LottoResult.fromJson(json);
+      // Storing another draw under this number would overwrite it and re-request every second.
+      if (result.drawNo !== drawNo) throw new TypeError(`${url}: holds draw ${result.drawNo}`);
+      return result;
+    } catch (e) {
+      console.log(errorText(e));
+      return undefined;
+    }
+  }
+
+  private _readableBox(): Box<LottoResult> | undefined {
+    if (!this._opened) throw new Error('KoreaLotto is read before open');
+    return this._box;
+  }
+
+  private _snapshot(): readonly LottoResult[] {
+    const box = this._readableBox();
+    return Object.freeze(box ? [...box.values] : []);
+  }
+
+  private async _runPollingLoop(): Promise<void> {
+    console.log('실시간 최근회차 조회시작!');
+    while (!this._stopped) {
+      let seconds: number;
+      try {
+        seconds = await this._checkNextDrawResult();
+      } catch (e) {
+        // An escaped error must not end the loop for the life of the process.
+        console.log(`최근회차 조회 오류: ${errorText(e)}`);
+        seconds = RETRY_SECONDS;
+      }
+      if (this._stopped) return;
+      console.log(`${seconds}초 후 조회합니다.`);
+      await deps.sleep(seconds * 1000);
+    }
+  }
+
+  /** One check; answers the seconds to wait before the next one. */
+  async _checkNextDrawResult(): Promise<number> {
+    if (!deps.connectivity) throw new Error('No connectivity service installed');
+    if (!(await deps.connectivity.isConnected())) {
+      console.log('네트워크 단절상태로 60초후 재시도합니다.');
+      return RETRY_SECONDS;
+    }
+    let latest = this.latestResult().value;
+    // An incomplete latest draw is asked for again: step back to the draw before it.
+    if (latest && !latest.isValid) latest = latest.drawNo > 1 ? this.getResult(latest.drawNo - 1) : undefined;
+    if (!latest) {
+      console.log('저장된 회차가 없어 60초후 재시도합니다.');
+      return RETRY_SECONDS;
+    }
+    const remainingMs = LottoUtils.getNextDrawDateTime(latest).getTime() - deps.now();
+    const seconds = Math.trunc(remainingMs / 1000);
+    const next = latest.drawNo + 1;
+    if (seconds < 1) {
+      const result = await KoreaLotto.requestResult(next);
+      if (!result || this._stopped) return RETRY_SECONDS;
+      this._publish(result);
+      return result.isValid ? 1 : RETRY_SECONDS;
+    }
+    console.log(`다음회차:${next} 추첨까지 ${seconds}초 남았습니다.`);
+    return Math.trunc(remainingMs / 60_000) <= 60 ? seconds : HOUR_SECONDS;
+  }
+
+  private _publish(result: LottoResult): void {
+    const box = this._readableBox();
+    if (!box) throw new Error('lottokr box is not open');
+    box.put(result.drawNo, result).catch((e: unknown) => {
+      console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
+    });
+    this.latestResult().value = result;
+    const list = this._snapshot();
+    if (this._drawResults) this._drawResults.value = list;
+    else this._drawResults = new Observable(list);
+  }
+}

@@ -1,0 +1,110 @@
+import { SettingsFileStore, type JsonValue } from './settings_file_store';
+
+/** The rule for one number. `index` is the stored encoding. */
+export class Inclusion {
+  static readonly none = new Inclusion(0, 'none');
+  static readonly include = new Inclusion(1, 'include');
+  static readonly exclude = new Inclusion(2, 'exclude');
+  static readonly values: readonly Inclusion[] = [Inclusion.none, Inclusion.include, Inclusion.exclude];
+
+  private constructor(
+    readonly index: number,
+    readonly name: 'none' | 'include' | 'exclude',
+  ) {}
+
+  toString(): string {
+    return `Inclusion.${this.name}`;
+  }
+}
+
+export const INCLUSION_COUNT = 45;
+
+/** 45 rules, all `Inclusion.none`; position i is number i + 1. The list's length is fixed. */
+export function emptyInclusions(): Inclusion[] {
+  return Object.seal(new Array<Inclusion>(INCLUSION_COUNT).fill(Inclusion.none));
+}
+
+/** The stored form: each rule replaced by its index. */
+export function inclusionsToDynamics(list: readonly Inclusion[]): number[] {
+  return Object.seal(list.map((inclusion) => inclusion.index));
+}
+
+/** The reverse of `inclusionsToDynamics`; every entry must be the integer 0, 1 or 2. */
+export function dynamicsToInclusions(list: readonly unknown[]): Inclusion[] {
+  return Object.seal(
+    list.map((entry) => {
+      const inclusion = typeof entry === 'number' ? Inclusion.values[entry] : undefined;
+      if (!inclusion) throw new RangeError(`Not an inclusion index: ${JSON.stringify(entry)}`);
+      return inclusion;
+    }),
+  );
+}
+
+/**
+ * One setting: its key in the settings file, a default and the shape a stored value must have. A
+ * stored value of another shape reads as the default; reading never writes.
+ */
+export class SettingKey<T extends JsonValue> {
+  constructor(
+    readonly key: string,
+    private readonly defaultValue: () => T,
+    private readonly accepts: (value: JsonValue) => value is T,
+  ) {}
+
+  get value(): T {
+    const stored = SettingsFileStore.instance.read(this.key);
+    return stored !== undefined && this.accepts(stored) ? stored : this.defaultValue();
+  }
+
+  set value(value: T) {
+    SettingsFileStore.instance.write(this.key, value);
+  }
+
+  /** Calls `listener` after every write of this key; answers the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    return SettingsFileStore.instance.subscribe(this.key, listener);
+  }
+}
+
+function isBoolean(value: JsonValue): value is boolean {
+  return typeof value === 'boolean';
+}
+
+function isInclusionIndexList(value: JsonValue): value is number[] {
+  return (
+    Array.isArray(value) &&
+    value.length === INCLUSION_COUNT &&
+    value.every((entry) => entry === 0 || entry === 1 || entry === 2)
+  );
+}
+
+function flag(key: string, defaultValue: boolean): SettingKey<boolean> {
+  return new SettingKey(key, () => defaultValue, isBoolean);
+}
+
+/** The user's choices. Every `Settings` object reads and writes the one process-wide settings file. */
+export class Settings {
+  readonly numberInclusions = new SettingKey<number[]>(
+    'number-inclusions',
+    () => inclusionsToDynamics(emptyInclusions()),
+    isInclusionIndexList,
+  );
+  readonly prizeTextWithHangul = flag('prize-text-with-hangul', false);
+  readonly isDeveloperMode = flag('is-developer-mode', false);
+  readonly showAd = flag('show-ad', true);
+  readonly excludeWinNumbers = flag('exclude-win-numbers', false);
+  readonly showPatternLine = flag('show-pattern-line', true);
+  readonly expandPattern = flag('expand-pattern', false);
+
+  getInclusions(): Inclusion[] {
+    return dynamicsToInclusions(this.numberInclusions.value);
+  }
+
+  updateInclusions(list: readonly Inclusion[]): void {
+    // A shorter or longer list would read back as the default at the next start.
+    if (list.length !== INCLUSION_COUNT) {
+      throw new RangeError(`An inclusion list holds ${INCLUSION_COUNT} rules, not ${list.length}`);
+    }
+    this.numberInclusions.value = inclusionsToDynamics(list);
+  }
+}

@@ -1,0 +1,192 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import type { LottoResult } from '../../model/lotto_result';
+import { du } from '../design_units';
+import { LottoListTile } from '../view/lotto_list_tile';
+
+const ROW_UNITS = 70;
+const OVERSCAN = 3;
+const THUMB_UNITS = 44;
+const EVEN_ROW = '#F2F2F2';
+const ODD_ROW = '#FFFFFF';
+
+export interface LottoResultsListViewProps {
+  /** Ascending by draw number; shown newest first. */
+  data: readonly LottoResult[];
+  onTap: (result: LottoResult) => void;
+}
+
+/** The rows [first, last) that cover the viewport, with a few extra on each side. */
+export function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: number, count: number): [number, number] {
+  if (count === 0 || rowHeight <= 0) return [0, 0];
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
+  const last = Math.min(count, Math.ceil((scrollTop + viewportHeight) / rowHeight) + OVERSCAN);
+  return [first, Math.max(first, last)];
+}
+
+/** The row colour by position from the top: light grey on even rows, white on odd. */
+export function rowBackground(position: number): string {
+  return position % 2 === 0 ? EVEN_ROW : ODD_ROW;
+}
+
+function textScale(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return size > 0 ? size / 16 : 1;
+}
+
+/** All draws, newest first, in fixed-height rows; only the rows on screen are in the DOM. */
+export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const probeRef = useRef<HTMLDivElement>(null);
+  // Pixels per design unit, and the row height in pixels.
+  const [metrics, setMetrics] = useState({ unit: 1, rowHeight: ROW_UNITS });
+  const [view, setView] = useState({ top: 0, height: 0 });
+
+  const measure = useCallback(() => {
+    const probe = probeRef.current;
+    const el = scrollRef.current;
+    if (!probe || !el) return;
+    const measured = probe.getBoundingClientRect().height / ROW_UNITS;
+    const unit = measured > 0 ? measured : 1;
+    setMetrics({ unit, rowHeight: unit * ROW_UNITS * textScale() });
+    setView({ top: el.scrollTop, height: el.clientHeight });
+  }, []);
+
+  useLayoutEffect(() => {
+    measure();
+    const el = scrollRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      ro.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [measure]);
+
+  const { rowHeight } = metrics;
+  const count = data.length;
+  // Before layout (or without one, as in tests) assume a window-high viewport.
+  const viewportHeight = view.height > 0 ? view.height : window.innerHeight;
+  const [first, last] = visibleRange(view.top, viewportHeight, rowHeight, count);
+  const rows = [];
+  for (let pos = first; pos < last; pos++) {
+    const result = data[count - 1 - pos]!;
+    rows.push(
+      <div
+        key={result.drawNo}
+        role="button"
+        data-draw-no={result.drawNo}
+        onClick={() => onTap(result)}
+        style={{
+          position: 'absolute',
+          top: pos * rowHeight,
+          left: 0,
+          right: 0,
+          height: rowHeight,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          background: rowBackground(pos),
+          cursor: 'pointer',
+        }}
+      >
+        <LottoListTile result={result} showTopWinnerInfo />
+      </div>,
+    );
+  }
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div ref={probeRef} aria-hidden style={{ position: 'absolute', visibility: 'hidden', height: du(ROW_UNITS), width: 1 }} />
+      <div
+        ref={scrollRef}
+        data-testid="results-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          setView({ top: el.scrollTop, height: el.clientHeight });
+        }}
+        style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
+      >
+        <div style={{ position: 'relative', height: count * rowHeight }}>{rows}</div>
+      </div>
+      <DragThumb
+        scrollRef={scrollRef}
+        top={view.top}
+        viewportHeight={view.height}
+        contentHeight={count * rowHeight}
+        thumbHeight={THUMB_UNITS * metrics.unit}
+      />
+    </div>
+  );
+}
+
+/** A thumb with arrow handles at the right edge; dragging it scrolls the list proportionally. */
+function DragThumb({
+  scrollRef,
+  top,
+  viewportHeight,
+  contentHeight,
+  thumbHeight,
+}: {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  top: number;
+  viewportHeight: number;
+  contentHeight: number;
+  thumbHeight: number;
+}) {
+  const drag = useRef<{ y: number; scrollTop: number } | null>(null);
+  const scrollRange = contentHeight - viewportHeight;
+  if (viewportHeight <= 0 || scrollRange <= 0) return null;
+  const track = Math.max(1, viewportHeight - thumbHeight);
+  const offset = (Math.min(top, scrollRange) / scrollRange) * track;
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const el = scrollRef.current;
+    if (!el) return;
+    e.preventDefault();
+    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = { y: e.clientY, scrollTop: el.scrollTop };
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const el = scrollRef.current;
+    if (!el || !drag.current) return;
+    el.scrollTop = drag.current.scrollTop + ((e.clientY - drag.current.y) * scrollRange) / track;
+  };
+  const endDrag = () => {
+    drag.current = null;
+  };
+
+  return (
+    <div
+      data-testid="results-scroll-thumb"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      style={{
+        position: 'absolute',
+        right: du(2),
+        top: 0,
+        transform: `translateY(${offset}px)`,
+        width: du(22),
+        height: thumbHeight,
+        borderRadius: du(11),
+        background: 'rgba(97, 97, 97, 0.85)',
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        cursor: 'grab',
+      }}
+    >
+      <IonIcon icon={chevronUp} style={{ fontSize: du(14) }} />
+      <IonIcon icon={chevronDown} style={{ fontSize: du(14) }} />
+    </div>
+  );
+}

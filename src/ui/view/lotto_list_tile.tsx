@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import { memo } from 'react';
+import { IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { formatYmd } from '../../model/local_date';
+import type { LottoResult } from '../../model/lotto_result';
+import { du } from '../design_units';
+import { tileAmountText, tileWinnersText } from './first_prize_text';
+import { NumberCircle } from './number_circle';
+
+const GREY = '#9E9E9E';
+
+export interface LottoListTileProps {
+  result: LottoResult;
+  showTopWinnerInfo: boolean;
+  /** Balls outside this set are dimmed; without it every ball is coloured. */
+  highlights?: ReadonlySet<number>;
+  /** Size of the draw number, in design units; "회" follows at the same proportion. */
+  fontSize?: number;
+  style?: CSSProperties;
+}
+
+/** The compact view of one draw. */
+export const LottoListTile = memo(function LottoListTile({
+  result,
+  showTopWinnerInfo,
+  highlights,
+  fontSize = 18,
+  style,
+}: LottoListTileProps) {
+  const lit = (n: number) => highlights === undefined || highlights.has(n);
+  return (
+    <div style={{ fontVariantNumeric: 'tabular-nums', ...style }}>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+        <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>
+          <span style={{ fontSize: du(fontSize), fontWeight: 'bold' }}>{result.drawNo}</span>
+          <span style={{ fontSize: du((fontSize * 12.75) / 18), color: GREY }}>회</span>
+        </span>
+        <span style={{ alignSelf: 'stretch', width: 1, background: '#E0E0E0', flex: 'none' }} />
+        {result.numbers.map((n, i) => (
+          <NumberCircle key={i} number={n} radius={15} highlighted={lit(n)} />
+        ))}
+        <IonIcon icon={add} aria-label="보너스" style={{ fontSize: du(15), color: GREY, flex: 'none' }} />
+        <NumberCircle number={result.bonusNo} radius={15} highlighted={lit(result.bonusNo)} />
+      </div>
+      {showTopWinnerInfo && (
+        <div
+          data-testid="tile-info"
+          style={{ display: 'flex', fontSize: du(13), padding: `${du(3)} ${du(12)} 0`, whiteSpace: 'nowrap' }}
+        >
+          <span style={{ flex: 5, minWidth: 0, textAlign: 'left' }}>{formatYmd(result.date, '.')}</span>
+          <span style={{ flex: 6, minWidth: 0, textAlign: 'right' }}>{tileWinnersText(result)}</span>
+          <span style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>{tileAmountText(result)}</span>
+        </div>
+      )}
+    </div>
+  );
+});

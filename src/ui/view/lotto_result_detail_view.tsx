@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import * as settingsAccess from '../../controller/settings_accessors';
+import { LottoUtils } from '../../lotto_utils';
+import type { LottoResult } from '../../model/lotto_result';
+import { Settings } from '../../settings';
+import { KrUtils } from '../../tamarack/src/kr_utils';
+import { du } from '../design_units';
+import { afterTax, manwonText } from './first_prize_text';
+import { Labeled } from './labeled';
+import { LottoOmrCard } from './lotto_omr_card';
+
+const GREY = '#9E9E9E';
+const BLUE = '#1E88E5';
+const DIVIDER: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
+const CELL: CSSProperties = { textAlign: 'right', padding: `0 0 0 ${du(20)}`, whiteSpace: 'nowrap' };
+
+/** The scrolling content of the result detail screen: prize table, totals and the pattern card. */
+export function LottoResultDetailView({ result }: { result: LottoResult }) {
+  // The view writes the text mode through its own Settings; all Settings share one file store.
+  const [settings] = useState(() => new Settings());
+  const [hangul, setHangul] = useState(() => settingsAccess.prizeTextWithHangul());
+  const [expanded, setExpanded] = useState(() => settingsAccess.expandPattern());
+
+  const toggleHangul = () => {
+    const next = !hangul;
+    settings.prizeTextWithHangul.value = next;
+    setHangul(next);
+  };
+  const toggleExpanded = () => {
+    setExpanded(settingsAccess.setExpandPattern(!expanded));
+  };
+  const money = (amount: number) => (hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount));
+
+  return (
+    <div
+      data-testid="detail-view"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        fontVariantNumeric: 'tabular-nums',
+        padding: `0 ${du(12)}`,
+      }}
+    >
+      <table data-testid="winner-table" style={{ borderCollapse: 'collapse', width: '100%', fontSize: du(15), flex: 'none' }}>
+        <thead>
+          <tr style={{ height: du(45), color: '#616161', fontSize: du(13) }}>
+            <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
+            <th style={{ ...CELL, fontWeight: 'normal' }}>당첨 수</th>
+            <th style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}>{'1게임당 당첨금액\n/ 실수령액'}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {result.divisions.map((d, i) => {
+            const paid = afterTax(d.prize, result.date);
+            return (
+              <tr
+                key={i}
+                data-testid="winner-row"
+                onClick={toggleHangul}
+                style={{ height: du(45), borderTop: '1px solid #EEEEEE', cursor: 'pointer' }}
+              >
+                <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
+                <td style={CELL}>{LottoUtils.numberWithCommas(d.winners)}</td>
+                <td style={CELL} data-testid="prize-cell">
+                  <div>{money(d.prize)}</div>
+                  {paid !== d.prize && <div style={{ color: GREY }}>{money(paid)}</div>}
+                </td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+      <div style={DIVIDER} />
+      <div
+        data-testid="winners-combination"
+        style={{ height: du(40), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: du(14) }}
+      >
+        {LottoUtils.winnersCombination(result)}
+      </div>
+      <div style={DIVIDER} />
+      <Labeled
+        label="총 판매금액"
+        child={manwonText(result.totalSalesAmount)}
+        style={{ padding: `${du(10)} 0`, fontSize: du(15), flex: 'none' }}
+      />
+      <Labeled
+        label="총 당첨금액"
+        child={manwonText(LottoUtils.calcOverallPrize(result))}
+        style={{ padding: `${du(10)} 0`, fontSize: du(15), flex: 'none' }}
+      />
+      <button
+        type="button"
+        data-testid="pattern-toggle"
+        aria-expanded={expanded}
+        onClick={toggleExpanded}
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: du(4),
+          minHeight: du(48),
+          flex: 'none',
+          background: 'none',
+          border: 'none',
+          font: 'inherit',
+          color: BLUE,
+          fontSize: du(15),
+          padding: 0,
+          cursor: 'pointer',
+        }}
+      >
+        {expanded ? '패턴 닫기' : '패턴 보기'}
+        <IonIcon icon={expanded ? chevronUp : chevronDown} style={{ fontSize: du(18) }} />
+      </button>
+      {expanded && (
+        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: du(16), flex: 'none' }}>
+          <LottoOmrCard numbers={new Set(result.numbers)} showPattern style={{ width: du(200) }} />
+        </div>
+      )}
+    </div>
+  );
+}
