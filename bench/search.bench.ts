@@ -22,7 +22,11 @@ function synthetic(count: number): LottoResult[] {
         numbers,
         bonusNo: bonusNo!,
         date: new Date(2002, 11, 7 + 7 * (i - 1)),
-        divisions: [new PrizeInfo(2_000_000_000, 10), new PrizeInfo(50_000_000, 60), PrizeInfo.zero],
+        divisions: [
+          new PrizeInfo(2_000_000_000, 10),
+          new PrizeInfo(50_000_000, 60),
+          PrizeInfo.zero,
+        ],
         totalSalesAmount: 1,
         automatic: 10,
         semiAuto: 0,
@@ -54,14 +58,30 @@ function repeat(times: number, fn: () => number): () => void {
 }
 
 const cases: [string, LottoResult[], number][] = [
-  ['1,220 real draws', parseLottoResults(readFileSync('assets/draw_results/all.json', 'utf8')), 200],
+  [
+    '1,220 real draws',
+    parseLottoResults(readFileSync('assets/draw_results/all.json', 'utf8')),
+    200,
+  ],
   ['100,000 synthetic draws', synthetic(100_000), 3],
 ];
 for (const [name, draws, times] of cases) {
   const stats = new LottoStatistics(draws);
-  const floor = timeMs(repeat(times, () => bareLoop(draws, LOOKUP)), 40, 10);
-  const search = timeMs(repeat(times, () => findWinningHistory(draws, SET)!.length), 40, 10);
-  const table = timeMs(repeat(times, () => stats.getNumberFrequencyTable().length), 40, 10);
+  const floor = timeMs(
+    repeat(times, () => bareLoop(draws, LOOKUP)),
+    40,
+    10,
+  );
+  const search = timeMs(
+    repeat(times, () => findWinningHistory(draws, SET)!.length),
+    40,
+    10,
+  );
+  const table = timeMs(
+    repeat(times, () => stats.getNumberFrequencyTable().length),
+    40,
+    10,
+  );
   report(`search, ${name}`, search / times, 'bare loop', floor / times, '≤ 1.5×');
   report(`frequency table, ${name}`, table / times, 'bare loop', floor / times, '≤ 1.5×');
 }

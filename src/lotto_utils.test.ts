@@ -4,7 +4,8 @@ import { LottoUtils } from './lotto_utils';
 import { parseLottoResults } from './model/draw_results_asset';
 import { LottoResult, PrizeInfo } from './model/lotto_result';
 
-const at = (y: number, m: number, d: number, ms = 0) => new Date(new Date(y, m - 1, d).getTime() + ms);
+const at = (y: number, m: number, d: number, ms = 0) =>
+  new Date(new Date(y, m - 1, d).getTime() + ms);
 const TODAY = at(2026, 5, 1);
 
 function draw(fields: Partial<ConstructorParameters<typeof LottoResult>[0]> = {}): LottoResult {
@@ -39,11 +40,36 @@ describe('LottoUtils.calcTax', () => {
     ['2,000,000 just before 2023', 2_000_000, at(2023, 1, 1, -1), [439_780, 399_800, 39_980]],
     ['2,000,000 at 2023-01-01 00:00', 2_000_000, at(2023, 1, 1), [0, 0, 0]],
     ['2,000,001 at 2023-01-01 00:00', 2_000_001, at(2023, 1, 1), [439_780, 399_800, 39_980]],
-    ['2,000,000,000 in 2021', 2_000_000_000, at(2021, 6, 1), [626_999_670, 569_999_700, 56_999_970]],
-    ['2,000,000,000 in 2005', 2_000_000_000, at(2005, 6, 1), [604_999_670, 549_999_700, 54_999_970]],
-    ['2,000,000,000 in 2003', 2_000_000_000, at(2003, 6, 1), [439_999_560, 399_999_600, 39_999_960]],
-    ['2,000,000,000 at 2004-08-01 00:00', 2_000_000_000, at(2004, 8, 1), [604_999_340, 549_999_400, 54_999_940]],
-    ['2,000,000,000 just after 2004-08-01', 2_000_000_000, at(2004, 8, 1, 1), [604_999_670, 549_999_700, 54_999_970]],
+    [
+      '2,000,000,000 in 2021',
+      2_000_000_000,
+      at(2021, 6, 1),
+      [626_999_670, 569_999_700, 56_999_970],
+    ],
+    [
+      '2,000,000,000 in 2005',
+      2_000_000_000,
+      at(2005, 6, 1),
+      [604_999_670, 549_999_700, 54_999_970],
+    ],
+    [
+      '2,000,000,000 in 2003',
+      2_000_000_000,
+      at(2003, 6, 1),
+      [439_999_560, 399_999_600, 39_999_960],
+    ],
+    [
+      '2,000,000,000 at 2004-08-01 00:00',
+      2_000_000_000,
+      at(2004, 8, 1),
+      [604_999_340, 549_999_400, 54_999_940],
+    ],
+    [
+      '2,000,000,000 just after 2004-08-01',
+      2_000_000_000,
+      at(2004, 8, 1, 1),
+      [604_999_670, 549_999_700, 54_999_970],
+    ],
     ['52,000 at 2004-08-01 00:00 (2,000 deducted)', 52_000, at(2004, 8, 1), [0, 0, 0]],
     ['a prize below the ticket price', 500, at(2021, 6, 1), [0, 0, 0]],
   ])('%s', (_name, prize, ref, expected) => {
@@ -84,13 +110,18 @@ describe('LottoUtils.getNextDrawDateTime', () => {
     process.env.TZ = savedTz;
   });
 
-  it.each(['Asia/Seoul', 'America/New_York', 'UTC'])('is 11:45 UTC a week after the draw date in %s', (tz) => {
-    process.env.TZ = tz;
-    const [result] = parseLottoResults(
-      '[{"draw_no":984,"numbers":[1,2,3,4,5,6],"bonus_no":7,"date":"2021-10-02","divisions":[],"winners_combination":{}}]',
-    );
-    expect(LottoUtils.getNextDrawDateTime(result!).toISOString()).toBe('2021-10-09T11:45:00.000Z');
-  });
+  it.each(['Asia/Seoul', 'America/New_York', 'UTC'])(
+    'is 11:45 UTC a week after the draw date in %s',
+    (tz) => {
+      process.env.TZ = tz;
+      const [result] = parseLottoResults(
+        '[{"draw_no":984,"numbers":[1,2,3,4,5,6],"bonus_no":7,"date":"2021-10-02","divisions":[],"winners_combination":{}}]',
+      );
+      expect(LottoUtils.getNextDrawDateTime(result!).toISOString()).toBe(
+        '2021-10-09T11:45:00.000Z',
+      );
+    },
+  );
 });
 
 describe('LottoUtils.resultToDetailString', () => {
@@ -132,7 +163,11 @@ describe('LottoUtils.resultToDetailString', () => {
     const lines = LottoUtils.resultToDetailString(draws[0]!).split('\n');
     expect(lines.slice(5, 8)).toEqual(['1등 : 0 명 ', '당첨금액 : 0 원', '']);
     const third = lines.indexOf('3등 : 28 명 ');
-    expect(lines.slice(third, third + 3)).toEqual(['3등 : 28 명 ', '당첨금액 : 5,140,500 원', '실수령액 : 4,010,030 원']);
+    expect(lines.slice(third, third + 3)).toEqual([
+      '3등 : 28 명 ',
+      '당첨금액 : 5,140,500 원',
+      '실수령액 : 4,010,030 원',
+    ]);
   });
 
   it('reads a sales amount under 10,000 as 0원', () => {

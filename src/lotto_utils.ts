@@ -54,12 +54,16 @@ export class LottoUtils {
       lines.push(`${i + 1}등 : ${LottoUtils.numberWithCommas(d.winners)} 명 ${combination}`);
       const prize = LottoUtils.numberWithCommas(d.prize);
       lines.push(`당첨금액 : ${prize} 원`);
-      const paid = LottoUtils.numberWithCommas(d.prize - LottoUtils.calcTax(d.prize, result.date)[0]);
+      const paid = LottoUtils.numberWithCommas(
+        d.prize - LottoUtils.calcTax(d.prize, result.date)[0],
+      );
       if (paid !== prize) lines.push(`실수령액 : ${paid} 원`);
       lines.push('');
     });
     lines.push(`총 판매금액 : ${KrUtils.numberToManwon(truncToManwon(result.totalSalesAmount))}`);
-    lines.push(`총 당첨금액 : ${KrUtils.numberToManwon(truncToManwon(LottoUtils.calcOverallPrize(result)))}`);
+    lines.push(
+      `총 당첨금액 : ${KrUtils.numberToManwon(truncToManwon(LottoUtils.calcOverallPrize(result)))}`,
+    );
     lines.push('');
     return lines.map((l) => `${l}\n`).join('');
   }

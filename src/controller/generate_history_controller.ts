@@ -45,8 +45,12 @@ export class GenerateHistoryController {
   constructor() {
     const existing = GenerateHistoryController._instance;
     if (existing) return existing;
-    if (!Kvdb.isAdapterRegistered(GenerateRecordAdapter.typeId)) Kvdb.registerAdapter(GenerateRecordAdapter);
+    GenerateHistoryController._registerAdapter();
     GenerateHistoryController._instance = this;
+  }
+
+  private static _registerAdapter(): void {
+    if (!Kvdb.isAdapterRegistered(GenerateRecordAdapter.typeId)) Kvdb.registerAdapter(GenerateRecordAdapter);
   }
 
   static get instance(): GenerateHistoryController {
@@ -65,6 +69,8 @@ export class GenerateHistoryController {
 
   private async _init(): Promise<boolean> {
     try {
+      // Again here: the database forgets its adapters when every box is closed.
+      GenerateHistoryController._registerAdapter();
       const box = await Kvdb.openBox<GenerateRecord>(BOX_NAME);
       const records = box.keys.map((key) => box.get(key)).filter((r): r is GenerateRecord => r !== undefined);
       records.sort((a, b) => a.date.getTime() - b.date.getTime());

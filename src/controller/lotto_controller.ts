@@ -7,6 +7,15 @@ import { clipboard } from '../platform/clipboard';
 import * as navigation from './navigation';
 import * as shot from './screenshot';
 import type { CaptureHandle } from '../platform/element_capture';
+import type { LottoPopupMenuMode, LottoPopupMenuResult } from './lotto_number_popup_menu';
+import type { Inclusion } from '../settings';
+import type { LottoNumberSet } from '../model/lotto_number';
+import type { LottoWinningHistory } from '../model/lotto_winning_history';
+import { LottoStatistics } from '../model/lotto_statistics';
+import { findWinningHistory } from '../model/winning_history_search';
+import * as settings from './settings_accessors';
+import { generateRandomNumbers } from './generate_random_numbers';
+import { saveLottoNumber } from './generate_history_controller';
 
 /**
  * The static facade that screens call. Each subject's logic lives in its own module; this class
@@ -41,6 +50,77 @@ export class LottoController {
   }
   static getResult(drawNo?: number): LottoResult | undefined {
     return KoreaLotto.instance.getResult(drawNo);
+  }
+
+  // Settings
+  static get _settings() {
+    return settings.controllerSettings();
+  }
+  static get inclusions(): Inclusion[] {
+    return settings.inclusions();
+  }
+  static set inclusions(value: Inclusion[]) {
+    settings.setInclusions(value);
+  }
+  static get prizeTextWithHangul(): boolean {
+    return settings.prizeTextWithHangul();
+  }
+  static get developerMode(): boolean {
+    return settings.developerMode();
+  }
+  static set developerMode(value: boolean) {
+    settings.setDeveloperMode(value);
+  }
+  static get showAd(): boolean {
+    return settings.showAd();
+  }
+  static set showAd(value: boolean) {
+    settings.setShowAd(value);
+  }
+  static get excludeWinNumbers(): boolean {
+    return settings.excludeWinNumbers();
+  }
+  static set excludeWinNumbers(value: boolean) {
+    settings.setExcludeWinNumbers(value);
+  }
+  static get showPatternLine(): boolean {
+    return settings.showPatternLine();
+  }
+  static set showPatternLine(value: boolean) {
+    settings.setShowPatternLine(value);
+  }
+  static get expandPattern(): boolean {
+    return settings.expandPattern();
+  }
+  static set expandPattern(value: boolean) {
+    settings.setExpandPattern(value);
+  }
+
+  // Generation, saving, statistics and search
+  static generateRandomNumbers(inclusions: readonly Inclusion[], excludeWinNumbers: boolean): LottoNumberSet {
+    return generateRandomNumbers(inclusions, excludeWinNumbers, LottoController.getAllResults());
+  }
+  static saveLottoNumber(number: LottoNumber): Promise<boolean> {
+    return saveLottoNumber(number);
+  }
+  /** A fresh view on every access, so a newly stored draw is counted from the next one on. */
+  static get statistics(): LottoStatistics {
+    return new LottoStatistics(LottoController.getAllResults());
+  }
+  static findWinningHistory(numbers: ReadonlySet<number>): LottoWinningHistory | undefined {
+    return findWinningHistory(LottoController.getAllResults(), numbers);
+  }
+
+  // Number popup menu and winning-history sheet; loaded on use so this facade imports no UI.
+  static async showLottoNumberPopupMenu(
+    number: LottoNumber,
+    opts?: { mode?: LottoPopupMenuMode },
+  ): Promise<LottoPopupMenuResult> {
+    const menu = await import('./lotto_number_popup_menu');
+    return menu.showLottoNumberPopupMenu(number, opts);
+  }
+  static openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {
+    void import('./winning_history_bottom_sheet').then((m) => m.openWinningHistoryBottomSheet(numbers));
   }
 }
 

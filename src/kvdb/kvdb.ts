@@ -22,7 +22,10 @@ export class Kvdb {
   }
 
   /** Makes a record kind known; type ids 0 to 223, each once. */
-  static registerAdapter<T>(adapter: TypeAdapter<T>): void {
+  static registerAdapter<T>(adapter: TypeAdapter<T>): void;
+  /** The same, for an adapter whose record kind is not known statically (one of a list). */
+  static registerAdapter(adapter: TypeAdapter<unknown>): void;
+  static registerAdapter(adapter: TypeAdapter<unknown>): void {
     Kvdb.registry.register(adapter);
   }
 

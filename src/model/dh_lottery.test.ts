@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { DOMParser } from 'linkedom';
 import { charsetOf, DHLottery, NextPrizeInfo } from './dh_lottery';
 import { HttpStatusError, type HttpClient, type HttpResponse } from '../platform/http';
 
-const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
-const EUC_KR_PAGE = fixture('next_game_euckr.html');
-const UTF8_PAGE = fixture('next_game_utf8.html');
+// Raw response bodies (HTML); the .bin name keeps the formatter from rewriting their bytes and lines.
+const fixture = (name: string) =>
+  new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+const EUC_KR_PAGE = fixture('next_game_euckr.bin');
+const UTF8_PAGE = fixture('next_game_utf8.bin');
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const T0 = Date.UTC(2026, 3, 20, 3, 0, 0);
 
@@ -14,10 +16,11 @@ let clock: number;
 let connected: boolean;
 let reply: () => Promise<HttpResponse>;
 let get: ReturnType<typeof vi.fn<HttpClient['get']>>;
-let debug: ReturnType<typeof vi.spyOn<Console, 'debug'>>;
+let debug: MockInstance<typeof console.debug>;
 
 function page(body: Uint8Array, contentType?: string): () => Promise<HttpResponse> {
-  return async () => ({ status: 200, headers: contentType ? { 'content-type': contentType } : {}, body });
+  const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+  return async () => ({ status: 200, headers, body });
 }
 
 beforeEach(() => {
@@ -44,8 +47,18 @@ afterEach(() => {
 
 describe('DHLottery.requestNextPrizeInfo', () => {
   it.each([
-    ['EUC-KR', EUC_KR_PAGE, 'text/html;charset=euc-kr', new NextPrizeInfo('제1221회 추첨', '72,310,000,000 원', '약 31억 원')],
-    ['UTF-8 without a charset', UTF8_PAGE, 'text/html', new NextPrizeInfo('제1221회 2026.04.25 추첨', '84,527,301,000 원', '약 25억 원')],
+    [
+      'EUC-KR',
+      EUC_KR_PAGE,
+      'text/html;charset=euc-kr',
+      new NextPrizeInfo('제1221회 추첨', '72,310,000,000 원', '약 31억 원'),
+    ],
+    [
+      'UTF-8 without a charset',
+      UTF8_PAGE,
+      'text/html',
+      new NextPrizeInfo('제1221회 2026.04.25 추첨', '84,527,301,000 원', '약 25억 원'),
+    ],
   ])('reads a %s page', async (_name, body, contentType, expected) => {
     reply = page(body, contentType);
     expect(await DHLottery.requestNextPrizeInfo()).toEqual(expected);
@@ -78,7 +91,11 @@ describe('DHLottery.requestNextPrizeInfo', () => {
   });
 
   it.each([
-    ['a page without the section', '<div id="tab_lotto"><div class="other"></div></div>', ['failed to find']],
+    [
+      'a page without the section',
+      '<div id="tab_lotto"><div class="other"></div></div>',
+      ['failed to find'],
+    ],
     [
       'a section with a date but no expect element',
       '<div id="tab_lotto"><div class="section_next_game"><p class="next_date">제1221회</p><div><p class="accum">1원</p></div></div></div>',
@@ -109,7 +126,10 @@ describe('DHLottery.requestNextPrizeInfo', () => {
     ['no network', () => (connected = false)],
     [
       'a failing connectivity service',
-      () => DHLottery.configure({ connectivity: { isConnected: () => Promise.reject(new Error('plugin')) } }),
+      () =>
+        DHLottery.configure({
+          connectivity: { isConnected: () => Promise.reject(new Error('plugin')) },
+        }),
     ],
   ])('answers nothing on %s, without throwing or caching', async (_name, arrange) => {
     arrange();

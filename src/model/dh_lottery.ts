@@ -63,7 +63,10 @@ export class DHLottery {
   static async requestNextPrizeInfo(): Promise<NextPrizeInfo | undefined> {
     const { http, connectivity, parseHtml, now, host } = DHLottery.deps;
     try {
-      if (DHLottery._recentData && Math.trunc((now() - DHLottery._lastCheckTime) / 1000) > CACHE_SECONDS) {
+      if (
+        DHLottery._recentData &&
+        Math.trunc((now() - DHLottery._lastCheckTime) / 1000) > CACHE_SECONDS
+      ) {
         DHLottery._recentData = undefined;
       }
       if (DHLottery._recentData) {
@@ -75,7 +78,10 @@ export class DHLottery {
       if (!http) throw new Error('No HTTP client installed');
       if (!parseHtml) throw new Error('No HTML parser installed');
 
-      const response = await http.get(host + PAGE_PATH, { sendTimeoutMs: 5000, receiveTimeoutMs: 10_000 });
+      const response = await http.get(host + PAGE_PATH, {
+        sendTimeoutMs: 5000,
+        receiveTimeoutMs: 10_000,
+      });
       const charset = charsetOf(response.headers['content-type']);
       const html =
         charset === 'euc-kr'
@@ -84,7 +90,11 @@ export class DHLottery {
       const texts = readSection(parseHtml(html));
       DHLottery._lastCheckTime = now();
       if (texts.nextDate !== '' && texts.accumulatedSales !== '' && texts.expectedPrize !== '') {
-        DHLottery._recentData = new NextPrizeInfo(texts.nextDate, texts.accumulatedSales, texts.expectedPrize);
+        DHLottery._recentData = new NextPrizeInfo(
+          texts.nextDate,
+          texts.accumulatedSales,
+          texts.expectedPrize,
+        );
       }
       return DHLottery._recentData;
     } catch (e) {
@@ -101,12 +111,17 @@ export function charsetOf(contentType: string | undefined): string {
   for (const part of contentType.toLowerCase().split(';')) {
     const pieces = part.split('=');
     // Servers commonly write "text/html; charset=EUC-KR": the space and optional quotes are not part of the value.
-    if (pieces.length === 2 && pieces[0]!.trim() === 'charset') charset = pieces[1]!.trim().replace(/^"(.*)"$/, '$1');
+    if (pieces.length === 2 && pieces[0]!.trim() === 'charset')
+      charset = pieces[1]!.trim().replace(/^"(.*)"$/, '$1');
   }
   return charset;
 }
 
-function readSection(doc: HtmlDocumentLike): { nextDate: string; accumulatedSales: string; expectedPrize: string } {
+function readSection(doc: HtmlDocumentLike): {
+  nextDate: string;
+  accumulatedSales: string;
+  expectedPrize: string;
+} {
   const texts = { nextDate: '', accumulatedSales: '', expectedPrize: '' };
   const section = doc.querySelector(SECTION_SELECTOR);
   if (!section) {

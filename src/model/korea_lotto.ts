@@ -105,10 +105,8 @@ export class KoreaLotto {
 
   /** The latest draw; the first call starts the polling loop. */
   latestResult(): Observable<LottoResult | undefined> {
-    if (!this._latest) {
-      this._latest = new Observable(this.getResult());
-      this._pollingLoop = this._runPollingLoop();
-    }
+    this._latest ??= new Observable(this.getResult());
+    this._pollingLoop ??= this._runPollingLoop();
     return this._latest;
   }
 
@@ -117,7 +115,8 @@ export class KoreaLotto {
     const box = this._readableBox();
     if (!box) return undefined;
     if (drawNo === undefined) return box.length === 0 ? undefined : box.getAt(box.length - 1);
-    if (!Number.isInteger(drawNo) || drawNo < 1) throw new RangeError(`Invalid draw number: ${drawNo}`);
+    if (!Number.isInteger(drawNo) || drawNo < 1)
+      throw new RangeError(`Invalid draw number: ${drawNo}`);
     return box.get(drawNo);
   }
 
@@ -173,9 +172,10 @@ export class KoreaLotto {
       console.log('네트워크 단절상태로 60초후 재시도합니다.');
       return RETRY_SECONDS;
     }
-    let latest = this.latestResult().value;
+    let latest = this._latest?.value;
     // An incomplete latest draw is asked for again: step back to the draw before it.
-    if (latest && !latest.isValid) latest = latest.drawNo > 1 ? this.getResult(latest.drawNo - 1) : undefined;
+    if (latest && !latest.isValid)
+      latest = latest.drawNo > 1 ? this.getResult(latest.drawNo - 1) : undefined;
     if (!latest) {
       console.log('저장된 회차가 없어 60초후 재시도합니다.');
       return RETRY_SECONDS;
@@ -199,7 +199,8 @@ export class KoreaLotto {
     box.put(result.drawNo, result).catch((e: unknown) => {
       console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
     });
-    this.latestResult().value = result;
+    this._latest ??= new Observable<LottoResult | undefined>(result);
+    this._latest.value = result;
     const list = this._snapshot();
     if (this._drawResults) this._drawResults.value = list;
     else this._drawResults = new Observable(list);

@@ -6,7 +6,12 @@ import { LottoStatistics, RankingType, rankDrawResults } from './lotto_statistic
 
 const ALL = parseLottoResults(readFileSync('assets/draw_results/all.json', 'utf8'));
 
-function draw(drawNo: number, numbers: number[], bonusNo: number, first = PrizeInfo.zero): LottoResult {
+function draw(
+  drawNo: number,
+  numbers: number[],
+  bonusNo: number,
+  first = PrizeInfo.zero,
+): LottoResult {
   return new LottoResult({
     drawNo,
     numbers,
@@ -20,7 +25,8 @@ function draw(drawNo: number, numbers: number[], bonusNo: number, first = PrizeI
   });
 }
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 // Draws 4 to 6 form a window of 3: numbers 11-16 and 20-26 appear there; 1 and 45 only as bonus.
 const SMALL = [
@@ -87,7 +93,9 @@ describe('LottoStatistics.getMostOverdueNumbers', () => {
   });
 
   it.each([6, 10])('with a window of %s over 6 draws lists only numbers never drawn', (window) => {
-    expect(view(small.getMostOverdueNumbers(window))).toEqual(NEVER_DRAWN.map((n) => [n, undefined]));
+    expect(view(small.getMostOverdueNumbers(window))).toEqual(
+      NEVER_DRAWN.map((n) => [n, undefined]),
+    );
   });
 
   it('over real draws searches back from the draw before the window', () => {
@@ -115,7 +123,8 @@ describe('rankDrawResults', () => {
     const draws = [5, 9, 2, 7, 9, 5].map((k, i) => draw(i + 1, [1, 2, 3, 4, 5, 6], 7, first(k)));
     const rows = rankDrawResults(draws, type);
     expect(rows.map((r) => r.rank)).toEqual([1, 1, 2, 3, 3, 4]);
-    const key = (r: LottoResult) => (type === RankingType.jackpot ? r.divisions[0]!.prize : r.divisions[0]!.winners);
+    const key = (r: LottoResult) =>
+      type === RankingType.jackpot ? r.divisions[0]!.prize : r.divisions[0]!.winners;
     expect(rows.map((r) => key(r.result))).toEqual([9, 9, 7, 5, 5, 2]);
     expect(draws.map((d) => d.drawNo)).toEqual([1, 2, 3, 4, 5, 6]);
   });

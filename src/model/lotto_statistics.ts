@@ -46,7 +46,10 @@ export class LottoStatistics {
   }
 
   /** 45 rows in number order. Numbers outside 1 to 45 in a record are not counted. */
-  getNumberFrequencyTable({ drawNoFrom, includeBonusNumber = false }: FrequencyOptions = {}): LottoNumberFrequency[] {
+  getNumberFrequencyTable({
+    drawNoFrom,
+    includeBonusNumber = false,
+  }: FrequencyOptions = {}): LottoNumberFrequency[] {
     // Slot 0 and slots above 45 take stray numbers; writes outside a typed array are dropped.
     const counts = new Int32Array(256);
     const results = this.results;
@@ -78,7 +81,10 @@ export class LottoStatistics {
     const last = this.numberOfDraws;
     return this.getNumberFrequencyTable({ drawNoFrom: last - window + 1 })
       .filter((row) => row.count === 0)
-      .map((row) => new MostOverdueNumber(row.number, this._findLatestDrawResult(row.number, last - window)));
+      .map(
+        (row) =>
+          new MostOverdueNumber(row.number, this._findLatestDrawResult(row.number, last - window)),
+      );
   }
 
   /** The latest draw up to `drawNo` whose six winning numbers hold `number`. */
@@ -101,7 +107,10 @@ export function lottoStatistics(results: readonly LottoResult[]): LottoStatistic
 }
 
 /** Draws in descending order of the first division's prize or winners, with dense ranks. */
-export function rankDrawResults(results: readonly LottoResult[], type: RankingType): RankedResult[] {
+export function rankDrawResults(
+  results: readonly LottoResult[],
+  type: RankingType,
+): RankedResult[] {
   const key =
     type === RankingType.jackpot
       ? (r: LottoResult) => r.divisions[0]?.prize ?? 0

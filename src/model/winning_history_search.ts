@@ -18,10 +18,21 @@ export function findWinningHistory(
     const draw = draws[i]!;
     const drawn = draw.numbers;
     let matches = 0;
-    // `| 0` turns a lookup outside the table into no match.
-    for (let j = 0; j < drawn.length; j++) matches += picked[drawn[j]!]! | 0;
+    // `| 0` turns a lookup outside the table into no match; six numbers are unrolled.
+    if (drawn.length === 6) {
+      matches =
+        (picked[drawn[0]!]! | 0) +
+        (picked[drawn[1]!]! | 0) +
+        (picked[drawn[2]!]! | 0) +
+        (picked[drawn[3]!]! | 0) +
+        (picked[drawn[4]!]! | 0) +
+        (picked[drawn[5]!]! | 0);
+    } else {
+      for (let j = 0; j < drawn.length; j++) matches += picked[drawn[j]!]! | 0;
+    }
     if (matches < 3 || matches > 6) continue;
-    const division = matches === 6 ? 1 : matches === 5 ? (numbers.has(draw.bonusNo) ? 2 : 3) : 8 - matches;
+    const division =
+      matches === 6 ? 1 : matches === 5 ? (numbers.has(draw.bonusNo) ? 2 : 3) : 8 - matches;
     byDivision[division]!.push(draw);
   }
   const data = new Map<number, readonly LottoResult[]>();

@@ -4,9 +4,10 @@ import { OpfsFileSystem } from './files_opfs';
 import { PlatformInfo } from '../platform_info';
 
 /**
- * The file system of the app's storage root. On Android and iOS, Capacitor's. On the web, OPFS,
- * which appends in place (Capacitor's web layer rewrites the whole file on every append); Capacitor's
- * where the browser lacks OPFS or its sync access handles.
+ * The file system of the app's storage root. On Android and iOS, Capacitor's. On the web, OPFS:
+ * it appends in place, about 1 ms per small append whatever the file size, where Capacitor's web
+ * layer rewrites the whole file (4 ms at 150 KB, 160 ms at 10 MB; bench/web_files.bench.ts).
+ * Capacitor's is the fallback where the browser lacks OPFS or its sync access handles.
  */
 export async function createAppFileSystem(): Promise<FileSystem> {
   if (PlatformInfo.isMobileOS) return new CapacitorFileSystem();

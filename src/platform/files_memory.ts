@@ -7,6 +7,11 @@ export class MemoryFileSystem implements FileSystem {
   private readonly locks = new Set<string>();
   /** Called before every mutating operation; throw from it to make that operation fail. */
   beforeWrite?: (op: 'writeFile' | 'append' | 'truncate' | 'rename' | 'remove', path: string) => void;
+  /**
+   * Called before an append; answer a byte count to store only that many bytes of `data` and
+   * then fail, as a write torn by a crash or a full disk would.
+   */
+  tornAppend?: (path: string, data: Uint8Array) => number | undefined;
   /** Counts of mutating operations, for tests that check batching. */
   readonly counts = { writeFile: 0, append: 0, truncate: 0, rename: 0, remove: 0 };
 
@@ -43,11 +48,14 @@ export class MemoryFileSystem implements FileSystem {
   async append(path: string, data: Uint8Array): Promise<void> {
     this.hook('append', path);
     const p = this.norm(path);
+    const torn = this.tornAppend?.(path, data);
+    const part = torn === undefined ? data : data.subarray(0, torn);
     const old = this.files.get(p) ?? new Uint8Array(0);
-    const next = new Uint8Array(old.length + data.length);
+    const next = new Uint8Array(old.length + part.length);
     next.set(old, 0);
-    next.set(data, old.length);
+    next.set(part, old.length);
     this.files.set(p, next);
+    if (torn !== undefined) throw new Error(`Torn append to ${path} after ${torn} bytes`);
   }
 
   async truncate(path: string, length: number): Promise<void> {

@@ -20,7 +20,7 @@ const scope = self as unknown as {
   postMessage(message: OpfsResponse, transfer: Transferable[]): void;
 };
 let root: FileSystemDirectoryHandle | undefined;
-const handles = new Map<string, SyncAccessHandle>();
+const handles = new Map<string, OpenFile>();
 // One request at a time: a file's handle is opened once, and callers see their calls in order.
 let queue: Promise<void> = Promise.resolve();
 
@@ -52,23 +52,23 @@ async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | u
       await folder(path, true);
       return undefined;
     case 'readFile':
-      return readAll(await handle(path, false), path).buffer as ArrayBuffer;
+      return (await handle(path, false)).readAll().buffer as ArrayBuffer;
     case 'writeFile': {
-      const h = await handle(path, true);
-      h.truncate(0);
-      writeAll(h, path, new Uint8Array(req.data ?? new ArrayBuffer(0)), 0);
+      const file = await handle(path, true);
+      file.truncate(0);
+      file.write(new Uint8Array(req.data ?? new ArrayBuffer(0)), 0);
       return undefined;
     }
     case 'append': {
-      const h = await handle(path, true);
-      writeAll(h, path, new Uint8Array(req.data ?? new ArrayBuffer(0)), h.getSize());
+      const file = await handle(path, true);
+      file.write(new Uint8Array(req.data ?? new ArrayBuffer(0)), file.size);
       return undefined;
     }
     case 'truncate':
       (await handle(path, false)).truncate(req.length ?? 0);
       return undefined;
     case 'size':
-      return (await handle(path, false)).getSize();
+      return (await handle(path, false)).size;
     case 'rename':
       await rename(path, req.to ?? '');
       return undefined;
@@ -76,7 +76,7 @@ async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | u
       await remove(path);
       return undefined;
     case 'sync':
-      handles.get(path)?.flush();
+      handles.get(path)?.handle.flush();
       return undefined;
     case 'ensureFile': {
       const [dir, name] = await parent(path, true);
@@ -95,23 +95,52 @@ async function init(path: string): Promise<boolean> {
   return true;
 }
 
-function readAll(h: SyncAccessHandle, path: string): Uint8Array {
-  const bytes = new Uint8Array(h.getSize());
-  let at = 0;
-  while (at < bytes.length) {
-    const n = h.read(bytes.subarray(at), { at });
-    if (n <= 0) throw new Error(`Short read of ${path}`);
-    at += n;
-  }
-  return bytes;
-}
+/**
+ * An open file with its length. The sync access handle is exclusive, so nothing else changes the
+ * file while it is open; the length is kept here because asking the handle costs a round trip to
+ * the browser (about a millisecond in Chromium).
+ */
+class OpenFile {
+  size: number;
 
-function writeAll(h: SyncAccessHandle, path: string, bytes: Uint8Array, at: number): void {
-  let done = 0;
-  while (done < bytes.length) {
-    const n = h.write(bytes.subarray(done), { at: at + done });
-    if (n <= 0) throw new Error(`Short write to ${path}`);
-    done += n;
+  constructor(
+    readonly handle: SyncAccessHandle,
+    private readonly path: string,
+  ) {
+    this.size = handle.getSize();
+  }
+
+  readAll(): Uint8Array {
+    const bytes = new Uint8Array(this.size);
+    let at = 0;
+    while (at < bytes.length) {
+      const n = this.handle.read(bytes.subarray(at), { at });
+      if (n <= 0) throw new Error(`Short read of ${this.path}`);
+      at += n;
+    }
+    return bytes;
+  }
+
+  write(bytes: Uint8Array, at: number): void {
+    let done = 0;
+    try {
+      while (done < bytes.length) {
+        const n = this.handle.write(bytes.subarray(done), { at: at + done });
+        if (n <= 0) throw new Error(`Short write to ${this.path}`);
+        done += n;
+      }
+    } finally {
+      this.size = Math.max(this.size, at + done);
+    }
+  }
+
+  truncate(length: number): void {
+    this.handle.truncate(length);
+    this.size = length;
+  }
+
+  close(): void {
+    this.handle.close();
   }
 }
 
@@ -133,15 +162,15 @@ async function parent(path: string, create: boolean): Promise<[FileSystemDirecto
   return [await folder(parts.join('/'), create), name];
 }
 
-async function handle(path: string, create: boolean): Promise<SyncAccessHandle> {
+async function handle(path: string, create: boolean): Promise<OpenFile> {
   const open = handles.get(path);
   if (open) return open;
   try {
     const [dir, name] = await parent(path, create);
     const file = (await dir.getFileHandle(name, { create })) as OpfsFileHandle;
-    const h = await file.createSyncAccessHandle();
-    handles.set(path, h);
-    return h;
+    const opened = new OpenFile(await file.createSyncAccessHandle(), path);
+    handles.set(path, opened);
+    return opened;
   } catch (e) {
     throw notFoundAsEnoent(e, path);
   }
@@ -181,14 +210,14 @@ async function rename(from: string, to: string): Promise<void> {
       return;
     }
     // Without move(): copy, then drop the source.
-    const src = await file.createSyncAccessHandle();
-    const bytes = readAll(src, from);
+    const src = new OpenFile(await file.createSyncAccessHandle(), from);
+    const bytes = src.readAll();
     src.close();
     const target = (await toDir.getFileHandle(toName, { create: true })) as OpfsFileHandle;
-    const dst = await target.createSyncAccessHandle();
+    const dst = new OpenFile(await target.createSyncAccessHandle(), to);
     dst.truncate(0);
-    writeAll(dst, to, bytes, 0);
-    dst.flush();
+    dst.write(bytes, 0);
+    dst.handle.flush();
     dst.close();
     await fromDir.removeEntry(fromName);
   } catch (e) {

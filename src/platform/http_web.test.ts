@@ -47,7 +47,9 @@ describe('WebHttpClient.get', () => {
   });
 
   it('rejects an error status', async () => {
-    await expect(http.get(`${base}/missing`)).rejects.toEqual(new HttpStatusError(`${base}/missing`, 404));
+    await expect(http.get(`${base}/missing`)).rejects.toEqual(
+      new HttpStatusError(`${base}/missing`, 404),
+    );
   });
 
   it.each([

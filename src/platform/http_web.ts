@@ -1,4 +1,10 @@
-import { HttpStatusError, HttpTimeoutError, type HttpClient, type HttpGetOptions, type HttpResponse } from './http';
+import {
+  HttpStatusError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpResponse,
+} from './http';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 

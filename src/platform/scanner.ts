@@ -66,7 +66,10 @@ export function failedScan(error: unknown): ScanResult {
 
 /** A readable text for anything thrown or rejected. */
 export function errorText(error: unknown): string {
-  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
+  if (
+    error instanceof Error ||
+    (typeof error === 'object' && error !== null && 'message' in error)
+  ) {
     const { name, message } = error as { name?: unknown; message?: unknown };
     const m = typeof message === 'string' ? message : String(message);
     return typeof name === 'string' && name !== '' && name !== 'Error' ? `${name}: ${m}` : m;

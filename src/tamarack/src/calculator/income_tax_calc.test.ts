@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { IncomeTaxCalc } from './income_tax_calc';
 
-const at = (y: number, m: number, d: number, ms = 0) => new Date(new Date(y, m - 1, d).getTime() + ms);
+const at = (y: number, m: number, d: number, ms = 0) =>
+  new Date(new Date(y, m - 1, d).getTime() + ms);
 
 describe('IncomeTaxCalc.calcOtherIncomeTax', () => {
   it.each([

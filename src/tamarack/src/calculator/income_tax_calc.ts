@@ -17,7 +17,9 @@ export class IncomeTaxCalc {
 
   /** The largest lottery prize (before the ticket price is deducted) that is not taxed, or 0. */
   get lotteryPrizeTaxFreeLimit(): number {
-    return this.referenceDate.getTime() >= localMidnight(2023, 1, 1) ? IncomeTaxCalc.lotteryTaxFreeLimit2023 : 0;
+    return this.referenceDate.getTime() >= localMidnight(2023, 1, 1)
+      ? IncomeTaxCalc.lotteryTaxFreeLimit2023
+      : 0;
   }
 
   /** Income tax in won on `amount` won of other income, truncated to a multiple of 10 won. */

@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { Kvdb } from '../kvdb';
+import { MemoryFileSystem } from '../platform/files_memory';
+import {
+  HttpStatusError,
+  HttpTimeoutError,
+  type HttpClient,
+  type HttpGetOptions,
+} from '../platform/http';
+import { parseLottoResults } from './draw_results_asset';
+import { DRAW_BOX_NAME, KoreaLotto } from './korea_lotto';
+import { LottoResult } from './lotto_result';
+import { LottoResultAdapter, PrizeInfoAdapter } from './record_adapters';
+
+const TEXT = readFileSync('assets/draw_results/all.json', 'utf8');
+const ALL = parseLottoResults(TEXT);
+const RAW = JSON.parse(TEXT) as Record<string, unknown>[];
+// Draw 983 is dated Saturday 2021-10-02; draw 984 is due on 2021-10-09 at 20:45 Seoul time.
+const UP_TO_983 = ALL.slice(0, 983);
+const kst = (day: number, h: number, m: number, s = 0) => Date.UTC(2021, 9, day, h - 9, m, s);
+const DRAW_TIME = kst(9, 20, 45);
+const URL_984 = 'https://results.test/lotto/results/984.json';
+const json984 = (patch: Record<string, unknown> = {}) => JSON.stringify({ ...RAW[983], ...patch });
+
+let fs: MemoryFileSystem;
+let clock: number;
+let connected: () => Promise<boolean>;
+let server: Map<string, () => Promise<string | Uint8Array>>;
+let requests: [string, HttpGetOptions | undefined][];
+let lines: string[];
+let sleeps: number[];
+let wake: (() => void) | undefined;
+let sleeping: ((ms: number) => void) | undefined;
+
+const http: HttpClient = {
+  async get(url, options) {
+    requests.push([url, options]);
+    const answer = server.get(url);
+    if (!answer) throw new HttpStatusError(url, 404);
+    const body = await answer();
+    return {
+      status: 200,
+      headers: {},
+      body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+    };
+  },
+};
+
+/** Resolves with the next sleep the loop asks for, in seconds. */
+function nextSleep(): Promise<number> {
+  return new Promise((resolve) => (sleeping = (ms) => resolve(ms / 1000)));
+}
+
+/** Ends the current sleep at the given time and answers the loop's next sleep. */
+function wakeAt(time: number): Promise<number> {
+  const next = nextSleep();
+  clock = time;
+  wake!();
+  return next;
+}
+
+async function open(results: readonly LottoResult[] = UP_TO_983): Promise<KoreaLotto> {
+  await KoreaLotto.init(results);
+  return KoreaLotto.instance;
+}
+
+/** Starts the loop at `time` and answers its first sleep. */
+async function startAt(
+  time: number,
+  results?: readonly LottoResult[],
+): Promise<[KoreaLotto, number]> {
+  clock = time;
+  const store = await open(results);
+  const first = nextSleep();
+  store.latestResult();
+  return [store, await first];
+}
+
+beforeEach(() => {
+  fs = new MemoryFileSystem();
+  Kvdb.init('docs', fs);
+  clock = kst(9, 19, 40);
+  connected = async () => true;
+  server = new Map();
+  requests = [];
+  lines = [];
+  sleeps = [];
+  vi.spyOn(console, 'log').mockImplementation(
+    (...args: unknown[]) => void lines.push(args.join(' ')),
+  );
+  KoreaLotto.reset();
+  KoreaLotto.configure({
+    http,
+    connectivity: { isConnected: () => connected() },
+    now: () => clock,
+    sleep: (ms) =>
+      new Promise<void>((resolve) => {
+        sleeps.push(ms);
+        wake = resolve;
+        sleeping?.(ms);
+      }),
+    baseUrl: 'https://results.test/',
+  });
+});
+
+afterEach(async () => {
+  KoreaLotto.reset();
+  await Kvdb.closeAll();
+  vi.restoreAllMocks();
+});
+
+describe('KoreaLotto.open', () => {
+  it('seeds an empty box with every draw, and the writes reach the file', async () => {
+    const store = await open(ALL.slice(0, 1000));
+    expect(store.getDrawResults().value.map((r) => r.drawNo)).toEqual(
+      ALL.slice(0, 1000).map((r) => r.drawNo),
+    );
+    await Kvdb.closeAll();
+    Kvdb.registerAdapter(LottoResultAdapter);
+    Kvdb.registerAdapter(PrizeInfoAdapter);
+    const box = await Kvdb.openBox<LottoResult>(DRAW_BOX_NAME);
+    expect(box.length).toBe(1000);
+    expect(box.get(1000)?.toString()).toBe(ALL[999]!.toString());
+  });
+
+  it('keeps a stored copy of a draw instead of the asset copy', async () => {
+    const newer = LottoResult.fromJson({ ...RAW[1004], total_sales_amount: 1 });
+    Kvdb.registerAdapter(LottoResultAdapter);
+    Kvdb.registerAdapter(PrizeInfoAdapter);
+    const box = await Kvdb.openBox<LottoResult>(DRAW_BOX_NAME);
+    await box.putAll(
+      new Map([...ALL.slice(0, 1004).map((r) => [r.drawNo, r] as const), [1005, newer]]),
+    );
+    await Kvdb.closeAll();
+    const stored = fs.files.get('docs/lottokr.kvdb');
+    expect(stored?.length).toBeGreaterThan(1000);
+
+    const store = await open(ALL.slice(0, 1005));
+    expect(store.getDrawResults().value).toHaveLength(1005);
+    expect(store.getResult(1005)?.totalSalesAmount).toBe(1);
+    await Kvdb.closeAll();
+    expect(fs.files.get('docs/lottokr.kvdb')).toEqual(stored);
+  });
+
+  it('answers false and leaves the store empty when the box cannot be opened', async () => {
+    vi.spyOn(fs, 'lock').mockRejectedValue(new Error('locked elsewhere'));
+    expect(await KoreaLotto.instance.open(UP_TO_983)).toBe(false);
+    expect(lines).toEqual(['lottokr 박스 열기 실패: locked elsewhere']);
+    expect(KoreaLotto.instance.getDrawResults().value).toEqual([]);
+    expect(KoreaLotto.instance.getResult()).toBeUndefined();
+  });
+
+  it('registers the adapters only once over repeated starts', async () => {
+    await KoreaLotto.init(UP_TO_983);
+    await expect(KoreaLotto.init(UP_TO_983)).resolves.toBeUndefined();
+  });
+});
+
+describe('KoreaLotto.getResult', () => {
+  it('finds draws by number, the latest without one, and nothing past the end', async () => {
+    const store = await open();
+    expect(store.getResult()?.drawNo).toBe(983);
+    expect(store.getResult(1)?.drawNo).toBe(1);
+    expect(store.getResult(983)?.drawNo).toBe(983);
+    expect(store.getResult(984)).toBeUndefined();
+    expect(() => store.getResult(0)).toThrow(RangeError);
+  });
+
+  it('refuses reads before open', () => {
+    expect(() => KoreaLotto.instance.getDrawResults()).toThrow(/before open/);
+  });
+});
+
+describe('KoreaLotto polling loop', () => {
+  it.each([
+    ['more than an hour before the draw', kst(9, 19, 40), 3900, 3600],
+    ['within the last hour', kst(9, 19, 50), 3300, 3300],
+    ['exactly one hour before', kst(9, 19, 45), 3600, 3600],
+  ])('%s', async (_name, time, remaining, sleep) => {
+    const [, first] = await startAt(time);
+    expect(first).toBe(sleep);
+    expect(lines).toEqual([
+      '실시간 최근회차 조회시작!',
+      `다음회차:984 추첨까지 ${remaining}초 남았습니다.`,
+      `${sleep}초 후 조회합니다.`,
+    ]);
+    expect(requests).toEqual([]);
+  });
+
+  it('fetches at the draw time, retries each minute until the draw is complete, then waits for next week', async () => {
+    const [store, first] = await startAt(kst(9, 20, 40));
+    const latest = store.latestResult();
+    const list = store.getDrawResults();
+    expect(first).toBe(300);
+
+    // At the draw time the server has nothing yet.
+    expect(await wakeAt(DRAW_TIME)).toBe(60);
+    expect(requests).toEqual([[URL_984, { timeoutMs: 30_000 }]]);
+    expect(lines.slice(-2)).toEqual([`HTTP 404 for ${URL_984}`, '60초 후 조회합니다.']);
+
+    // An incomplete draw is stored and published, and asked for again.
+    server.set(URL_984, async () => json984({ winners_combination: { auto: 1 } }));
+    expect(await wakeAt(DRAW_TIME + 60_000)).toBe(60);
+    expect(latest.value?.drawNo).toBe(984);
+    expect(latest.value?.isValid).toBe(false);
+    expect(list.value).toHaveLength(984);
+    expect(store.getResult(984)).toBe(latest.value);
+
+    server.set(URL_984, async () => json984());
+    expect(await wakeAt(DRAW_TIME + 120_000)).toBe(1);
+    expect(requests.map(([url]) => url)).toEqual([URL_984, URL_984, URL_984]);
+    expect(latest.value?.isValid).toBe(true);
+    expect(store.getResult(984)).toBe(latest.value);
+    expect(list.value).toHaveLength(984);
+    expect(list.value[983]).toBe(latest.value);
+    expect(Object.isFrozen(list.value)).toBe(true);
+
+    // One second later the next week's draw is counted down.
+    expect(await wakeAt(DRAW_TIME + 121_000)).toBe(3600);
+    const remaining = (kst(16, 20, 45) - (DRAW_TIME + 121_000)) / 1000;
+    expect(lines.slice(-2)).toEqual([
+      `다음회차:985 추첨까지 ${remaining}초 남았습니다.`,
+      '3600초 후 조회합니다.',
+    ]);
+    expect(requests).toHaveLength(3);
+  });
+
+  it('publishes a fetched draw even when no one asked for the list yet', async () => {
+    server.set(URL_984, async () => json984());
+    const [store, first] = await startAt(DRAW_TIME);
+    expect(first).toBe(1);
+    expect(store.getDrawResults().value.at(-1)?.drawNo).toBe(984);
+  });
+
+  it.each<[string, () => Promise<string | Uint8Array>, string]>([
+    ['an HTML page', async () => '<html><body>busy</body></html>', 'Unexpected'],
+    ['truncated JSON', async () => json984().slice(0, 80), 'JSON'],
+    ['a JSON array', async () => `[${json984()}]`, 'expected a JSON object'],
+    ['a JSON number', async () => '984', 'expected a JSON object'],
+    ['a mistyped key', async () => json984({ draw_no: '984' }), '"draw_no"'],
+    [
+      'a fractional integer',
+      async () => json984({ bonus_no: 5.0 }).replace('"bonus_no":5', '"bonus_no":5.0'),
+      '"bonus_no"',
+    ],
+    ['another draw', async () => JSON.stringify(RAW[982]), 'holds draw 983'],
+    [
+      'bytes that are not UTF-8',
+      async () => Uint8Array.from([0x7b, 0xb0, 0xa1, 0x7d]),
+      'not valid',
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new HttpTimeoutError(URL_984, 'total', 30_000)),
+      'time-out',
+    ],
+  ])('gives no result and a retry in 60 seconds for %s', async (_name, answer, message) => {
+    server.set(URL_984, answer);
+    const [store, first] = await startAt(DRAW_TIME);
+    expect(first).toBe(60);
+    expect(lines.at(-2)).toContain(message);
+    expect(store.latestResult().value?.drawNo).toBe(983);
+    expect(store.getDrawResults().value).toHaveLength(983);
+    expect(store.getResult(984)).toBeUndefined();
+  });
+
+  it('without network waits 60 seconds and does not look at the clock', async () => {
+    connected = async () => false;
+    const now = vi.fn(() => clock);
+    KoreaLotto.configure({ now });
+    const [, first] = await startAt(DRAW_TIME);
+    expect(first).toBe(60);
+    expect(lines).toEqual([
+      '실시간 최근회차 조회시작!',
+      '네트워크 단절상태로 60초후 재시도합니다.',
+      '60초 후 조회합니다.',
+    ]);
+    expect(now).not.toHaveBeenCalled();
+    expect(requests).toEqual([]);
+  });
+
+  it('goes on after a check that throws', async () => {
+    connected = () => Promise.reject(new Error('plugin gone'));
+    const [, first] = await startAt(kst(9, 19, 40));
+    expect(first).toBe(60);
+    expect(lines.slice(1)).toEqual(['최근회차 조회 오류: plugin gone', '60초 후 조회합니다.']);
+    connected = async () => true;
+    expect(await wakeAt(kst(9, 19, 41))).toBe(3600);
+    expect(lines.at(-2)).toBe('다음회차:984 추첨까지 3840초 남았습니다.');
+  });
+
+  it('starts one loop however often the latest draw is asked for', async () => {
+    const [store] = await startAt(kst(9, 19, 40));
+    store.latestResult();
+    store.latestResult();
+    await Promise.resolve();
+    expect(lines.filter((l) => l === '실시간 최근회차 조회시작!')).toHaveLength(1);
+    expect(sleeps).toHaveLength(1);
+  });
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+
+export interface SnackbarOptions {
+  title: string;
+  message?: string | ReactNode;
+  actionLabel?: string;
+  onAction?: () => void;
+  /** How long it stays; 4 seconds by default. */
+  durationMs?: number;
+  /** Whether a tap on it closes it early; true by default. */
+  dismissible?: boolean;
+  background?: string;
+}
+
+/** A message bar along the bottom of the screen; a new one replaces the one showing. */
+export interface Snackbar {
+  show(opts: SnackbarOptions): void;
+}
+
+/** Prints instead of showing: in force until the frame installs its implementation. */
+class ConsoleSnackbar implements Snackbar {
+  show(opts: SnackbarOptions): void {
+    console.log(`snackbar: ${opts.title}${typeof opts.message === 'string' && opts.message ? ` - ${opts.message}` : ''}`);
+  }
+}
+
+/** Records what was shown, for tests. */
+export class FakeSnackbar implements Snackbar {
+  readonly shown: SnackbarOptions[] = [];
+  show(opts: SnackbarOptions): void {
+    this.shown.push(opts);
+  }
+}
+
+let current: Snackbar = new ConsoleSnackbar();
+
+export function setSnackbar(s: Snackbar): void {
+  current = s;
+}
+
+export function showSnackbar(opts: SnackbarOptions): void {
+  current.show(opts);
+}

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Snackbar, SnackbarOptions } from './snackbar';
+
+const DEFAULT_DURATION_MS = 4000;
+
+interface Shown extends SnackbarOptions {
+  id: number;
+}
+
+function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }) {
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setLeaving(true), shown.durationMs ?? DEFAULT_DURATION_MS);
+    return () => clearTimeout(t);
+  }, [shown]);
+  useEffect(() => {
+    if (!leaving) return;
+    const t = setTimeout(() => onClose(shown.id), 200);
+    return () => clearTimeout(t);
+  }, [leaving, onClose, shown.id]);
+  const dismissible = shown.dismissible ?? true;
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      className={`app-snackbar${leaving ? ' app-snackbar-leaving' : ''}`}
+      style={shown.background ? { background: shown.background } : undefined}
+      onClick={dismissible ? () => setLeaving(true) : undefined}
+    >
+      <div className="app-snackbar-text">
+        <div className="app-snackbar-title">{shown.title}</div>
+        {shown.message !== undefined && shown.message !== '' && <div className="app-snackbar-message">{shown.message}</div>}
+      </div>
+      {shown.actionLabel && (
+        <button
+          type="button"
+          className="app-snackbar-action"
+          onClick={(e) => {
+            e.stopPropagation();
+            setLeaving(true);
+            shown.onAction?.();
+          }}
+        >
+          {shown.actionLabel}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * Snackbars in a React root of their own, placed in the app's column so they line up with the
+ * screen; styled by the theme's `.app-snackbar` rules.
+ */
+export class DomSnackbar implements Snackbar {
+  private root: Root | undefined;
+  private nextId = 1;
+
+  constructor(private readonly container: () => HTMLElement) {}
+
+  show(opts: SnackbarOptions): void {
+    if (!this.root) {
+      const host = document.createElement('div');
+      host.className = 'app-snackbar-host';
+      this.container().append(host);
+      this.root = createRoot(host);
+    }
+    const shown: Shown = { ...opts, id: this.nextId++ };
+    const close = (id: number) => {
+      if (id === shown.id) this.root?.render(null);
+    };
+    this.root.render(<Bar key={shown.id} shown={shown} onClose={close} />);
+  }
+}

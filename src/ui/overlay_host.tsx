@@ -1,0 +1,213 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { addBackHandler } from '../controller/navigation';
+import { Observable, useObservable } from '../platform/observable';
+import type { AlertOptions, ConfirmOptions, Dialogs, TextInputOptions } from '../platform/dialogs';
+
+interface Overlay {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  dismissible: boolean;
+  className?: string;
+  close: () => void;
+}
+
+const overlays = new Observable<readonly Overlay[]>([]);
+let nextId = 1;
+
+/**
+ * Shows `render(close)` above every screen, on a dimmed backdrop. A dismissible overlay closes on a
+ * tap outside it, the back key, the browser's back button and Escape. `closed` completes when it
+ * has closed for any reason.
+ */
+export function showModal(
+  render: (close: () => void) => ReactNode,
+  opts: { dismissible?: boolean; className?: string } = {},
+): { close(): void; closed: Promise<void> } {
+  const id = nextId++;
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((r) => (resolveClosed = r));
+  let done = false;
+  const close = () => {
+    if (done) return;
+    done = true;
+    overlays.value = overlays.value.filter((o) => o.id !== id);
+    resolveClosed();
+  };
+  overlays.value = [...overlays.value, { id, render, dismissible: opts.dismissible ?? true, className: opts.className, close }];
+  return { close, closed };
+}
+
+/** Closes the top overlay if it may be dismissed; true while any overlay is open (it takes the request). */
+function dismissTop(): boolean {
+  const top = overlays.value[overlays.value.length - 1];
+  if (!top) return false;
+  if (top.dismissible) top.close();
+  return true;
+}
+
+// Above screens' own guards: a back request first closes the dialog on top.
+addBackHandler(100, dismissTop);
+
+function OverlayView({ overlay, top }: { overlay: Overlay; top: boolean }) {
+  const content = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!top) return;
+    const el = content.current;
+    // Focus moves into the dialog unless something inside took it already (an autofocus field).
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+  }, [top]);
+  return (
+    <div
+      className={`overlay-backdrop ${overlay.className ?? 'overlay-center'}`}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && overlay.dismissible) overlay.close();
+      }}
+    >
+      <div ref={content} className="overlay-content" role="dialog" aria-modal="true" tabIndex={-1}>
+        {overlay.render(overlay.close)}
+      </div>
+    </div>
+  );
+}
+
+/** Where `showModal` overlays appear; the frame mounts one, inside the app's column. */
+export function OverlayHost() {
+  const list = useObservable(overlays);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && overlays.value.length > 0) {
+        e.preventDefault();
+        dismissTop();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+  if (list.length === 0) return null;
+  return (
+    <div className="overlay-layer">
+      {list.map((o, i) => (
+        <OverlayView key={o.id} overlay={o} top={i === list.length - 1} />
+      ))}
+    </div>
+  );
+}
+
+// ---- Dialogs on these overlays ----------------------------------------------------------------
+
+function DialogCard({ title, children, actions }: { title?: ReactNode; children?: ReactNode; actions: ReactNode }) {
+  return (
+    <div className="dialog-card">
+      {title !== undefined && <div className="dialog-title">{title}</div>}
+      {children !== undefined && <div className="dialog-body">{children}</div>}
+      <div className="dialog-actions">{actions}</div>
+    </div>
+  );
+}
+
+function TextInputDialog({
+  opts,
+  onOk,
+  onCancel,
+}: {
+  opts: TextInputOptions;
+  onOk: (text: string) => void;
+  onCancel: () => void;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        onOk(text);
+      }}
+    >
+      <DialogCard
+        title={opts.title}
+        actions={
+          <>
+            <button type="button" className="dialog-button" onClick={onCancel}>
+              {opts.cancelText}
+            </button>
+            <button type="submit" className="dialog-button">
+              {opts.okText}
+            </button>
+          </>
+        }
+      >
+        <input
+          className="dialog-input"
+          type={opts.obscure ? 'password' : 'text'}
+          autoComplete="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          autoFocus
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </DialogCard>
+    </form>
+  );
+}
+
+/** The app's dialogs, drawn on `showModal` overlays so the back key and tapping outside cancel them. */
+export class ModalDialogs implements Dialogs {
+  confirm(opts: ConfirmOptions): Promise<boolean> {
+    let answer = false;
+    const { closed } = showModal((close) => (
+      <DialogCard
+        title={opts.title}
+        actions={
+          <>
+            <button type="button" className="dialog-button" onClick={close}>
+              {opts.cancelText}
+            </button>
+            <button
+              type="button"
+              className="dialog-button"
+              onClick={() => {
+                answer = true;
+                close();
+              }}
+            >
+              {opts.okText}
+            </button>
+          </>
+        }
+      >
+        {opts.message}
+      </DialogCard>
+    ));
+    return closed.then(() => answer);
+  }
+
+  alert(opts: AlertOptions): Promise<void> {
+    return showModal((close) => (
+      <DialogCard
+        title={opts.title}
+        actions={
+          <button type="button" className="dialog-button" onClick={close}>
+            {opts.closeText}
+          </button>
+        }
+      >
+        {opts.message}
+      </DialogCard>
+    )).closed;
+  }
+
+  textInput(opts: TextInputOptions): Promise<string[] | undefined> {
+    let answer: string[] | undefined;
+    const { closed } = showModal((close) => (
+      <TextInputDialog
+        opts={opts}
+        onCancel={close}
+        onOk={(text) => {
+          answer = [text];
+          close();
+        }}
+      />
+    ));
+    return closed.then(() => answer);
+  }
+}

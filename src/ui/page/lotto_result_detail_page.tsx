@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, chevronBack, chevronForward, close, copyOutline, menu, shareOutline } from 'ionicons/icons';
+import { useLocation } from 'react-router-dom';
+import { LottoController } from '../../controller/lotto_controller';
+import { LottoPopupMenuMode } from '../../controller/lotto_number_popup_menu';
+import { pop } from '../../controller/navigation';
+import * as settingsAccess from '../../controller/settings_accessors';
+import { KoreaLotto } from '../../model/korea_lotto';
+import { LottoNumber } from '../../model/lotto_number';
+import type { LottoResult } from '../../model/lotto_result';
+import { useObservable } from '../../platform/observable';
+import { createCaptureHandle } from '../../platform/element_capture';
+import { tr } from '../../tamarack/src/message_table';
+import { du } from '../design_units';
+import { LottoPanel } from '../view/lotto_panel';
+import { LottoResultDetailView } from '../view/lotto_result_detail_view';
+
+/** The draw number of a "no" query text: a decimal integer, or undefined for anything else. */
+export function parseDrawNo(text: string | null | undefined): number | undefined {
+  const t = (text ?? '').trim();
+  if (!/^[+-]?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The draw to show for a "no" query text; an unknown or absent number shows the latest draw. */
+export function resultForQuery(text: string | null | undefined): LottoResult | undefined {
+  const no = parseDrawNo(text);
+  return (no === undefined ? undefined : LottoController.getResult(no)) ?? LottoController.getResult();
+}
+
+const VERTICAL_DIVIDER: CSSProperties = { width: 1, alignSelf: 'stretch', margin: `${du(10)} 0`, background: '#E0E0E0' };
+
+/** One draw in full, with stepping to the previous and next draw. */
+export function LottoResultDetailPage({ result }: { result: LottoResult }) {
+  const [capture] = useState(() => createCaptureHandle());
+  // Back to the screen that first opened the detail screen, or home after a reload.
+  const closeScreen = () => pop();
+  // Re-render when the store changes, so the forward arrow appears once a newer draw arrives.
+  useObservable(KoreaLotto.instance.getDrawResults());
+  const latestNo = LottoController.getResult()?.drawNo ?? result.drawNo;
+  const developer = settingsAccess.developerMode();
+  const step = (no: number) => void LottoController.replace(`/draw-result?no=${no}`);
+
+  const openMenu = () => {
+    void LottoController.showLottoNumberPopupMenu(LottoNumber.fromSet(result.numbers), { mode: LottoPopupMenuMode.none });
+  };
+  const onBack = (e: MouseEvent) => {
+    e.stopPropagation();
+    closeScreen();
+  };
+
+  return (
+    <IonPage style={{ background: '#FFFFFF', fontVariantNumeric: 'tabular-nums' }} data-testid="draw-result-page">
+      <div
+        ref={capture.ref}
+        data-testid="capture-region"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: '#FFFFFF',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <div
+          data-testid="detail-panel"
+          onClick={openMenu}
+          style={{ boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', padding: `${du(4)} 0 ${du(8)}`, cursor: 'pointer', flex: 'none' }}
+        >
+          <LottoPanel
+            result={result}
+            showTopWinnerInfo={false}
+            leading={
+              <IonButton fill="clear" color="dark" aria-label="닫기" onClick={onBack}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            }
+            trailing={
+              <IonButton fill="clear" disabled aria-hidden tabIndex={-1} style={{ visibility: 'hidden' }}>
+                <IonIcon slot="icon-only" icon={menu} />
+              </IonButton>
+            }
+          />
+        </div>
+        <LottoResultDetailView result={result} />
+      </div>
+      {developer && (
+        <div data-testid="developer-bar" style={{ display: 'flex', justifyContent: 'space-evenly', flex: 'none' }}>
+          <IonButton fill="clear" onClick={() => void LottoController.screenshot(capture, window.devicePixelRatio)}>
+            <IonIcon slot="start" icon={shareOutline} />
+            {tr('screenshot')}
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void LottoController.setClipboardData(result)}>
+            <IonIcon slot="start" icon={copyOutline} />
+            {tr('copy')}
+          </IonButton>
+        </div>
+      )}
+      <nav
+        data-testid="detail-nav"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+          height: du(56),
+          flex: 'none',
+          borderTop: '1px solid #EEEEEE',
+          boxSizing: 'content-box',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <div style={VERTICAL_DIVIDER} />
+        <StepButton label="이전 회차" icon={chevronBack} active={result.drawNo > 1} onClick={() => step(result.drawNo - 1)} />
+        <IonButton fill="clear" color="dark" aria-label="닫기" data-testid="detail-close" onClick={closeScreen}>
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: du(36),
+              height: du(36),
+              borderRadius: '50%',
+              background: '#EEEEEE',
+            }}
+          >
+            <IonIcon icon={close} style={{ fontSize: du(22) }} />
+          </span>
+        </IonButton>
+        <StepButton
+          label="다음 회차"
+          icon={chevronForward}
+          active={result.drawNo < latestNo}
+          onClick={() => step(result.drawNo + 1)}
+        />
+        <div style={VERTICAL_DIVIDER} />
+      </nav>
+    </IonPage>
+  );
+}
+
+/** An arrow that is invisible and inert when inactive, keeping its place in the row. */
+function StepButton({ label, icon, active, onClick }: { label: string; icon: string; active: boolean; onClick: () => void }) {
+  return (
+    <IonButton
+      fill="clear"
+      color="dark"
+      aria-label={label}
+      aria-hidden={!active}
+      disabled={!active}
+      tabIndex={active ? undefined : -1}
+      onClick={active ? onClick : undefined}
+      style={{ visibility: active ? 'visible' : 'hidden' }}
+    >
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
+  );
+}
+
+/** Reads "no" from the current route's query; remounts per draw so each step starts afresh. */
+function LottoResultDetailRoute() {
+  const location = useLocation();
+  useObservable(KoreaLotto.instance.getDrawResults());
+  const result = resultForQuery(new URLSearchParams(location.search).get('no'));
+  if (!result) {
+    return (
+      <IonPage>
+        <div style={{ margin: 'auto', fontSize: du(15) }}>저장된 회차가 없습니다.</div>
+      </IonPage>
+    );
+  }
+  return <LottoResultDetailPage key={result.drawNo} result={result} />;
+}
+
+LottoResultDetailPage.route = function route() {
+  return <LottoResultDetailRoute />;
+};
+
+export default LottoResultDetailRoute;
