@@ -5,6 +5,8 @@ import { KoreaLotto } from '../model/korea_lotto';
 import { LottoUtils } from '../lotto_utils';
 import { clipboard } from '../platform/clipboard';
 import * as navigation from './navigation';
+import { createBannerAd, createEmptyBanner } from '../admob/banner_ad';
+import { MyAdmob } from '../my_admob';
 import * as shot from './screenshot';
 import type { CaptureHandle } from '../platform/element_capture';
 import type { LottoPopupMenuMode, LottoPopupMenuResult } from './lotto_number_popup_menu';
@@ -42,6 +44,13 @@ export class LottoController {
   }
   static _saveImage(bytes: Uint8Array): Promise<void> {
     return shot._saveImage(bytes);
+  }
+
+  // Banner: one shared view, made on first use; an empty 0 × 0 element where ads are unsupported.
+  static _bannerAd: ReactNode | undefined;
+  static getBannerAd(): ReactNode {
+    if (!MyAdmob.isSupportAdMob) return createEmptyBanner();
+    return (LottoController._bannerAd ??= createBannerAd());
   }
 
   // Draw results

@@ -22,14 +22,21 @@ beforeEach(() => {
   render(<OverlayHost />);
   vi.clearAllMocks();
 });
-afterEach(cleanup);
+afterEach(async () => {
+  // Overlays live in a module-level list; close what a test left open.
+  while (document.querySelector('.overlay-backdrop')) {
+    await act(async () => fireEvent.keyDown(document, { key: 'Escape' }));
+  }
+  cleanup();
+});
 
 async function open(mode?: LottoPopupMenuMode) {
   let pending!: Promise<LottoPopupMenuResult>;
   await act(async () => {
     pending = showLottoNumberPopupMenu(number, mode === undefined ? undefined : { mode });
   });
-  return pending;
+  // Wrapped, so awaiting `open` does not wait for the menu to complete.
+  return { pending };
 }
 
 async function choose(label: string) {
@@ -56,28 +63,28 @@ describe('showLottoNumberPopupMenu', () => {
     ['번호삭제', LottoPopupMenuMode.delete, history.remove, false, LottoPopupMenuResult.failed],
   ])('%s (%s) answering %s yields %s', async (label, mode, store, ok, expected) => {
     store.mockResolvedValue(ok);
-    const pending = await open(mode);
+    const { pending } = await open(mode);
     await choose(label);
     expect(await pending).toBe(expected);
     expect(store).toHaveBeenCalledWith(number);
   });
 
   it('dismissing yields none and runs nothing', async () => {
-    const pending = await open(LottoPopupMenuMode.save);
+    const { pending } = await open(LottoPopupMenuMode.save);
     await act(async () => fireEvent.click(document.querySelector('.overlay-backdrop')!));
     expect(await pending).toBe(LottoPopupMenuResult.none);
     expect(history.add).not.toHaveBeenCalled();
   });
 
   it('past draws opens the sheet for the six numbers and yields none', async () => {
-    const pending = await open(LottoPopupMenuMode.none);
+    const { pending } = await open(LottoPopupMenuMode.none);
     await choose('과거 당첨내역 보기');
     expect(await pending).toBe(LottoPopupMenuResult.none);
     expect(sheet).toHaveBeenCalledWith(new Set([2, 22, 25, 28, 34, 43]));
   });
 
   it('the pattern entry yields none while its dialog stays open until a tap outside', async () => {
-    const pending = await open(LottoPopupMenuMode.none);
+    const { pending } = await open(LottoPopupMenuMode.none);
     await choose('패턴 보기');
     expect(await pending).toBe(LottoPopupMenuResult.none);
     const dialog = screen.getByTestId('pattern-dialog');

@@ -9,10 +9,13 @@ export class AdapterRegistry {
   register<T>(adapter: TypeAdapter<T>): void {
     const id = adapter.typeId;
     if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
-      throw new RangeError(`TypeId ${id} of ${adapter.typeName} is not allowed: type ids are 0 to ${MAX_TYPE_ID}.`);
+      throw new RangeError(
+        `TypeId ${id} of ${adapter.typeName} is not allowed: type ids are 0 to ${MAX_TYPE_ID}.`,
+      );
     }
     const known = this.byId[id];
-    if (known) throw new Error(`There is already a TypeAdapter for typeId ${id} (${known.typeName}).`);
+    if (known)
+      throw new Error(`There is already a TypeAdapter for typeId ${id} (${known.typeName}).`);
     this.byId[id] = adapter as TypeAdapter<unknown>;
     this.ordered.push(adapter as TypeAdapter<unknown>);
   }

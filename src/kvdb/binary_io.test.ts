@@ -38,7 +38,11 @@ describe('built-in value kinds', () => {
   it.each([
     ['12', '0c', 'Cannot read, unknown typeId: 12. Did you forget to register an adapter?'],
     ['16', '10', 'Cannot read, unknown typeId: 16. Did you forget to register an adapter?'],
-    ['35 (record 3)', '23', 'Cannot read, unknown typeId: 3. Did you forget to register an adapter?'],
+    [
+      '35 (record 3)',
+      '23',
+      'Cannot read, unknown typeId: 3. Did you forget to register an adapter?',
+    ],
   ])('refuses to read type byte %s', (_name, bytes, message) => {
     expect(() => decode(bytes)).toThrow(message);
   });
@@ -50,7 +54,9 @@ describe('built-in value kinds', () => {
     ['Unknown', new Unknown()],
     ['bigint', 1n],
   ])('refuses to write a value of kind %s', (name, value) => {
-    expect(() => encode(value)).toThrow(`Cannot write, unknown type: ${name}. Did you forget to register an adapter?`);
+    expect(() => encode(value)).toThrow(
+      `Cannot write, unknown type: ${name}. Did you forget to register an adapter?`,
+    );
   });
 });
 
@@ -82,9 +88,15 @@ describe('BinaryReader', () => {
     ['a u32 from 3 bytes', '010203', (r: BinaryReader) => r.readUint32()],
     ['a text longer than its range', '0a0000006162', (r: BinaryReader) => r.readString()],
     ['a byte list with a huge count', 'ffffffff00', (r: BinaryReader) => r.readByteList()],
-    ['a double list past the end', '02000000000000000000f03f', (r: BinaryReader) => r.readDoubleList()],
+    [
+      'a double list past the end',
+      '02000000000000000000f03f',
+      (r: BinaryReader) => r.readDoubleList(),
+    ],
   ])('fails on %s', (_name, bytes, read) => {
-    expect(() => read(new BinaryReader(unhex(bytes), registry))).toThrow('Not enough bytes available.');
+    expect(() => read(new BinaryReader(unhex(bytes), registry))).toThrow(
+      'Not enough bytes available.',
+    );
   });
 
   it('stops at the end of its range, not the end of the buffer', () => {

@@ -5,7 +5,9 @@ const utf8 = new TextEncoder();
 
 function checkInt(value: number, min: number, max: number, what: string): void {
   if (!Number.isInteger(value) || value < min || value > max) {
-    throw new RangeError(`Cannot write ${value} as ${what}: it must be an integer from ${min} to ${max}.`);
+    throw new RangeError(
+      `Cannot write ${value} as ${what}: it must be an integer from ${min} to ${max}.`,
+    );
   }
 }
 
@@ -30,6 +32,11 @@ export class BinaryWriter {
   /** The bytes written so far; a view that a later write may leave behind when the buffer grows. */
   bytes(): Uint8Array {
     return this.buf.subarray(0, this.pos);
+  }
+
+  /** A view of bytes already written, like `bytes()`. */
+  range(start: number, end: number): Uint8Array {
+    return this.buf.subarray(start, Math.min(end, this.pos));
   }
 
   /** Drops everything after `length` (used to undo a half-written frame). */

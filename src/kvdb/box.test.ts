@@ -59,7 +59,13 @@ describe('frames on file', () => {
   it('putAll appends all its frames in one write', async () => {
     const box = await Kvdb.openBox<string>('b');
     const appends = fs.counts.append;
-    await box.putAll(new Map<number | string, string>([[3, 'c'], [1, 'a'], ['x', 'y']]));
+    await box.putAll(
+      new Map<number | string, string>([
+        [3, 'c'],
+        [1, 'a'],
+        ['x', 'y'],
+      ]),
+    );
     expect(fs.counts.append).toBe(appends + 1);
     expect(frameSpans(file())).toHaveLength(3);
   });
@@ -130,9 +136,16 @@ describe('reading and reopening', () => {
   it('rejects a value it cannot write and keeps the batch around it intact', async () => {
     const box = await Kvdb.openBox<unknown>('b');
     const first = box.put(1, 'a');
-    const bad = box.putAll(new Map<number, unknown>([[2, 'b'], [3, {}]]));
+    const bad = box.putAll(
+      new Map<number, unknown>([
+        [2, 'b'],
+        [3, {}],
+      ]),
+    );
     const last = box.put(4, 'd');
-    await expect(bad).rejects.toThrow('Cannot write, unknown type: Object. Did you forget to register an adapter?');
+    await expect(bad).rejects.toThrow(
+      'Cannot write, unknown type: Object. Did you forget to register an adapter?',
+    );
     await Promise.all([first, last]);
     expect(box.keys).toEqual([1, 4]);
     expect((await reopen()).values).toEqual(['a', 'd']);
@@ -142,14 +155,28 @@ describe('reading and reopening', () => {
 describe('a failing write', () => {
   async function seeded(): Promise<Box<string>> {
     const box = await Kvdb.openBox<string>('b');
-    await box.putAll(new Map([[1, 'a'], [2, 'b']]));
+    await box.putAll(
+      new Map([
+        [1, 'a'],
+        [2, 'b'],
+      ]),
+    );
     return box;
   }
 
   it.each([
     ['put replacing a key', (b: Box<string>) => b.put(1, 'x')],
     ['put of a new key', (b: Box<string>) => b.put(3, 'x')],
-    ['putAll', (b: Box<string>) => b.putAll(new Map([[1, 'x'], [3, 'y']]))],
+    [
+      'putAll',
+      (b: Box<string>) =>
+        b.putAll(
+          new Map([
+            [1, 'x'],
+            [3, 'y'],
+          ]),
+        ),
+    ],
     ['delete', (b: Box<string>) => b.delete(2)],
   ])('%s: restores memory, reaches the caller and leaves the file as it was', async (_name, op) => {
     const box = await seeded();
@@ -214,7 +241,9 @@ describe('the write queue', () => {
     const spans = frameSpans(data);
     expect(spans).toHaveLength(1220);
     const view = new DataView(data.buffer, data.byteOffset);
-    expect(spans.map((s) => view.getUint32(s.offset + 5, true))).toEqual(draws.map((d) => d.drawNo));
+    expect(spans.map((s) => view.getUint32(s.offset + 5, true))).toEqual(
+      draws.map((d) => d.drawNo),
+    );
     await Kvdb.closeAll();
     Kvdb.registerAdapter(LottoResultAdapter);
     Kvdb.registerAdapter(PrizeInfoAdapter);
@@ -234,7 +263,13 @@ describe('the write queue', () => {
       box.delete(1),
       box.put(5, 'e'),
     ]);
-    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
     expect(box.keys).toEqual([2, 3, 5]);
     expect((await reopen<string>()).values).toEqual(['b', 'c', 'e']);
   });
@@ -267,7 +302,12 @@ describe('the write queue', () => {
 
   it('a failed clear brings back what it removed, under the writes queued after it', async () => {
     const box = await Kvdb.openBox<string>('b');
-    await box.putAll(new Map([[1, 'a'], [2, 'b']]));
+    await box.putAll(
+      new Map([
+        [1, 'a'],
+        [2, 'b'],
+      ]),
+    );
     fs.beforeWrite = (op) => {
       if (op === 'truncate') throw new Error('io error');
     };
@@ -348,7 +388,14 @@ describe('opening', () => {
 
 describe('adapter registration', () => {
   it.each([-1, 224, 1.5])('refuses type id %s', (typeId) => {
-    expect(() => Kvdb.registerAdapter({ ...new LottoResultAdapter(), typeId })).toThrow(RangeError);
+    const adapter = {
+      typeId,
+      typeName: 'X',
+      matches: (_v: unknown): _v is never => false,
+      write() {},
+      read: () => null,
+    };
+    expect(() => Kvdb.registerAdapter(adapter)).toThrow(RangeError);
   });
 
   it('takes each type id once', () => {

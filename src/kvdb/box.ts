@@ -1,6 +1,6 @@
 import type { AdapterRegistry } from './adapter_registry';
 import { BinaryWriter } from './binary_writer';
-import { checkKey, isValidKey, type BoxKey } from './box_key';
+import { isValidKey, keyError, type BoxKey } from './box_key';
 import type { BoxFile } from './box_file';
 import { walkFrames, writeFrame } from './frame';
 import { COMPACTION_MIN_DELETED, COMPACTION_MIN_RATIO } from './frame_format';
@@ -42,8 +42,6 @@ interface ClearOp<T> {
 
 type Op<T> = WriteOp<T> | ClearOp<T>;
 
-type Pending<T> = { kind: 'write'; changes: Change<T>[]; chunk: Chunk; start: number; end: number } | { kind: 'clear'; snapshot: KeyIndex<T> };
-
 /**
  * A named map held in memory and backed by an append-only file of frames.
  * Every change reaches memory at once; its file write is queued, and the returned promise
@@ -61,7 +59,7 @@ export class Box<T> {
   private compactionWanted = false;
   private pendingClears = 0;
   // Queued changes per key, so a failed request knows whether a later one owns the key now.
-  private readonly touches = new Map<BoxKey, number>();
+  private touches: Map<BoxKey, number> | null = null;
   private closed = false;
 
   private constructor(
@@ -110,7 +108,10 @@ export class Box<T> {
 
   getAt(index: number): T {
     const e = Number.isInteger(index) ? this.index.at(index) : undefined;
-    if (!e) throw new RangeError(`Index ${index} is out of range for box "${this.name}" of ${this.length} entries.`);
+    if (!e)
+      throw new RangeError(
+        `Index ${index} is out of range for box "${this.name}" of ${this.length} entries.`,
+      );
     return e.value;
   }
 
@@ -123,7 +124,21 @@ export class Box<T> {
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this.putAll(new Map([[key, value]]));
+    if (this.closed) return Promise.reject(this.closedError());
+    if (!isValidKey(key)) return Promise.reject(keyError(key));
+    const chunk = this.openChunk();
+    const w = chunk.writer;
+    const start = w.length;
+    let length: number;
+    try {
+      length = writeFrame(w, key, value, false);
+    } catch (err) {
+      w.truncateTo(start);
+      return Promise.reject(err);
+    }
+    const entry: Entry<T> = { key, value, offset: -1, length };
+    const prev = this.index.set(entry) ?? null;
+    return this.enqueueWrite([{ key, entry, prev, pos: start }], chunk, start, w.length);
   }
 
   putAll(entries: Map<BoxKey, T>): Promise<void> {
@@ -134,7 +149,7 @@ export class Box<T> {
     const changes: Change<T>[] = [];
     try {
       for (const [key, value] of entries) {
-        checkKey(key);
+        if (!isValidKey(key)) throw keyError(key);
         const pos = w.length;
         const length = writeFrame(w, key, value, false);
         changes.push({ key, entry: { key, value, offset: -1, length }, prev: null, pos });
@@ -144,27 +159,24 @@ export class Box<T> {
       return Promise.reject(err);
     }
     for (const c of changes) c.prev = this.index.set(c.entry!) ?? null;
-    return this.enqueue({ kind: 'write', changes, chunk, start, end: w.length });
+    return this.enqueueWrite(changes, chunk, start, w.length);
   }
 
   /** Writes a deletion frame if the key is present; nothing otherwise. */
   delete(key: BoxKey): Promise<void> {
     if (this.closed) return Promise.reject(this.closedError());
-    try {
-      checkKey(key);
-    } catch (err) {
-      return Promise.reject(err);
-    }
+    if (!isValidKey(key)) return Promise.reject(keyError(key));
     const chunk = this.openChunk();
     const w = chunk.writer;
     const start = w.length;
     const changes: Change<T>[] = [];
-    if (this.index.has(key)) {
+    const prev = this.index.delete(key);
+    if (prev) {
       writeFrame(w, key, undefined, true);
-      changes.push({ key, entry: null, prev: this.index.delete(key)!, pos: start });
+      changes.push({ key, entry: null, prev, pos: start });
     }
     // Queued even when empty, so it settles in request order.
-    return this.enqueue({ kind: 'write', changes, chunk, start, end: w.length });
+    return this.enqueueWrite(changes, chunk, start, w.length);
   }
 
   /** Empties the box and its file. */
@@ -175,7 +187,9 @@ export class Box<T> {
     // Later requests must not share a chunk with requests before the clear.
     this.chunk = null;
     this.pendingClears++;
-    return this.enqueue({ kind: 'clear', snapshot });
+    return new Promise<void>((resolve, reject) => {
+      this.push({ kind: 'clear', snapshot, resolve, reject });
+    });
   }
 
   /** Settles when every queued write, and any compaction they started, has finished. */
@@ -205,17 +219,36 @@ export class Box<T> {
     return this.chunk;
   }
 
-  private enqueue(p: Pending<T>): Promise<void> {
+  private enqueueWrite(changes: Change<T>[], chunk: Chunk, start: number, end: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const op = { ...p, resolve, reject } as Op<T>;
-      if (op.kind === 'write') for (const c of op.changes) this.touches.set(c.key, (this.touches.get(c.key) ?? 0) + 1);
-      this.queue.push(op);
-      if (!this.draining) {
-        this.draining = true;
-        // Start after the current task, so requests issued together are written together.
-        queueMicrotask(() => void this.drain());
-      }
+      const touches = this.touches;
+      if (touches) for (const c of changes) touches.set(c.key, (touches.get(c.key) ?? 0) + 1);
+      this.push({ kind: 'write', changes, chunk, start, end, resolve, reject });
     });
+  }
+
+  private push(op: Op<T>): void {
+    this.queue.push(op);
+    if (!this.draining) {
+      this.draining = true;
+      // Start after the current task, so requests issued together are written together.
+      queueMicrotask(() => void this.drain());
+    }
+  }
+
+  /**
+   * Queued changes per key, from the head on. Only needed once a request fails, so it is built
+   * then and kept up to date until the queue runs empty.
+   */
+  private touchCounts(): Map<BoxKey, number> {
+    if (this.touches) return this.touches;
+    const touches = new Map<BoxKey, number>();
+    for (let i = this.head; i < this.queue.length; i++) {
+      const op = this.queue[i]!;
+      if (op.kind === 'write') for (const c of op.changes) touches.set(c.key, (touches.get(c.key) ?? 0) + 1);
+    }
+    this.touches = touches;
+    return touches;
   }
 
   private async drain(): Promise<void> {
@@ -245,6 +278,7 @@ export class Box<T> {
     if (this.head === this.queue.length) {
       this.queue.length = 0;
       this.head = 0;
+      this.touches = null;
     } else if (this.head > 1024 && this.head * 2 > this.queue.length) {
       this.queue.splice(0, this.head);
       this.head = 0;
@@ -271,7 +305,8 @@ export class Box<T> {
       batchError = err;
     }
     if (batchError === undefined) {
-      for (let i = 0; i < n; i++) this.commit(this.queue[this.head++] as WriteOp<T>, fileStart - first.start);
+      for (let i = 0; i < n; i++)
+        this.commit(this.queue[this.head++] as WriteOp<T>, fileStart - first.start);
     } else if (n === 1) {
       this.fail(first, batchError);
     } else {
@@ -296,7 +331,7 @@ export class Box<T> {
     for (const c of op.changes) {
       if (c.entry) c.entry.offset = c.pos + delta;
       if (c.prev) this.deleted++;
-      this.untouch(c.key);
+      if (this.touches) this.untouch(this.touches, c.key);
     }
     if (this.shouldCompact()) this.compactionWanted = true;
     op.resolve();
@@ -304,10 +339,11 @@ export class Box<T> {
 
   /** Puts memory back as if `op` had never been made, then rejects it. `op` is at the head. */
   private fail(op: WriteOp<T>, err: unknown): void {
+    const touches = this.touchCounts();
     for (let i = op.changes.length - 1; i >= 0; i--) {
       const c = op.changes[i]!;
-      this.untouch(c.key);
-      this.handBack(c.key, c.prev, (this.touches.get(c.key) ?? 0) > 0 || this.pendingClears > 0);
+      this.untouch(touches, c.key);
+      this.handBack(c.key, c.prev, touches.has(c.key) || this.pendingClears > 0);
     }
     this.head++;
     op.reject(err);
@@ -319,10 +355,11 @@ export class Box<T> {
     } catch (err) {
       this.pendingClears--;
       const laterClears = this.pendingClears > 0;
-      if (!laterClears && this.touches.size === 0 && this.index.size === 0) {
+      const touches = this.touchCounts();
+      if (!laterClears && touches.size === 0 && this.index.size === 0) {
         this.index = op.snapshot;
       } else {
-        for (const e of op.snapshot.all()) this.handBack(e.key, e, laterClears || this.touches.has(e.key));
+        for (const e of op.snapshot.all()) this.handBack(e.key, e, laterClears || touches.has(e.key));
       }
       this.head++;
       op.reject(err);
@@ -359,25 +396,32 @@ export class Box<T> {
     else this.index.delete(key);
   }
 
-  private untouch(key: BoxKey): void {
-    const n = (this.touches.get(key) ?? 0) - 1;
-    if (n > 0) this.touches.set(key, n);
-    else this.touches.delete(key);
+  private untouch(touches: Map<BoxKey, number>, key: BoxKey): void {
+    const n = (touches.get(key) ?? 0) - 1;
+    if (n > 0) touches.set(key, n);
+    else touches.delete(key);
   }
 
   private shouldCompact(): boolean {
-    return this.deleted > COMPACTION_MIN_DELETED && this.deleted / this.index.size > COMPACTION_MIN_RATIO;
+    return (
+      this.deleted > COMPACTION_MIN_DELETED && this.deleted / this.index.size > COMPACTION_MIN_RATIO
+    );
   }
 
   /** Runs with the queue empty, so every entry in memory is on file with a known offset. */
   private async compact(): Promise<void> {
-    const live = this.index.all().slice().sort((a, b) => a.offset - b.offset);
+    const live = this.index
+      .all()
+      .slice()
+      .sort((a, b) => a.offset - b.offset);
     try {
       const offsets = await this.file.compact(live);
       for (let i = 0; i < live.length; i++) live[i]!.offset = offsets[i]!;
       this.deleted = 0;
     } catch (err) {
-      console.log(`Compaction of box "${this.name}" failed: ${err instanceof Error ? err.message : String(err)}`);
+      console.log(
+        `Compaction of box "${this.name}" failed: ${err instanceof Error ? err.message : String(err)}`,
+      );
     }
   }
 }

@@ -40,7 +40,7 @@ export class BoxFile {
 
   /** Takes the lock, settles which data file to use, and answers its bytes. */
   async open(): Promise<Uint8Array> {
-    if (this.dir !== '') await this.fs.mkdirp(this.dir);
+    await this.fs.mkdirp(this.dir);
     // Lock before touching any file: another holder may be in the middle of a compaction.
     this.lock = await this.fs.lock(this.lockPath);
     try {

@@ -14,9 +14,8 @@ export function isValidKey(key: unknown): key is BoxKey {
   return typeof key === 'string' && key.length <= MAX_TEXT_KEY_LENGTH && ASCII.test(key);
 }
 
-export function checkKey(key: unknown): asserts key is BoxKey {
-  if (isValidKey(key)) return;
-  throw new RangeError(
+export function keyError(key: unknown): RangeError {
+  return new RangeError(
     `Invalid box key ${JSON.stringify(key) ?? String(key)}: keys are integers from 0 to ${MAX_INT_KEY} ` +
       `or ASCII texts of at most ${MAX_TEXT_KEY_LENGTH} characters.`,
   );

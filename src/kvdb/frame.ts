@@ -13,26 +13,41 @@ export function crc32(bytes: Uint8Array): number {
  * Appends one frame to `w`: a put of `value` under `key`, or a deletion when `deletion` is set.
  * Answers the frame's length. On a throw the writer may hold a partial frame; the caller cuts it.
  */
-export function writeFrame(w: BinaryWriter, key: BoxKey, value: unknown, deletion: boolean): number {
+export function writeFrame(
+  w: BinaryWriter,
+  key: BoxKey,
+  value: unknown,
+  deletion: boolean,
+): number {
   const start = w.length;
   w.writeUint32(0);
   writeKey(w, key);
   if (!deletion) w.write(value);
   const length = w.length - start + FRAME_CRC_SIZE;
   w.setUint32At(start, length);
-  w.writeUint32(crc32(w.bytes().subarray(start, start + length - FRAME_CRC_SIZE)));
+  w.writeUint32(crc32(w.range(start, start + length - FRAME_CRC_SIZE)));
   return length;
 }
 
 /** Called per good frame; `deletion` frames carry no value. */
-export type FrameVisitor = (key: BoxKey, value: unknown, deletion: boolean, offset: number, length: number) => void;
+export type FrameVisitor = (
+  key: BoxKey,
+  value: unknown,
+  deletion: boolean,
+  offset: number,
+  length: number,
+) => void;
 
 /**
  * Walks the frames of a data file from offset 0 and answers the offset where the good
  * frames end: a torn tail or a checksum mismatch ends the walk there. Decoding errors in a
  * frame whose checksum holds are not damage and are thrown.
  */
-export function walkFrames(bytes: Uint8Array, registry: AdapterRegistry, visit: FrameVisitor): number {
+export function walkFrames(
+  bytes: Uint8Array,
+  registry: AdapterRegistry,
+  visit: FrameVisitor,
+): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const r = new BinaryReader(bytes, registry);
   const size = bytes.length;

@@ -9,21 +9,25 @@ export interface Entry<T> {
   readonly length: number;
 }
 
-/** Entries ordered by key, with lookup by key and by position. */
+/**
+ * Entries ordered by key, found by binary search. A plain sorted array: keys mostly arrive in
+ * ascending order (draw numbers, days), so loading is a run of pushes with no hashing.
+ */
 export class KeyIndex<T> {
   private readonly sorted: Entry<T>[] = [];
-  private readonly byKey = new Map<BoxKey, Entry<T>>();
 
   get size(): number {
     return this.sorted.length;
   }
 
   get(key: BoxKey): Entry<T> | undefined {
-    return this.byKey.get(key);
+    const s = this.sorted;
+    const i = this.position(key);
+    return i < s.length && s[i]!.key === key ? s[i] : undefined;
   }
 
   has(key: BoxKey): boolean {
-    return this.byKey.has(key);
+    return this.get(key) !== undefined;
   }
 
   at(index: number): Entry<T> | undefined {
@@ -37,26 +41,29 @@ export class KeyIndex<T> {
 
   /** Inserts or replaces; answers the entry replaced. */
   set(entry: Entry<T>): Entry<T> | undefined {
-    const prev = this.byKey.get(entry.key);
-    this.byKey.set(entry.key, entry);
     const s = this.sorted;
-    if (prev) {
-      s[this.position(entry.key)] = entry;
-    } else if (s.length === 0 || compareKeys(s[s.length - 1]!.key, entry.key) < 0) {
-      // Keys mostly arrive in ascending order (draw numbers, days).
+    const n = s.length;
+    if (n === 0 || compareKeys(s[n - 1]!.key, entry.key) < 0) {
       s.push(entry);
-    } else {
-      s.splice(this.position(entry.key), 0, entry);
+      return undefined;
     }
-    return prev;
+    const i = this.position(entry.key);
+    const prev = s[i]!;
+    if (prev.key === entry.key) {
+      s[i] = entry;
+      return prev;
+    }
+    s.splice(i, 0, entry);
+    return undefined;
   }
 
   /** Removes the key; answers the entry removed. */
   delete(key: BoxKey): Entry<T> | undefined {
-    const prev = this.byKey.get(key);
-    if (!prev) return undefined;
-    this.byKey.delete(key);
-    this.sorted.splice(this.position(key), 1);
+    const s = this.sorted;
+    const i = this.position(key);
+    if (i >= s.length || s[i]!.key !== key) return undefined;
+    const prev = s[i];
+    s.splice(i, 1);
     return prev;
   }
 
@@ -65,6 +72,16 @@ export class KeyIndex<T> {
     const s = this.sorted;
     let lo = 0;
     let hi = s.length;
+    if (typeof key === 'number') {
+      // Integer keys sort before text keys, so a text key in the middle counts as greater.
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        const k = s[mid]!.key;
+        if (typeof k === 'number' && k < key) lo = mid + 1;
+        else hi = mid;
+      }
+      return lo;
+    }
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
       if (compareKeys(s[mid]!.key, key) < 0) lo = mid + 1;

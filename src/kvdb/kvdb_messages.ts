@@ -5,7 +5,10 @@ export const KvdbMessages = {
   unsupportedKey: 'Unsupported key type. Frame might be corrupted.',
   notEnoughBytes: 'Not enough bytes available.',
   compactEof: 'Could not compact box: Unexpected EOF.',
-  notInitialised: 'Kvdb must be initialised with a storage folder (Kvdb.init) before a box is opened.',
-  unknownTypeId: (typeId: number) => `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
-  unknownType: (name: string) => `Cannot write, unknown type: ${name}. Did you forget to register an adapter?`,
+  notInitialised:
+    'Kvdb must be initialised with a storage folder (Kvdb.init) before a box is opened.',
+  unknownTypeId: (typeId: number) =>
+    `Cannot read, unknown typeId: ${typeId}. Did you forget to register an adapter?`,
+  unknownType: (name: string) =>
+    `Cannot write, unknown type: ${name}. Did you forget to register an adapter?`,
 } as const;

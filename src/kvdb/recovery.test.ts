@@ -37,11 +37,29 @@ const FRAMES = [
 const STATES: [number, string][][] = [
   [],
   [[1, 'one']],
-  [[1, 'one'], [2, 'two']],
-  [[1, 'one'], [2, 'two'], [3, 'three']],
-  [[1, 'one'], [2, 'TWO'], [3, 'three']],
-  [[2, 'TWO'], [3, 'three']],
-  [[2, 'TWO'], [3, 'three'], [4, 'four']],
+  [
+    [1, 'one'],
+    [2, 'two'],
+  ],
+  [
+    [1, 'one'],
+    [2, 'two'],
+    [3, 'three'],
+  ],
+  [
+    [1, 'one'],
+    [2, 'TWO'],
+    [3, 'three'],
+  ],
+  [
+    [2, 'TWO'],
+    [3, 'three'],
+  ],
+  [
+    [2, 'TWO'],
+    [3, 'three'],
+    [4, 'four'],
+  ],
 ];
 const FILE = concat(FRAMES);
 const STARTS = frameSpans(FILE).map((s) => s.offset);
@@ -75,12 +93,15 @@ describe('recovery of a damaged file', () => {
   const cuts = Array.from({ length: FILE.length - STARTS[4]! }, (_, i) => STARTS[4]! + i).filter(
     (cut) => !STARTS.includes(cut),
   );
-  it.each(cuts)('cut at byte %i: keeps the complete frames, logs once, truncates there', async (cut) => {
-    const complete = STARTS.filter((s, i) => s + FRAMES[i]!.length <= cut).length;
-    expect(await openWith(FILE.slice(0, cut))).toEqual(STATES[complete]);
-    expect(log.mock.calls).toEqual([['Recovering corrupted box.']]);
-    expect(fs.files.get('b.kvdb')).toHaveLength(STARTS[complete]!);
-  });
+  it.each(cuts)(
+    'cut at byte %i: keeps the complete frames, logs once, truncates there',
+    async (cut) => {
+      const complete = STARTS.filter((s, i) => s + FRAMES[i]!.length <= cut).length;
+      expect(await openWith(FILE.slice(0, cut))).toEqual(STATES[complete]);
+      expect(log.mock.calls).toEqual([['Recovering corrupted box.']]);
+      expect(fs.files.get('b.kvdb')).toHaveLength(STARTS[complete]!);
+    },
+  );
 
   // Every byte of frame 2 (length field, key, value and checksum); frames 3 to 5 are intact but lost.
   const flips = Array.from({ length: FRAMES[2]!.length }, (_, i) => i);
@@ -124,13 +145,21 @@ describe('recovery of a damaged file', () => {
 
 describe('frames with a good checksum that cannot be decoded', () => {
   it.each([
-    ['an unknown key kind', frame('02 01000000 00'), 'Unsupported key type. Frame might be corrupted.'],
+    [
+      'an unknown key kind',
+      frame('02 01000000 00'),
+      'Unsupported key type. Frame might be corrupted.',
+    ],
     [
       'a record type with no adapter',
       frame('00 01000000 28'),
       'Cannot read, unknown typeId: 8. Did you forget to register an adapter?',
     ],
-    ['a body longer than its frame', frame('00 01000000 04 09000000 6162'), 'Not enough bytes available.'],
+    [
+      'a body longer than its frame',
+      frame('00 01000000 04 09000000 6162'),
+      'Not enough bytes available.',
+    ],
   ])('%s fails the open and leaves the file alone', async (_name, bad, message) => {
     const bytes = concat([FRAMES[0]!, bad]);
     fs.files.set('b.kvdb', bytes);

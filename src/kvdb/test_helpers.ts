@@ -14,7 +14,7 @@ export function unhex(text: string): Uint8Array {
 export function frameSpans(bytes: Uint8Array): { offset: number; length: number }[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const out: { offset: number; length: number }[] = [];
-  for (let off = 0; off + 4 <= bytes.length; ) {
+  for (let off = 0; off + 4 <= bytes.length;) {
     const length = view.getUint32(off, true);
     out.push({ offset: off, length });
     off += length;

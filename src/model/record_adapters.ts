@@ -37,14 +37,25 @@ export class LottoResultAdapter implements TypeAdapter<LottoResult> {
     const divisions: PrizeInfo[] = [];
     for (let i = 0; i < count; i++) {
       const d = r.read();
-      if (!(d instanceof PrizeInfo)) throw new TypeError(`Division ${i + 1} of draw ${drawNo} is not a PrizeInfo.`);
+      if (!(d instanceof PrizeInfo))
+        throw new TypeError(`Division ${i + 1} of draw ${drawNo} is not a PrizeInfo.`);
       divisions.push(d);
     }
     const totalSalesAmount = r.readDouble();
     const automatic = r.readUint16();
     const semiAuto = r.readUint16();
     const manual = r.readUint16();
-    return new LottoResult({ drawNo, numbers, bonusNo, date, divisions, totalSalesAmount, automatic, semiAuto, manual });
+    return new LottoResult({
+      drawNo,
+      numbers,
+      bonusNo,
+      date,
+      divisions,
+      totalSalesAmount,
+      automatic,
+      semiAuto,
+      manual,
+    });
   }
 
   readonly typeId = LottoResultAdapter.typeId;
@@ -107,7 +118,8 @@ export class GenerateRecordAdapter implements TypeAdapter<GenerateRecord> {
     for (const n of g.numbers) {
       const mask = Number(n.value);
       // Masks travel as doubles; refuse one that would come back different.
-      if (BigInt(mask) !== n.value) throw new RangeError(`Cannot store the number mask ${n.value} exactly.`);
+      if (BigInt(mask) !== n.value)
+        throw new RangeError(`Cannot store the number mask ${n.value} exactly.`);
       w.writeDouble(mask);
     }
   }

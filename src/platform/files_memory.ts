@@ -6,7 +6,10 @@ export class MemoryFileSystem implements FileSystem {
   private readonly dirs = new Set<string>(['']);
   private readonly locks = new Set<string>();
   /** Called before every mutating operation; throw from it to make that operation fail. */
-  beforeWrite?: (op: 'writeFile' | 'append' | 'truncate' | 'rename' | 'remove', path: string) => void;
+  beforeWrite?: (
+    op: 'writeFile' | 'append' | 'truncate' | 'rename' | 'remove',
+    path: string,
+  ) => void;
   /**
    * Called before an append; answer a byte count to store only that many bytes of `data` and
    * then fail, as a write torn by a crash or a full disk would.

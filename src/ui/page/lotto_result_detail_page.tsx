@@ -2,10 +2,9 @@ import { useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward, close, copyOutline, menu, shareOutline } from 'ionicons/icons';
-import { useLocation } from 'react-router-dom';
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_number_popup_menu';
-import { pop } from '../../controller/navigation';
+import { currentRouteQuery, pop } from '../../controller/navigation';
 import * as settingsAccess from '../../controller/settings_accessors';
 import { KoreaLotto } from '../../model/korea_lotto';
 import { LottoNumber } from '../../model/lotto_number';
@@ -160,11 +159,10 @@ function StepButton({ label, icon, active, onClick }: { label: string; icon: str
   );
 }
 
-/** Reads "no" from the current route's query; remounts per draw so each step starts afresh. */
-function LottoResultDetailRoute() {
-  const location = useLocation();
+/** The screen for a "no" query text; keyed by draw so each step starts afresh. */
+function LottoResultDetailRoute({ no }: { no: string | null }) {
   useObservable(KoreaLotto.instance.getDrawResults());
-  const result = resultForQuery(new URLSearchParams(location.search).get('no'));
+  const result = resultForQuery(no);
   if (!result) {
     return (
       <IonPage>
@@ -175,8 +173,13 @@ function LottoResultDetailRoute() {
   return <LottoResultDetailPage key={result.drawNo} result={result} />;
 }
 
+/** Builds the screen for the "no" query parameter of the current route. */
 LottoResultDetailPage.route = function route() {
-  return <LottoResultDetailRoute />;
+  return <LottoResultDetailRoute no={currentRouteQuery().get('no')} />;
 };
 
-export default LottoResultDetailRoute;
+/** For React.lazy: the screen of the current route. */
+export default function LottoResultDetailScreen() {
+  const [element] = useState(() => LottoResultDetailPage.route());
+  return element;
+}

@@ -1,0 +1,158 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ARTIFACTS, openApp, type AppSession } from './harness';
+
+const ACCESS_CODE = '5813Quimby??plmoknijb';
+const TAB_NAMES = ['내 정보', '번호생성', '회차정보', '통계', '기타기능'];
+
+let s: AppSession;
+let page: Page;
+
+beforeAll(async () => {
+  s = await openApp({
+    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    beforeGoto: async (context) => {
+      await context.route('https://pages.example.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p id="framed">framed page</p>' }),
+      );
+    },
+  });
+  page = s.page;
+  await page.getByTestId('home-page').waitFor();
+});
+afterAll(async () => s?.close());
+
+const home = () => page.getByTestId('home-page');
+const selectedTab = () => home().locator('[role="tab"][aria-selected="true"]').textContent();
+const snackbar = () => page.locator('.app-snackbar');
+
+async function openDrawer(): Promise<void> {
+  await home().getByRole('button', { name: '메뉴' }).click();
+  await page.locator('.scaffold-drawer-layer.open').waitFor();
+}
+
+async function tapPanel(times: number): Promise<void> {
+  const title = home().getByTestId('panel-title');
+  for (let i = 0; i < times; i++) await title.click({ delay: 0 });
+}
+
+describe('home screen', () => {
+  test('opens on "번호생성" with the latest draw in the header, Korean in the shipped font', async () => {
+    expect(await selectedTab()).toBe('번호생성');
+    expect(await home().getByTestId('panel-title').textContent()).toContain('1220회');
+    expect(await home().locator('[role="tab"]').allTextContents()).toEqual(TAB_NAMES);
+    // Every menu row of a screen not built yet is shown, disabled.
+    const rows = home().getByTestId('home-tab-view').locator('ion-item');
+    expect(await rows.count()).toBe(3);
+    expect(await home().getByTestId('home-tab-view').locator('ion-item.item-disabled').count()).toBe(3);
+    // The Korean subset of the bundled font was loaded (not a system font).
+    await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Pretendard Variable"', '번호생성'))).toBe(true);
+    const served = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('PretendardVariable.subset')).length,
+    );
+    expect(served).toBeGreaterThan(0);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'home.png') });
+  });
+
+  test('the drawer lists the five tabs in order and switches to the one chosen', async () => {
+    await openDrawer();
+    expect(await page.getByTestId('drawer-tab').allTextContents()).toEqual(TAB_NAMES);
+    await expect.poll(() => page.getByTestId('seoul-clock-date').textContent()).toMatch(/^\d\d월 \d\d일 [월화수목금토일]요일$/);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'drawer.png') });
+    await page.getByTestId('drawer-tab').filter({ hasText: '회차정보' }).click();
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    expect(await selectedTab()).toBe('회차정보');
+  });
+
+  test('the results tab lists the draws newest first, and a draw opens its detail screen and closes back', async () => {
+    const rows = home().getByTestId('results-list').locator('[data-draw-no]');
+    await rows.first().waitFor();
+    expect(await rows.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-draw-no')))).toEqual(['1220', '1219', '1218']);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'home-results.png') });
+
+    await rows.nth(1).click();
+    const detail = page.getByTestId('draw-result-page');
+    await detail.waitFor();
+    expect(await detail.getByTestId('panel-title').textContent()).toContain('1219회');
+    expect(new URL(page.url()).search).toBe('?no=1219');
+    await detail.getByTestId('detail-close').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => home().isVisible()).toBe(true);
+    expect(await selectedTab()).toBe('회차정보');
+  });
+
+  test('browser back on home asks before leaving; cancel stays home', async () => {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('종료하시겠습니까?');
+    await dialog.getByRole('button', { name: '취소' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await home().isVisible()).toBe(true);
+  });
+});
+
+describe('developer mode', () => {
+  test('a wrong code changes nothing; the right one switches it on with the snackbar, 30 more taps switch it off', async () => {
+    const withAd = home().locator('.banner-ad-frame.with-ad');
+    expect(await withAd.count()).toBe(1);
+
+    await tapPanel(29);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await tapPanel(1);
+    const dialog = page.getByRole('dialog');
+    await dialog.locator('input[type="password"]').fill('wrong code');
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await snackbar().count()).toBe(0);
+    expect(await withAd.count()).toBe(1);
+
+    await tapPanel(30);
+    await dialog.locator('input[type="password"]').fill(ACCESS_CODE);
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await snackbar().filter({ hasText: '개발자모드 활성화' }).waitFor();
+    // Developer mode turns advertising off: the banner frame is gone.
+    await expect.poll(() => withAd.count()).toBe(0);
+
+    await tapPanel(30);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await snackbar().filter({ hasText: '개발자모드 비활성화' }).waitFor();
+    await expect.poll(() => withAd.count()).toBe(1);
+  });
+});
+
+describe('web page screen', () => {
+  async function openWeb(url: string, title?: string): Promise<void> {
+    await page.evaluate(
+      ([u, t]) => {
+        const hooks = (window as unknown as { lottoTestHooks: { push(route: string, args: object): Promise<unknown> } }).lottoTestHooks;
+        void hooks.push('/web', t === undefined ? { url: u } : { url: u, title: t });
+      },
+      [url, title] as const,
+    );
+    await page.getByTestId('web-view-page').last().waitFor();
+  }
+
+  test('refuses a javascript: address instead of loading it', async () => {
+    await openWeb('javascript:document.body.dataset.hacked="1"', '스캔 결과');
+    const web = page.getByTestId('web-view-page').last();
+    await web.getByTestId('web-view-refused').waitFor();
+    expect(await web.locator('iframe').count()).toBe(0);
+    expect(await page.evaluate(() => document.body.dataset['hacked'])).toBeUndefined();
+    await web.getByRole('button', { name: '뒤로' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('loads an https address in the frame', async () => {
+    await openWeb('https://pages.example.test/ticket');
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await frame.locator('#framed').waitFor();
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => home().isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,32 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { LottoController } from './controller/lotto_controller';
+import { showAd, subscribeShowAd } from './controller/settings_accessors';
+
+/** Where a banner frame puts the banner. */
+export enum BannerAdPosition {
+  top = 'top',
+  bottom = 'bottom',
+  none = 'none',
+}
+
+/**
+ * Carries the shared banner above or below a screen's content. With "show-ad" off the frame is
+ * just its child; it follows the setting as it changes.
+ */
+export function BannerAdFrame({ children, position }: { children?: ReactNode; position: BannerAdPosition }) {
+  const enabled = useSyncExternalStore(subscribeShowAd, showAd, showAd) === true;
+  if (!enabled) {
+    return (
+      <div className="banner-ad-frame">
+        <div className="banner-ad-frame-child">{children}</div>
+      </div>
+    );
+  }
+  return (
+    <div className="banner-ad-frame with-ad">
+      {position === BannerAdPosition.top && LottoController.getBannerAd()}
+      <div className="banner-ad-frame-child">{children}</div>
+      {position === BannerAdPosition.bottom && LottoController.getBannerAd()}
+    </div>
+  );
+}

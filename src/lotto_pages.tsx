@@ -1,0 +1,52 @@
+import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+
+/** One route: its name, the screen it builds (loaded on first use) and its transition. */
+export interface LottoPage {
+  name: string;
+  /** Builds the screen once per visit: a `route` operation reads the arguments of that moment. */
+  screen: LazyExoticComponent<ComponentType>;
+  /** "none" shows the screen without animation; otherwise the platform's page transition. */
+  transition?: 'none';
+  /** Loads the screen's code ahead of showing it. */
+  preload(): Promise<unknown>;
+}
+
+function page<M>(name: string, load: () => Promise<M>, build: (m: M) => ReactElement, transition?: 'none'): LottoPage {
+  let loading: Promise<M> | undefined;
+  const preload = () => (loading ??= load().catch((e: unknown) => {
+    loading = undefined; // a failed chunk load may succeed on the next visit
+    throw e;
+  }));
+  const screen = lazy(async () => {
+    const m = await preload();
+    function Screen() {
+      const [element] = useState(() => build(m));
+      return element;
+    }
+    return { default: Screen };
+  });
+  return { name, screen, transition, preload };
+}
+
+/** Every screen of the app, by route name. Add a route here and its home menu row comes alive. */
+export const lottoPages: readonly LottoPage[] = [
+  page('/', () => import('./ui/page/lotto_home_page'), (m) => <m.LottoHomePage />),
+  page(
+    '/draw-result',
+    () => import('./ui/page/lotto_result_detail_page'),
+    (m) => m.LottoResultDetailPage.route(),
+    'none',
+  ),
+  page('/purchase-history', () => import('./ui/page/purchase_history_page'), (m) => <m.PurchaseHistoryPage />),
+  page('/web', () => import('./ui/page/web_view_page'), (m) => m.WebViewPage.route()),
+];
+
+/** The route for `route` ("/draw-result?no=3" finds "/draw-result"). */
+export function findPage(route: string): LottoPage | undefined {
+  const name = route.split(/[?#]/, 1)[0];
+  return lottoPages.find((p) => p.name === name);
+}
+
+export function hasRoute(route: string): boolean {
+  return findPage(route) !== undefined;
+}

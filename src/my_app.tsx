@@ -1,0 +1,159 @@
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, useLocation, useNavigationType } from 'react-router-dom';
+import { startAppOpenAdvertising } from './admob/app_open';
+import { goHome, handleBack, installRouter, onLocationCommitted, setExitHandler } from './controller/navigation';
+import { findPage, lottoPages, type LottoPage } from './lotto_pages';
+import { LottoTheme } from './lotto_theme';
+import { appLifecycle } from './platform/lifecycle';
+import { orientation } from './platform/orientation';
+import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/message_table';
+import { DESIGN_WIDTH } from './ui/design_units';
+import { OverlayHost } from './ui/overlay_host';
+
+/** Widest column on a desktop window, and the phone's shape that sets its width there. */
+const MAX_COLUMN = 480;
+const PHONE_ASPECT = 360 / 640;
+
+/** The app's column width for a window: the whole width on phones, a phone-wide column on wide windows. */
+export function columnWidth(width: number, height: number): number {
+  if (width <= height || width <= 600) return width;
+  return Math.min(width, Math.max(DESIGN_WIDTH, Math.min(MAX_COLUMN, Math.round(height * PHONE_ASPECT))));
+}
+
+/** Sets `--app-width` and `--du` (pixels per design unit of the 360 × 640 design) from the window. */
+export function applyDesignColumn(win: Window = window): void {
+  const w = columnWidth(win.innerWidth, win.innerHeight);
+  const root = win.document.documentElement.style;
+  root.setProperty('--app-width', `${w}px`);
+  root.setProperty('--du', `${w / DESIGN_WIDTH}px`);
+}
+
+function useDesignColumn(): void {
+  useLayoutEffect(() => {
+    applyDesignColumn();
+    const onResize = () => applyDesignColumn();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+}
+
+// Ionic's hardware back handlers: overlays 100, menus 99, its router 0. Ours sits between, so
+// our dialogs and guards answer before the router goes back.
+const BACK_KEY_PRIORITY = 50;
+
+/** Connects navigation to Ionic's router and reports every committed location to it. */
+function NavigationBridge() {
+  const ionRouter = useIonRouter();
+  const location = useLocation();
+  const action = useNavigationType();
+  const router = useRef(ionRouter);
+  router.current = ionRouter;
+
+  // A layout effect runs before Ionic's router effects render the entering screen, so the screen
+  // finds its arguments under the new entry.
+  useLayoutEffect(() => {
+    const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+    onLocationCommitted(
+      { key: location.key, idx: typeof idx === 'number' ? idx : 0, pathname: location.pathname, search: location.search },
+      action,
+    );
+  }, [location, action]);
+
+  useEffect(() => {
+    installRouter({
+      navigate(path, how) {
+        const page = findPage(path);
+        const go = () => router.current.push(path, page?.transition === 'none' ? 'none' : 'forward', how);
+        // Load the screen's code first, so the transition starts with the screen ready.
+        if (page) page.preload().then(go, go);
+        else go();
+      },
+      goBack: () => router.current.goBack(),
+      canGoBack: () => router.current.canGoBack(),
+      navigateRoot: (path) => router.current.navigateRoot(path),
+    });
+    setExitHandler(() => appLifecycle().exitApp());
+    appLifecycle().enableBackKey();
+    const onBackKey = (e: Event) => {
+      (e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
+        BACK_KEY_PRIORITY,
+        (next) => {
+          if (!handleBack()) next();
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBackKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBackKey);
+      installRouter(undefined);
+    };
+  }, []);
+  return null;
+}
+
+function PageScreen({ page }: { page: LottoPage }) {
+  const Screen = page.screen;
+  return (
+    <Suspense fallback={null}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+/** An address that names no screen goes home. */
+function UnknownRoute() {
+  useEffect(() => goHome(), []);
+  return <IonPage />;
+}
+
+/** The frame's first screen: starts app-open advertising and shows the home page. */
+export function SplashScreen() {
+  useState(() => {
+    startAppOpenAdvertising();
+    return true;
+  });
+  return <PageScreen page={findPage('/')!} />;
+}
+
+/**
+ * The application frame: portrait only, the 360 × 640 design units, the route table, a fresh
+ * message table in the device's locale and the theme. It prints every lifecycle change and
+ * builds again on return to the foreground.
+ */
+export function MyApp() {
+  const [build, setBuild] = useState(0);
+  useEffect(
+    () =>
+      appLifecycle().addObserver((state) => {
+        console.log(`state = ${state}`);
+        if (state === 'resumed') setBuild((b) => b + 1);
+      }),
+    [],
+  );
+  useEffect(() => {
+    void orientation().lockPortrait();
+  }, [build]);
+  useMemo(() => {
+    setMessageTable(new MessageTable());
+    setCurrentLocale(navigator.language || 'en-US');
+  }, [build]); // eslint-disable-line react-hooks/exhaustive-deps -- a fresh table per build
+  useDesignColumn();
+  const theme = LottoTheme.light();
+
+  return (
+    <IonApp style={theme.style} data-build={build}>
+      <IonReactRouter>
+        <NavigationBridge />
+        <IonRouterOutlet>
+          {lottoPages.map((page) => (
+            <Route key={page.name} path={page.name} element={page.name === '/' ? <SplashScreen /> : <PageScreen page={page} />} />
+          ))}
+          <Route path="*" element={<UnknownRoute />} />
+        </IonRouterOutlet>
+        <OverlayHost />
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,245 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { menu, qrCodeOutline } from 'ionicons/icons';
+import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
+import { toggleDeveloperMode } from '../../controller/developer_mode_switch';
+import { LottoController } from '../../controller/lotto_controller';
+import { KoreaLotto } from '../../model/korea_lotto';
+import type { LottoResult } from '../../model/lotto_result';
+import { dialogs } from '../../platform/dialogs';
+import { useObservable } from '../../platform/observable';
+import { tr } from '../../tamarack/src/message_table';
+import { du } from '../design_units';
+import { EtcListView } from '../listview/etc_list_view';
+import { LottoGeneratorListView } from '../listview/lotto_generator_list_view';
+import { LottoResultsListView } from '../listview/lotto_results_list_view';
+import { MyPageListView } from '../listview/my_page_list_view';
+import { StatisticsListView } from '../listview/statistics_list_view';
+import { LottoDrawer } from '../view/lotto_drawer';
+import { LottoPanel } from '../view/lotto_panel';
+import { MultiTap } from '../view/multi_tap';
+import { NextPrizeInfoCard } from '../view/next_prize_info_card';
+import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
+
+const HEADER_UNITS = 290;
+const TAB_UNITS = 30;
+const FIRST_TAB = 1; // "번호생성"
+const RESULTS_TAB = 2;
+
+function tabNames(): string[] {
+  return ['내 정보', '번호생성', '회차정보', tr('통계'), '기타기능'];
+}
+
+// The scan flow arrives with its own issue; until then the button shows but does nothing.
+function scanAction(): (() => unknown) | undefined {
+  const scan = (LottoController as unknown as { scanQrCode?: () => unknown }).scanQrCode;
+  return typeof scan === 'function' ? () => scan.call(LottoController) : undefined;
+}
+
+function IconButton({ label, icon, onClick, disabled }: { label: string; icon: string; onClick?: () => void; disabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      className="home-icon-button"
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+      style={{ width: du(44), height: du(44), fontSize: du(24) }}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
+function LatestDrawPanel() {
+  const latest = useObservable(KoreaLotto.instance.latestResult());
+  const { openDrawer } = useScaffold();
+  const scan = scanAction();
+  const leading = <IconButton label="메뉴" icon={menu} onClick={openDrawer} />;
+  const trailing = <IconButton label="QR 코드 스캔" icon={qrCodeOutline} disabled={!scan} onClick={scan} />;
+  return (
+    <MultiTap taps={30} maxGapMs={1000} onMultiTap={() => void toggleDeveloperMode()}>
+      {latest ? (
+        <LottoPanel
+          result={latest}
+          showTopWinnerInfo
+          leading={leading}
+          trailing={trailing}
+          style={{ padding: `${du(6)} ${du(4)} ${du(10)}` }}
+        />
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center', padding: du(6) }}>
+          {leading}
+          <div style={{ flex: 1, textAlign: 'center', fontSize: du(15), color: '#616161' }}>저장된 회차가 없습니다.</div>
+          {trailing}
+        </div>
+      )}
+    </MultiTap>
+  );
+}
+
+function HomeHeader() {
+  const latest = useObservable(KoreaLotto.instance.latestResult());
+  return (
+    <header className="home-header" data-testid="home-header" style={{ minHeight: du(HEADER_UNITS) }}>
+      <LatestDrawPanel />
+      <div style={{ height: 1, background: '#E0E0E0', margin: `0 ${du(12)}` }} />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        {/* A new draw asks the operator's page again. */}
+        <NextPrizeInfoCard key={latest?.drawNo ?? 0} />
+      </div>
+    </header>
+  );
+}
+
+function TabBar({ names, selected, onSelect }: { names: readonly string[]; selected: number; onSelect: (i: number) => void }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    const tab = el?.children[selected] as HTMLElement | undefined;
+    if (!el || !tab) return;
+    // Keep the chosen tab in view without moving the page vertically.
+    if (tab.offsetLeft < el.scrollLeft) el.scrollLeft = tab.offsetLeft;
+    else if (tab.offsetLeft + tab.offsetWidth > el.scrollLeft + el.clientWidth) {
+      el.scrollLeft = tab.offsetLeft + tab.offsetWidth - el.clientWidth;
+    }
+  }, [selected]);
+  return (
+    <div ref={bar} className="home-tabbar" role="tablist" data-testid="home-tabs" style={{ height: du(TAB_UNITS) }}>
+      {names.map((name, i) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          className="home-tab"
+          aria-selected={i === selected}
+          onClick={() => onSelect(i)}
+          style={{ fontSize: du(15) }}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ResultsTab() {
+  const results = useObservable(KoreaLotto.instance.getDrawResults());
+  const onTap = useCallback((r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo), []);
+  return <LottoResultsListView data={results} onTap={onTap} />;
+}
+
+/**
+ * Scrolling inside a tab (the results list scrolls on its own) first collapses the header, as one
+ * nested scroll: what the inner list scrolled is handed to the outer scroller while the header shows.
+ */
+function useNestedScroll(outer: RefObject<HTMLDivElement | null>, inner: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const o = outer.current;
+    const area = inner.current;
+    if (!o || !area) return;
+    const onScroll = (e: Event) => {
+      const t = e.target as HTMLElement;
+      if (t === o || !(t instanceof HTMLElement)) return;
+      const room = o.scrollHeight - o.clientHeight - o.scrollTop;
+      if (t.scrollTop > 0 && room > 0.5) {
+        const d = Math.min(t.scrollTop, room);
+        o.scrollTop += d;
+        t.scrollTop -= d;
+      }
+    };
+    const innerAtTop = (t: EventTarget | null) => {
+      for (let el = t as HTMLElement | null; el && el !== area; el = el.parentElement) {
+        if (el.scrollHeight > el.clientHeight && el.scrollTop > 0) return false;
+      }
+      return true;
+    };
+    // Pulling down at the top of an inner list brings the header back.
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY < 0 && o.scrollTop > 0 && innerAtTop(e.target)) o.scrollTop += e.deltaY;
+    };
+    let lastY: number | undefined;
+    const onTouchStart = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y === undefined || lastY === undefined) return;
+      const dy = y - lastY;
+      lastY = y;
+      if (dy > 0 && o.scrollTop > 0 && innerAtTop(e.target)) o.scrollTop -= dy;
+    };
+    area.addEventListener('scroll', onScroll, { capture: true });
+    area.addEventListener('wheel', onWheel, { passive: true });
+    area.addEventListener('touchstart', onTouchStart, { passive: true });
+    area.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      area.removeEventListener('scroll', onScroll, { capture: true });
+      area.removeEventListener('wheel', onWheel);
+      area.removeEventListener('touchstart', onTouchStart);
+      area.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [outer, inner]);
+}
+
+function HomeBody({ names, tab, onTab }: { names: readonly string[]; tab: number; onTab: (i: number) => void }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLDivElement>(null);
+  useNestedScroll(outer, area);
+  let view: ReactNode;
+  switch (tab) {
+    case 0:
+      view = <MyPageListView />;
+      break;
+    case 1:
+      view = <LottoGeneratorListView randomTitle="자동 생성" cardPickTitle="행운의 카드뽑기" manualTitle="수동 생성" />;
+      break;
+    case RESULTS_TAB:
+      view = <ResultsTab />;
+      break;
+    case 3:
+      view = <StatisticsListView />;
+      break;
+    default:
+      view = <EtcListView />;
+  }
+  // Each tab is at least a screen high under the tab bar, so the header can always collapse;
+  // the results list gets exactly that height and scrolls inside it.
+  const rest = `calc(100% - ${du(TAB_UNITS)})`;
+  return (
+    <div ref={outer} className="home-scroll" data-testid="home-scroll">
+      <HomeHeader />
+      <TabBar names={names} selected={tab} onSelect={onTab} />
+      <div
+        ref={area}
+        role="tabpanel"
+        data-testid="home-tab-view"
+        aria-label={names[tab]}
+        style={tab === RESULTS_TAB ? { height: rest } : { minHeight: rest }}
+      >
+        {view}
+      </div>
+    </div>
+  );
+}
+
+/** The home screen: latest draw and the coming draw's prize on top, five tabs of menus below. */
+export function LottoHomePage() {
+  const names = useMemo(tabNames, []);
+  const [tab, setTab] = useState(FIRST_TAB);
+  const exitGuard = useCallback(
+    () => dialogs().confirm({ message: tr('Are you sure you want to exit?'), okText: tr('ok'), cancelText: tr('cancel') }),
+    [],
+  );
+  return (
+    <IonPage data-testid="home-page">
+      <BannerAdFrame position={BannerAdPosition.bottom}>
+        <ScaffoldEx
+          drawer={<LottoDrawer tabs={names} onSelectTab={setTab} />}
+          willPop={exitGuard}
+          body={<HomeBody names={names} tab={tab} onTab={setTab} />}
+        />
+      </BannerAdFrame>
+    </IonPage>
+  );
+}

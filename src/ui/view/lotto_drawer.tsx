@@ -1,0 +1,135 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { appsOutline, informationCircleOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import { MyPrivateData } from '../../my_private_data';
+import { PlatformInfo } from '../../platform_info';
+import { appInfo } from '../../platform/app_info';
+import { dialogs } from '../../platform/dialogs';
+import { shareSheet } from '../../platform/share';
+import { urlLauncher } from '../../platform/url_launcher';
+import { tr } from '../../tamarack/src/message_table';
+import { du } from '../design_units';
+import { useScaffold } from './scaffold_ex';
+import { SeoulClock } from './seoul_clock';
+
+const TITLE = '오르벨라노';
+const TITLE_COLORS = ['#FBC400', '#69C8F2', '#FF7272', '#AAAAAA', '#B0D840'];
+const TITLE_RADIUS = 20;
+
+function TitleCircle({ char, color }: { char: string; color: string }) {
+  const d = TITLE_RADIUS * 2;
+  return (
+    <svg
+      viewBox={`0 0 ${d} ${d}`}
+      aria-hidden="true"
+      style={{
+        width: du(d),
+        height: du(d),
+        marginRight: du(10),
+        flex: 'none',
+        borderRadius: '50%',
+        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.35)',
+        overflow: 'visible',
+      }}
+    >
+      <circle cx={TITLE_RADIUS} cy={TITLE_RADIUS} r={TITLE_RADIUS} fill={color} />
+      <text
+        x={TITLE_RADIUS}
+        y={TITLE_RADIUS}
+        dy="0.36em"
+        textAnchor="middle"
+        fontSize={18}
+        fontWeight="bold"
+        fill="#FFFFFF"
+        stroke="rgba(0, 0, 0, 0.54)"
+        strokeWidth={3}
+        strokeLinejoin="round"
+        paintOrder="stroke"
+      >
+        {char}
+      </text>
+    </svg>
+  );
+}
+
+function Entry({ label, icon, onTap, testId }: { label: string; icon?: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className="drawer-entry" data-testid={testId} onClick={onTap} style={{ padding: `${du(12)} ${du(20)}` }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: du(16), fontSize: du(15) }}>
+        {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(20), color: '#616161' }} />}
+        {label}
+      </span>
+    </button>
+  );
+}
+
+async function showAbout(): Promise<void> {
+  const info = await appInfo().read();
+  await dialogs().alert({
+    title: info.name,
+    message: info.version ? `${info.version}${info.build ? ` (${info.build})` : ''}` : '',
+    closeText: tr('close'),
+  });
+}
+
+export interface LottoDrawerProps {
+  /** The home screen's tab names, in tab order. */
+  tabs: readonly string[];
+  onSelectTab: (index: number) => void;
+}
+
+/** The home screen's side drawer: clock and title, the tabs, and the store entries of this platform. */
+export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
+  const { closeDrawer } = useScaffold();
+  const storeEntries: ReactNode[] = [];
+  if (PlatformInfo.isAndroid) {
+    storeEntries.push(
+      <Entry key="rate" label={tr('rate review')} icon={starOutline} onTap={() => void urlLauncher().openExternal(MyPrivateData.appMarketPageUrl)} />,
+      <Entry key="share" label={tr('share app')} icon={shareSocialOutline} onTap={() => void shareSheet().shareText(MyPrivateData.appMarketPageUrl)} />,
+    );
+  }
+  storeEntries.push(
+    <Entry
+      key="more"
+      label={tr('more apps')}
+      icon={appsOutline}
+      testId="drawer-more-apps"
+      onTap={() => void urlLauncher().openExternal(MyPrivateData.appMarketDeveloperPageUrl)}
+    />,
+  );
+  if (PlatformInfo.isMobileOS) {
+    storeEntries.push(<Entry key="about" label={tr('app info')} icon={informationCircleOutline} onTap={() => void showAbout()} />);
+  }
+  return (
+    <div data-testid="lotto-drawer">
+      <div style={{ background: '#EEEEEE', padding: `calc(${du(20)} + env(safe-area-inset-top)) 0 ${du(16)}` }}>
+        <SeoulClock dateColor="#212121" timeColor="#F5F5F5" timeOutlineWidth={4} timeOutlineColor="#424242" />
+        <div
+          role="img"
+          aria-label={TITLE}
+          style={{ display: 'flex', justifyContent: 'center', marginTop: du(14), paddingLeft: du(10) }}
+        >
+          {[...TITLE].map((c, i) => (
+            <TitleCircle key={i} char={c} color={TITLE_COLORS[i]!} />
+          ))}
+        </div>
+        <div style={{ height: du(10) }} />
+      </div>
+      <div data-testid="drawer-tabs">
+        {tabs.map((name, i) => (
+          <Entry
+            key={name}
+            label={name}
+            testId="drawer-tab"
+            onTap={() => {
+              onSelectTab(i);
+              closeDrawer();
+            }}
+          />
+        ))}
+      </div>
+      <div style={{ height: 1, background: '#E0E0E0', margin: `${du(4)} 0` }} />
+      {storeEntries}
+    </div>
+  );
+}

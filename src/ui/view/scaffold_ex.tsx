@@ -1,0 +1,138 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { addBackHandler, currentEntryKey, pop } from '../../controller/navigation';
+
+const DRAWER_ANIMATION_MS = 200;
+
+export interface ScaffoldControls {
+  openDrawer(): void;
+  closeDrawer(): void;
+  isDrawerOpen: boolean;
+}
+
+const ScaffoldContext = createContext<ScaffoldControls>({
+  openDrawer: () => undefined,
+  closeDrawer: () => undefined,
+  isDrawerOpen: false,
+});
+
+/** The drawer controls of the nearest `ScaffoldEx`. */
+export function useScaffold(): ScaffoldControls {
+  return useContext(ScaffoldContext);
+}
+
+export interface ScaffoldExProps {
+  appBar?: ReactNode;
+  body?: ReactNode;
+  /** Shown from the start edge; mounted only while open, so its timers run only then. */
+  drawer?: ReactNode;
+  /** Asked before the screen is left by the back key, gesture or browser button; true lets it close. */
+  willPop?: () => Promise<boolean>;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+// Back requests: an open drawer closes before a screen's guard is asked.
+const DRAWER_BACK_PRIORITY = 90;
+const GUARD_BACK_PRIORITY = 10;
+
+/**
+ * The screen frame: app bar, body and drawer. It fills its parent, so a route renders it inside
+ * its `IonPage` (and usually inside a `BannerAdFrame`). The body scrolls when its content is taller.
+ */
+export function ScaffoldEx({ appBar, body, drawer, willPop, className, style, testId }: ScaffoldExProps) {
+  // The history entry this screen belongs to; back requests count only while it is on top.
+  const [entryKey] = useState(currentEntryKey);
+  const [drawerState, setDrawerState] = useState<'closed' | 'opening' | 'open' | 'closing'>('closed');
+  const guard = useRef(willPop);
+  guard.current = willPop;
+  const asking = useRef(false);
+
+  useEffect(() => {
+    if (drawerState !== 'opening') return;
+    // One frame in the closed position first, so the slide-in runs.
+    const f = requestAnimationFrame(() => setDrawerState((s) => (s === 'opening' ? 'open' : s)));
+    return () => cancelAnimationFrame(f);
+  }, [drawerState]);
+
+  useEffect(() => {
+    if (drawerState !== 'closing') return;
+    const t = setTimeout(() => setDrawerState('closed'), DRAWER_ANIMATION_MS);
+    return () => clearTimeout(t);
+  }, [drawerState]);
+
+  const controls = useMemo<ScaffoldControls>(
+    () => ({
+      openDrawer: () => setDrawerState((s) => (s === 'open' ? s : 'opening')),
+      closeDrawer: () => setDrawerState((s) => (s === 'open' || s === 'opening' ? 'closing' : s)),
+      isDrawerOpen: drawerState === 'open',
+    }),
+    [drawerState],
+  );
+
+  const drawerShown = drawerState === 'open' || drawerState === 'opening';
+  useEffect(() => {
+    if (!drawerShown) return;
+    return addBackHandler(DRAWER_BACK_PRIORITY, () => {
+      if (currentEntryKey() !== entryKey) return false;
+      setDrawerState('closing');
+      return true;
+    });
+  }, [drawerShown, entryKey]);
+
+  const guarded = willPop !== undefined;
+  useEffect(() => {
+    if (!guarded) return;
+    return addBackHandler(GUARD_BACK_PRIORITY, () => {
+      if (currentEntryKey() !== entryKey) return false;
+      if (asking.current) return true;
+      asking.current = true;
+      void (async () => {
+        try {
+          if (await (guard.current?.() ?? Promise.resolve(true))) pop();
+        } finally {
+          asking.current = false;
+        }
+      })();
+      return true;
+    });
+  }, [guarded, entryKey]);
+
+  return (
+    <ScaffoldContext.Provider value={controls}>
+      <div className={`scaffold-ex${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
+        {appBar}
+        <div className="scaffold-ex-body">{body}</div>
+        {drawer !== undefined && drawerState !== 'closed' && (
+          <div className={`scaffold-drawer-layer${drawerState === 'open' ? ' open' : ''}`}>
+            <div className="scaffold-drawer-scrim" onClick={controls.closeDrawer} />
+            <nav className="scaffold-drawer" data-testid="drawer" aria-label="메뉴">
+              {drawer}
+            </nav>
+          </div>
+        )}
+      </div>
+    </ScaffoldContext.Provider>
+  );
+}
+
+/** A plain app bar: a back arrow that closes the screen, the title, and optional actions. */
+export function AppBar({ title, back = true, actions }: { title?: ReactNode; back?: boolean; actions?: ReactNode }) {
+  return (
+    <IonHeader className="ion-no-border" style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
+      <IonToolbar>
+        {back && (
+          <IonButtons slot="start">
+            <IonButton aria-label="뒤로" onClick={() => pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        {title !== undefined && <IonTitle>{title}</IonTitle>}
+        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
