@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -32,6 +32,8 @@ const snackbar = () => page.locator('.app-snackbar');
 async function openDrawer(): Promise<void> {
   await home().getByRole('button', { name: '메뉴' }).click();
   await page.locator('.scaffold-drawer-layer.open').waitFor();
+  // Settled once it has slid fully in.
+  await expect.poll(() => page.getByTestId('drawer').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
 }
 
 async function tapPanel(times: number): Promise<void> {
@@ -55,6 +57,18 @@ describe('home screen', () => {
     );
     expect(served).toBeGreaterThan(0);
     await page.screenshot({ path: resolve(ARTIFACTS, 'home.png') });
+  });
+
+  test('without the operator page the prize card says so and "다시 읽기" asks again', async () => {
+    const card = home().getByTestId('next-prize-info');
+    await card.getByText('다음회차 판매액 정보 확인 실패').waitFor();
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/common.do')) asked++;
+    });
+    await card.getByRole('button', { name: '다시 읽기' }).click();
+    await card.getByText('다음회차 판매액 정보 확인 실패').waitFor();
+    expect(asked).toBe(1);
   });
 
   test('the drawer lists the five tabs in order and switches to the one chosen', async () => {
@@ -154,5 +168,27 @@ describe('web page screen', () => {
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => home().isVisible()).toBe(true);
+  });
+});
+
+describe('coming-draw prize card', () => {
+  test('shows the three rows read from the operator page', async () => {
+    const other = await openApp({
+      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      operatorPage: { body: readFileSync(resolve('src/model/fixtures/next_game_euckr.bin')), contentType: 'text/html;charset=euc-kr' },
+      browser: s.browser,
+    });
+    try {
+      const card = other.page.getByTestId('next-prize-info');
+      await card.getByText('다음회차', { exact: true }).waitFor();
+      const rows = await card.locator(':scope > div > div').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')));
+      expect(rows).toEqual([
+        ['다음회차', '제1221회 추첨'],
+        ['1등 예상 당첨금', '약 31억 원'],
+        ['누적 판매금액', '72,310,000,000 원'],
+      ]);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -1,9 +1,10 @@
-import { lazy, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Fragment, lazy, useLayoutEffect, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { useLocation } from 'react-router-dom';
 
 /** One route: its name, the screen it builds (loaded on first use) and its transition. */
 export interface LottoPage {
   name: string;
-  /** Builds the screen once per visit: a `route` operation reads the arguments of that moment. */
+  /** Builds the screen once per visit (history entry): a `route` operation reads that visit's arguments. */
   screen: LazyExoticComponent<ComponentType>;
   /** "none" shows the screen without animation; otherwise the platform's page transition. */
   transition?: 'none';
@@ -20,8 +21,14 @@ function page<M>(name: string, load: () => Promise<M>, build: (m: M) => ReactEle
   const screen = lazy(async () => {
     const m = await preload();
     function Screen() {
-      const [element] = useState(() => build(m));
-      return element;
+      const location = useLocation();
+      const [built, setBuilt] = useState(() => ({ key: location.key, element: build(m) }));
+      // Ionic keeps one view per route and shows it again for a new visit (a new history entry):
+      // build it afresh for that visit before Ionic's transition starts.
+      useLayoutEffect(() => {
+        if (location.pathname === name && location.key !== built.key) setBuilt({ key: location.key, element: build(m) });
+      }, [location, built.key]);
+      return <Fragment key={built.key}>{built.element}</Fragment>;
     }
     return { default: Screen };
   });

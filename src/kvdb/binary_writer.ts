@@ -1,4 +1,7 @@
 import type { AdapterRegistry } from './adapter_registry';
+import { RECORD_TYPE_BASE } from './frame_format';
+import { KvdbMessages } from './kvdb_messages';
+import type { TypeAdapter } from './type_adapter';
 import { writeValue } from './value_codec';
 
 const utf8 = new TextEncoder();
@@ -45,8 +48,10 @@ export class BinaryWriter {
   }
 
   private ensure(n: number): void {
-    const need = this.pos + n;
-    if (need <= this.buf.length) return;
+    if (this.pos + n > this.buf.length) this.grow(this.pos + n);
+  }
+
+  private grow(need: number): void {
     let cap = this.buf.length * 2;
     while (cap < need) cap *= 2;
     const next = new Uint8Array(cap);
@@ -157,6 +162,18 @@ export class BinaryWriter {
       this.write(k);
       this.write(v);
     }
+  }
+
+  /**
+   * A record with its type byte, through a known adapter: what `write` does for such a value,
+   * without looking for the adapter. The adapter must be registered, so the frame can be read.
+   */
+  writeRecord<T>(adapter: TypeAdapter<T>, value: T): void {
+    if (this.registry.byTypeId(adapter.typeId) === undefined) {
+      throw new TypeError(KvdbMessages.unknownType(adapter.typeName));
+    }
+    this.writeUint8(adapter.typeId + RECORD_TYPE_BASE);
+    adapter.write(this, value);
   }
 
   /** A value with its type byte: a registered record, or one of the built-in kinds. */

@@ -212,7 +212,7 @@ export class Box<T> {
 
   private openChunk(): Chunk {
     if (!this.chunk) {
-      const writer = this.spare ?? new BinaryWriter(this.registry, 4096);
+      const writer = this.spare ?? new BinaryWriter(this.registry, 64 * 1024);
       this.spare = null;
       this.chunk = { writer };
     }

@@ -40,13 +40,17 @@ export class BoxFile {
 
   /** Takes the lock, settles which data file to use, and answers its bytes. */
   async open(): Promise<Uint8Array> {
-    await this.fs.mkdirp(this.dir);
-    // Lock before touching any file: another holder may be in the middle of a compaction.
+    // Looking is safe before the lock; acting is not. A data file, once there, is only ever
+    // replaced by a rename, so "it exists" still holds once the lock is ours, and the folder
+    // exists too. Anything else is looked at again under the lock.
+    let [hasData, hasCopy] = await this.look();
+    if (!hasData) await this.fs.mkdirp(this.dir);
     this.lock = await this.fs.lock(this.lockPath);
     try {
-      if (await this.fs.exists(this.dataPath)) {
-        if (await this.fs.exists(this.compactPath)) await this.fs.remove(this.compactPath);
-      } else if (await this.fs.exists(this.compactPath)) {
+      if (!hasData) [hasData, hasCopy] = await this.look();
+      if (hasData) {
+        if (hasCopy) await this.fs.remove(this.compactPath);
+      } else if (hasCopy) {
         console.log(KvdbMessages.restoring);
         await this.fs.rename(this.compactPath, this.dataPath);
       } else {
@@ -57,6 +61,10 @@ export class BoxFile {
       await this.close();
       throw err;
     }
+  }
+
+  private look(): Promise<[boolean, boolean]> {
+    return Promise.all([this.fs.exists(this.dataPath), this.fs.exists(this.compactPath)]);
   }
 
   /** Drops a damaged tail. If the cut fails, it is made again before the next append. */

@@ -21,7 +21,7 @@ export class LottoResultAdapter implements TypeAdapter<LottoResult> {
     w.writeUint8(r.bonusNo);
     w.writeDouble(r.date.getTime() * 1000);
     w.writeUint32(r.divisions.length);
-    for (const d of r.divisions) w.write(d);
+    for (const d of r.divisions) w.writeRecord(PrizeInfoAdapter, d);
     w.writeDouble(r.totalSalesAmount);
     w.writeUint16(r.automatic);
     w.writeUint16(r.semiAuto);

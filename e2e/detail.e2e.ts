@@ -1,0 +1,181 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { LottoUtils } from '../src/lotto_utils';
+import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
+import type { LottoResult } from '../src/model/lotto_result';
+import { ARTIFACTS, openApp, type AppSession } from './harness';
+
+const ACCESS_CODE = '5813Quimby??plmoknijb';
+
+let s: AppSession;
+let page: Page;
+let draws: LottoResult[];
+
+beforeAll(async () => {
+  draws = await loadLottoResultsFromAsset();
+  s = await openApp({
+    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    beforeGoto: async (context) => {
+      // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
+      const indexHtml = readFileSync(resolve('dist/index.html'));
+      await context.route(/\/draw-result(\?|$)/, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
+      );
+    },
+  });
+  page = s.page;
+  await page.getByTestId('home-page').waitFor();
+});
+afterAll(async () => s?.close());
+
+const home = () => page.getByTestId('home-page');
+const detail = () => page.locator('[data-testid="draw-result-page"]:not(.ion-page-hidden)');
+const title = () => detail().getByTestId('panel-title').textContent();
+const step = (name: '이전 회차' | '다음 회차') => detail().getByRole('button', { name, includeHidden: true });
+
+async function isShown(button: Locator): Promise<boolean> {
+  return button.evaluate((el) => getComputedStyle(el).visibility === 'visible' && !el.hasAttribute('disabled'));
+}
+
+async function showsDraw(no: number): Promise<void> {
+  await expect.poll(title).toBe(`${no}회    ${draws[no - 1]!.date.getFullYear()}.${String(draws[no - 1]!.date.getMonth() + 1).padStart(2, '0')}.${String(draws[no - 1]!.date.getDate()).padStart(2, '0')} 추첨`);
+  expect(new URL(page.url()).search).toBe(`?no=${no}`);
+}
+
+async function openFromResultsTab(no: number): Promise<void> {
+  await home().getByRole('tab', { name: '회차정보' }).click();
+  const row = home().getByTestId('results-list').locator(`[data-draw-no="${no}"]`);
+  await row.click();
+  await showsDraw(no);
+}
+
+async function pushRoute(route: string): Promise<void> {
+  await page.evaluate((r) => {
+    const hooks = (window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }).lottoTestHooks;
+    void hooks.push(r);
+  }, route);
+}
+
+async function closeDetail(): Promise<void> {
+  await detail().getByTestId('detail-close').click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => home().isVisible()).toBe(true);
+}
+
+describe('result detail screen', () => {
+  test('opens from the results tab, steps to the previous and next draws, and closes back home', async () => {
+    await openFromResultsTab(1219);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail.png') });
+    await step('다음 회차').click();
+    await showsDraw(1220);
+    // The latest draw has no forward arrow.
+    expect(await isShown(step('다음 회차'))).toBe(false);
+    expect(await isShown(step('이전 회차'))).toBe(true);
+    await step('이전 회차').click();
+    await showsDraw(1219);
+    await step('이전 회차').click();
+    await showsDraw(1218);
+    // Steps replace the screen, so one close returns to the screen that opened it.
+    await closeDetail();
+    expect(await home().locator('[role="tab"][aria-selected="true"]').textContent()).toBe('회차정보');
+  });
+
+  test('draw 1 has no back arrow; its forward arrow works', async () => {
+    await pushRoute('/draw-result?no=1');
+    await showsDraw(1);
+    expect(await isShown(step('이전 회차'))).toBe(false);
+    await step('다음 회차').click();
+    await showsDraw(2);
+    await closeDetail();
+  });
+
+  test('the prize-text mode and the pattern section survive a reload; a bad number shows the latest draw', async () => {
+    await pushRoute('/draw-result?no=1000');
+    await showsDraw(1000);
+    const firstPrize = () => detail().getByTestId('prize-cell').first().locator('div').first().textContent();
+    const commas = LottoUtils.numberWithCommas(draws[999]!.divisions[0]!.prize);
+    expect(await firstPrize()).toBe(commas);
+    await detail().getByTestId('winner-row').nth(2).click();
+    await expect.poll(firstPrize).toMatch(/억.*원$/);
+    await detail().getByTestId('pattern-toggle').click();
+    await expect.poll(() => detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 닫기');
+    await detail().locator('.lotto-omr-card').waitFor();
+    await detail().getByTestId('detail-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail-pattern.png') });
+    // The settings file is written just after the change; give the write a moment before reloading.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await showsDraw(1000);
+    await expect.poll(firstPrize).toMatch(/억.*원$/);
+    expect(await detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 닫기');
+
+    // Back to the defaults for the later tests.
+    await detail().getByTestId('winner-row').first().click();
+    await expect.poll(firstPrize).toBe(commas);
+    await detail().getByTestId('pattern-toggle').click();
+    await expect.poll(() => detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 보기');
+
+    for (const bad of ['abc', '', '99999']) {
+      await page.goto(`${s.appUrl}draw-result?no=${bad}`);
+      await expect.poll(title).toMatch(/^1220회/);
+    }
+    await page.goto(`${s.appUrl}draw-result`);
+    await expect.poll(title).toMatch(/^1220회/);
+    // With nothing under it after a reload, closing gives way to home.
+    await closeDetail();
+  });
+
+  test('the number menu offers its two entries; the sheet lists the draw under 1등; the pattern dialog shows the card', async () => {
+    await openFromResultsTab(1200);
+    await detail().getByTestId('detail-panel').locator('svg[data-number]').first().click();
+    const options = page.getByRole('option');
+    await options.first().waitFor();
+    expect(await options.allTextContents()).toEqual(['과거 당첨내역 보기', '패턴 보기']);
+    const balls = await page.locator('.options-dialog-title svg[data-number]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-number'))));
+    expect(balls).toEqual([...draws[1199]!.numbers].sort((a, b) => a - b));
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail-menu.png') });
+
+    await page.getByRole('option', { name: '과거 당첨내역 보기' }).click();
+    const sheet = page.getByTestId('winning-history-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('winning-history-header').textContent()).toMatch(/^검색결과 \d+건$/);
+    const first = sheet.getByTestId('winning-history-row').first();
+    expect(await first.textContent()).toContain('1등');
+    expect(await first.textContent()).toContain('1200회');
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail-sheet.png') });
+    await page.getByTestId('fullscreen-sheet').getByRole('button', { name: '닫기' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await detail().getByTestId('panel-title').click();
+    await page.getByRole('option', { name: '패턴 보기' }).click();
+    const dialog = page.getByTestId('pattern-dialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('[data-filled="true"]').count()).toBe(6);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail-pattern-dialog.png') });
+    await page.mouse.click(5, 5);
+    await dialog.waitFor({ state: 'detached' });
+    await closeDetail();
+  });
+
+  test('in developer mode the copy button puts the share text on the clipboard', async () => {
+    expect(await page.getByTestId('developer-bar').count()).toBe(0);
+    const panel = home().getByTestId('panel-title');
+    for (let i = 0; i < 30; i++) await panel.click({ delay: 0 });
+    const dialog = page.getByRole('dialog');
+    await dialog.locator('input[type="password"]').fill(ACCESS_CODE);
+    await dialog.getByRole('button', { name: '확인' }).click();
+    await page.locator('.app-snackbar').filter({ hasText: '개발자모드 활성화' }).waitFor();
+
+    await openFromResultsTab(1219);
+    const bar = detail().getByTestId('developer-bar');
+    await bar.waitFor();
+    expect(await bar.getByRole('button').allTextContents()).toEqual(['화면캡쳐', '복사']);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail-developer.png') });
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await bar.getByRole('button', { name: '복사' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(LottoUtils.resultToDetailString(draws[1218]!));
+  });
+});
