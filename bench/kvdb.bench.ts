@@ -36,7 +36,7 @@ async function measure(
 function makeDraws(real: LottoResult[], n: number): LottoResult[] {
   const out = real.slice(0, n);
   let seed = 12345;
-  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   const last = real[real.length - 1]!;
   for (let no = out.length + 1; no <= n; no++) {
     const picked = new Set<number>();
@@ -110,29 +110,28 @@ function sqliteCreate(path: string, draws: LottoResult[]): void {
   db.close();
 }
 
-type Row = Record<string, number>;
-
+/** All rows, read as arrays (better-sqlite3's fastest form), made into the same records. */
 function sqliteReadAll(path: string): LottoResult[] {
   const db = sqliteOpen(path);
-  const rows = db.prepare('SELECT * FROM draws ORDER BY draw_no').all() as Row[];
+  const rows = db.prepare('SELECT * FROM draws ORDER BY draw_no').raw().all() as number[][];
   const out = rows.map(
     (r) =>
       new LottoResult({
-        drawNo: r.draw_no!,
-        numbers: [r.n1!, r.n2!, r.n3!, r.n4!, r.n5!, r.n6!],
-        bonusNo: r.bonus!,
-        date: new Date(r.date!),
+        drawNo: r[0]!,
+        numbers: r.slice(1, 7),
+        bonusNo: r[7]!,
+        date: new Date(r[8]!),
         divisions: [
-          new PrizeInfo(r.p1!, r.w1!),
-          new PrizeInfo(r.p2!, r.w2!),
-          new PrizeInfo(r.p3!, r.w3!),
-          new PrizeInfo(r.p4!, r.w4!),
-          new PrizeInfo(r.p5!, r.w5!),
+          new PrizeInfo(r[9]!, r[10]!),
+          new PrizeInfo(r[11]!, r[12]!),
+          new PrizeInfo(r[13]!, r[14]!),
+          new PrizeInfo(r[15]!, r[16]!),
+          new PrizeInfo(r[17]!, r[18]!),
         ],
-        totalSalesAmount: r.sales!,
-        automatic: r.auto!,
-        semiAuto: r.semi!,
-        manual: r.manual!,
+        totalSalesAmount: r[19]!,
+        automatic: r[20]!,
+        semiAuto: r[21]!,
+        manual: r[22]!,
       }),
   );
   db.close();
@@ -173,8 +172,22 @@ async function benchOpen(draws: LottoResult[], runs: number): Promise<void> {
   const floor = await measure(runs, async () => CRC32.buf(await readFile(file)));
   const sql = await measure(runs, () => sqliteReadAll(sqlite));
   const label = `open "lottokr" of ${n.toLocaleString('en')} draws`;
-  lines.push({ what: label, ms: open, baseline: 'read file + CRC-32', baseMs: floor, target: '≤ 3×', ok: (r) => r <= 3 });
-  lines.push({ what: label, ms: open, baseline: 'better-sqlite3 read', baseMs: sql, target: '< 1×', ok: (r) => r < 1 });
+  lines.push({
+    what: label,
+    ms: open,
+    baseline: 'read file + CRC-32',
+    baseMs: floor,
+    target: '≤ 3×',
+    ok: (r) => r <= 3,
+  });
+  lines.push({
+    what: label,
+    ms: open,
+    baseline: 'better-sqlite3 read',
+    baseMs: sql,
+    target: '< 1×',
+    ok: (r) => r < 1,
+  });
 }
 
 async function benchSeed(draws: LottoResult[], runs: number): Promise<void> {
@@ -185,20 +198,42 @@ async function benchSeed(draws: LottoResult[], runs: number): Promise<void> {
     await freshKvdb(dir);
   };
   let box!: Box<LottoResult>;
-  const seedMs = await measure(runs, () => seed(box, draws), async () => {
-    await reset();
-    box = await Kvdb.openBox<LottoResult>('lottokr');
-  });
+  const seedMs = await measure(
+    runs,
+    () => seed(box, draws),
+    async () => {
+      await reset();
+      box = await Kvdb.openBox<LottoResult>('lottokr');
+    },
+  );
   await Kvdb.closeAll();
   const bytes = await readFile(file);
   if (bytes.length !== draws.length * 120) throw new Error(`seeded file has ${bytes.length} bytes`);
   const copy = join(WORK, 'seed-copy.kvdb');
-  const oneWrite = await measure(runs, () => writeFile(copy, bytes), () => rmSync(copy, { force: true }));
+  const oneWrite = await measure(
+    runs,
+    () => writeFile(copy, bytes),
+    () => rmSync(copy, { force: true }),
+  );
   const sqlite = join(WORK, 'seed.sqlite');
   const sql = await measure(runs, () => sqliteCreate(sqlite, draws));
   const label = `seed empty box with ${draws.length.toLocaleString('en')} draws`;
-  lines.push({ what: label, ms: seedMs, baseline: 'one write of the bytes', baseMs: oneWrite, target: '≤ 2×', ok: (r) => r <= 2 });
-  lines.push({ what: label, ms: seedMs, baseline: 'better-sqlite3 1 transaction', baseMs: sql, target: '< 1×', ok: (r) => r < 1 });
+  lines.push({
+    what: label,
+    ms: seedMs,
+    baseline: 'one write of the bytes',
+    baseMs: oneWrite,
+    target: '≤ 2×',
+    ok: (r) => r <= 2,
+  });
+  lines.push({
+    what: label,
+    ms: seedMs,
+    baseline: 'better-sqlite3 1 transaction',
+    baseMs: sql,
+    target: '< 1×',
+    ok: (r) => r < 1,
+  });
 }
 
 async function benchReplace(draws: LottoResult[], puts: number, runs: number): Promise<void> {
@@ -280,9 +315,9 @@ async function benchReplace(draws: LottoResult[], puts: number, runs: number): P
 async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
   const real = await loadLottoResultsFromAsset();
-  await benchOpen(real, 30);
+  await benchOpen(real, 100);
   await benchOpen(makeDraws(real, 100_000), 7);
-  await benchSeed(real, 30);
+  await benchSeed(real, 100);
   await benchReplace(real, 10_000, 5);
   await Kvdb.closeAll();
 

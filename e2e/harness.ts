@@ -54,7 +54,7 @@ export async function openApp(opts: {
   browser?: Browser;
   beforeGoto?: (context: BrowserContext, page: Page) => Promise<void>;
 }): Promise<AppSession> {
-  const app = await serveFolder(resolve('dist'));
+  const app = await serveFolder(resolve(process.env.E2E_DIST ?? 'dist'));
   const results = await serveFolder(opts.resultsFolder);
   const ownBrowser = !opts.browser;
   const browser = opts.browser ?? (await launchBrowser());
@@ -84,6 +84,7 @@ export async function openApp(opts: {
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e));
+  if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log('[console]', m.text()));
   await opts.beforeGoto?.(context, page);
   await page.goto(app.url);
   return {

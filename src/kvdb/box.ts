@@ -170,9 +170,10 @@ export class Box<T> {
     const w = chunk.writer;
     const start = w.length;
     const changes: Change<T>[] = [];
-    const prev = this.index.delete(key);
+    const prev = this.index.get(key);
     if (prev) {
       writeFrame(w, key, undefined, true);
+      this.index.delete(key);
       changes.push({ key, entry: null, prev, pos: start });
     }
     // Queued even when empty, so it settles in request order.
@@ -219,7 +220,12 @@ export class Box<T> {
     return this.chunk;
   }
 
-  private enqueueWrite(changes: Change<T>[], chunk: Chunk, start: number, end: number): Promise<void> {
+  private enqueueWrite(
+    changes: Change<T>[],
+    chunk: Chunk,
+    start: number,
+    end: number,
+  ): Promise<void> {
     return new Promise<void>((resolve, reject) => {
       const touches = this.touches;
       if (touches) for (const c of changes) touches.set(c.key, (touches.get(c.key) ?? 0) + 1);
@@ -245,7 +251,8 @@ export class Box<T> {
     const touches = new Map<BoxKey, number>();
     for (let i = this.head; i < this.queue.length; i++) {
       const op = this.queue[i]!;
-      if (op.kind === 'write') for (const c of op.changes) touches.set(c.key, (touches.get(c.key) ?? 0) + 1);
+      if (op.kind === 'write')
+        for (const c of op.changes) touches.set(c.key, (touches.get(c.key) ?? 0) + 1);
     }
     this.touches = touches;
     return touches;
@@ -298,13 +305,15 @@ export class Box<T> {
     const last = this.queue[this.head + n - 1] as WriteOp<T>;
     const all = chunk.writer.bytes();
     const fileStart = this.file.end;
+    let failed = false;
     let batchError: unknown;
     try {
       if (last.end > first.start) await this.file.append(all.subarray(first.start, last.end));
     } catch (err) {
+      failed = true;
       batchError = err;
     }
-    if (batchError === undefined) {
+    if (!failed) {
       for (let i = 0; i < n; i++)
         this.commit(this.queue[this.head++] as WriteOp<T>, fileStart - first.start);
     } else if (n === 1) {
@@ -359,7 +368,8 @@ export class Box<T> {
       if (!laterClears && touches.size === 0 && this.index.size === 0) {
         this.index = op.snapshot;
       } else {
-        for (const e of op.snapshot.all()) this.handBack(e.key, e, laterClears || touches.has(e.key));
+        for (const e of op.snapshot.all())
+          this.handBack(e.key, e, laterClears || touches.has(e.key));
       }
       this.head++;
       op.reject(err);
