@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { LottoUtils } from '../src/lotto_utils';
 import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
+import { formatYmd } from '../src/model/local_date';
 import type { LottoResult } from '../src/model/lotto_result';
 import { ARTIFACTS, openApp, type AppSession } from './harness';
 
@@ -41,7 +42,7 @@ async function isShown(button: Locator): Promise<boolean> {
 }
 
 async function showsDraw(no: number): Promise<void> {
-  await expect.poll(title).toBe(`${no}회    ${draws[no - 1]!.date.getFullYear()}.${String(draws[no - 1]!.date.getMonth() + 1).padStart(2, '0')}.${String(draws[no - 1]!.date.getDate()).padStart(2, '0')} 추첨`);
+  await expect.poll(title).toBe(`${no}회    ${formatYmd(draws[no - 1]!.date, '.')} 추첨`);
   expect(new URL(page.url()).search).toBe(`?no=${no}`);
 }
 
@@ -66,32 +67,6 @@ async function closeDetail(): Promise<void> {
 }
 
 describe('result detail screen', () => {
-  test('opens from the results tab, steps to the previous and next draws, and closes back home', async () => {
-    await openFromResultsTab(1219);
-    await page.screenshot({ path: resolve(ARTIFACTS, 'detail.png') });
-    await step('다음 회차').click();
-    await showsDraw(1220);
-    // The latest draw has no forward arrow.
-    expect(await isShown(step('다음 회차'))).toBe(false);
-    expect(await isShown(step('이전 회차'))).toBe(true);
-    await step('이전 회차').click();
-    await showsDraw(1219);
-    await step('이전 회차').click();
-    await showsDraw(1218);
-    // Steps replace the screen, so one close returns to the screen that opened it.
-    await closeDetail();
-    expect(await home().locator('[role="tab"][aria-selected="true"]').textContent()).toBe('회차정보');
-  });
-
-  test('draw 1 has no back arrow; its forward arrow works', async () => {
-    await pushRoute('/draw-result?no=1');
-    await showsDraw(1);
-    expect(await isShown(step('이전 회차'))).toBe(false);
-    await step('다음 회차').click();
-    await showsDraw(2);
-    await closeDetail();
-  });
-
   test('the prize-text mode and the pattern section survive a reload; a bad number shows the latest draw', async () => {
     await pushRoute('/draw-result?no=1000');
     await showsDraw(1000);
@@ -177,5 +152,32 @@ describe('result detail screen', () => {
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await bar.getByRole('button', { name: '복사' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(LottoUtils.resultToDetailString(draws[1218]!));
+    await closeDetail();
+  });
+
+  test('opens from the results tab, steps to the previous and next draws, and closes back home', async () => {
+    await openFromResultsTab(1219);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail.png') });
+    await step('다음 회차').click();
+    await showsDraw(1220);
+    // The latest draw has no forward arrow.
+    expect(await isShown(step('다음 회차'))).toBe(false);
+    expect(await isShown(step('이전 회차'))).toBe(true);
+    await step('이전 회차').click();
+    await showsDraw(1219);
+    await step('이전 회차').click();
+    await showsDraw(1218);
+    // Steps replace the screen, so one close returns to the screen that opened it.
+    await closeDetail();
+    expect(await home().locator('[role="tab"][aria-selected="true"]').textContent()).toBe('회차정보');
+  });
+
+  test('draw 1 has no back arrow; its forward arrow works', async () => {
+    await pushRoute('/draw-result?no=1');
+    await showsDraw(1);
+    expect(await isShown(step('이전 회차'))).toBe(false);
+    await step('다음 회차').click();
+    await showsDraw(2);
+    await closeDetail();
   });
 });

@@ -1,5 +1,7 @@
 import type { AdapterRegistry } from './adapter_registry';
+import { RECORD_TYPE_BASE } from './frame_format';
 import { KvdbMessages } from './kvdb_messages';
+import type { TypeAdapter } from './type_adapter';
 import { readValue } from './value_codec';
 
 const utf8 = new TextDecoder();
@@ -149,6 +151,23 @@ export class BinaryReader {
       out.set(k, this.read());
     }
     return out;
+  }
+
+  /**
+   * A record with its type byte, where the caller knows which kind must follow: what `read`
+   * does for it, without the general dispatch. Another type byte is an error.
+   */
+  readRecord<T>(adapter: TypeAdapter<T>): T {
+    const type = this.readUint8();
+    if (type !== adapter.typeId + RECORD_TYPE_BASE) {
+      throw new TypeError(
+        `Expected a ${adapter.typeName} (type ${adapter.typeId + RECORD_TYPE_BASE}), found type ${type}.`,
+      );
+    }
+    if (this.registry.byTypeId(adapter.typeId) === undefined) {
+      throw new TypeError(KvdbMessages.unknownTypeId(adapter.typeId));
+    }
+    return adapter.read(this);
   }
 
   /** A value with its type byte. */

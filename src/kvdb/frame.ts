@@ -3,7 +3,15 @@ import type { AdapterRegistry } from './adapter_registry';
 import { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { readKey, writeKey, type BoxKey } from './box_key';
-import { FRAME_CRC_SIZE, FRAME_LENGTH_SIZE, MIN_FRAME_LENGTH } from './frame_format';
+import {
+  FRAME_CRC_SIZE,
+  FRAME_LENGTH_SIZE,
+  INT_KEY_SIZE,
+  KEY_KIND_INT,
+  MIN_FRAME_LENGTH,
+} from './frame_format';
+
+const MIN_INT_KEY_FRAME = MIN_FRAME_LENGTH + INT_KEY_SIZE;
 
 export function crc32(bytes: Uint8Array): number {
   return CRC32.buf(bytes) >>> 0;
@@ -57,8 +65,15 @@ export function walkFrames(
     if (length < MIN_FRAME_LENGTH || length > size - offset) break;
     const bodyEnd = offset + length - FRAME_CRC_SIZE;
     if (crc32(bytes.subarray(offset, bodyEnd)) !== view.getUint32(bodyEnd, true)) break;
-    r.reset(offset + FRAME_LENGTH_SIZE, bodyEnd);
-    const key = readKey(r);
+    let key: BoxKey;
+    if (bytes[offset + FRAME_LENGTH_SIZE] === KEY_KIND_INT && length >= MIN_INT_KEY_FRAME) {
+      // The common case, read in place.
+      key = view.getUint32(offset + FRAME_LENGTH_SIZE + 1, true);
+      r.reset(offset + FRAME_LENGTH_SIZE + INT_KEY_SIZE, bodyEnd);
+    } else {
+      r.reset(offset + FRAME_LENGTH_SIZE, bodyEnd);
+      key = readKey(r);
+    }
     if (r.availableBytes === 0) visit(key, undefined, true, offset, length);
     else visit(key, r.read(), false, offset, length);
     offset += length;

@@ -6,6 +6,8 @@ export const MIN_FRAME_LENGTH = FRAME_LENGTH_SIZE + FRAME_CRC_SIZE;
 
 export const KEY_KIND_INT = 0;
 export const KEY_KIND_TEXT = 1;
+/** Kind byte and u32. */
+export const INT_KEY_SIZE = 5;
 export const MAX_INT_KEY = 0xffffffff;
 export const MAX_TEXT_KEY_LENGTH = 255;
 

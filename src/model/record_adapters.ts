@@ -35,12 +35,7 @@ export class LottoResultAdapter implements TypeAdapter<LottoResult> {
     const date = new Date(r.readDouble() / 1000);
     const count = r.readUint32();
     const divisions: PrizeInfo[] = [];
-    for (let i = 0; i < count; i++) {
-      const d = r.read();
-      if (!(d instanceof PrizeInfo))
-        throw new TypeError(`Division ${i + 1} of draw ${drawNo} is not a PrizeInfo.`);
-      divisions.push(d);
-    }
+    for (let i = 0; i < count; i++) divisions.push(r.readRecord(PrizeInfoAdapter));
     const totalSalesAmount = r.readDouble();
     const automatic = r.readUint16();
     const semiAuto = r.readUint16();

@@ -4,13 +4,14 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward, close, copyOutline, menu, shareOutline } from 'ionicons/icons';
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_number_popup_menu';
-import { currentRouteQuery, pop } from '../../controller/navigation';
+import { pop } from '../../controller/navigation';
 import * as settingsAccess from '../../controller/settings_accessors';
 import { KoreaLotto } from '../../model/korea_lotto';
 import { LottoNumber } from '../../model/lotto_number';
 import type { LottoResult } from '../../model/lotto_result';
 import { useObservable } from '../../platform/observable';
 import { createCaptureHandle } from '../../platform/element_capture';
+import { useLocation } from 'react-router-dom';
 import { tr } from '../../tamarack/src/message_table';
 import { du } from '../design_units';
 import { LottoPanel } from '../view/lotto_panel';
@@ -85,7 +86,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
             }
           />
         </div>
-        <LottoResultDetailView result={result} />
+        <LottoResultDetailView key={result.drawNo} result={result} />
       </div>
       {developer && (
         <div data-testid="developer-bar" style={{ display: 'flex', justifyContent: 'space-evenly', flex: 'none' }}>
@@ -160,9 +161,10 @@ function StepButton({ label, icon, active, onClick }: { label: string; icon: str
 }
 
 /** The screen for a "no" query text; keyed by draw so each step starts afresh. */
-function LottoResultDetailRoute({ no }: { no: string | null }) {
+function LottoResultDetailRoute() {
+  const location = useLocation();
   useObservable(KoreaLotto.instance.getDrawResults());
-  const result = resultForQuery(no);
+  const result = resultForQuery(new URLSearchParams(location.search).get('no'));
   if (!result) {
     return (
       <IonPage>
@@ -170,12 +172,12 @@ function LottoResultDetailRoute({ no }: { no: string | null }) {
       </IonPage>
     );
   }
-  return <LottoResultDetailPage key={result.drawNo} result={result} />;
+  return <LottoResultDetailPage result={result} />;
 }
 
 /** Builds the screen for the "no" query parameter of the current route. */
 LottoResultDetailPage.route = function route() {
-  return <LottoResultDetailRoute no={currentRouteQuery().get('no')} />;
+  return <LottoResultDetailRoute />;
 };
 
 /** For React.lazy: the screen of the current route. */
