@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'assets/', 'coverage/', 'e2e/.artifacts/', 'bench/.work/'] },
+  { ignores: ['dist/', 'node_modules/', 'assets/', 'coverage/', 'e2e/.artifacts/', 'bench/.work/', '.tmp/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -43,6 +43,8 @@ async function isShown(button: Locator): Promise<boolean> {
 
 async function showsDraw(no: number): Promise<void> {
   await expect.poll(title).toBe(`${no}회    ${formatYmd(draws[no - 1]!.date, '.')} 추첨`);
+  // Playwright counts an element at opacity 0 as visible; the screen must really show.
+  await expect.poll(() => detail().evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
   expect(new URL(page.url()).search).toBe(`?no=${no}`);
 }
 
@@ -60,11 +62,44 @@ async function pushRoute(route: string): Promise<void> {
   }, route);
 }
 
+/** Waits until no CSS animation or transition runs, so a screenshot shows the settled screen. */
+async function settled(): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 async function closeDetail(): Promise<void> {
   await detail().getByTestId('detail-close').click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   await expect.poll(() => home().isVisible()).toBe(true);
 }
+
+describe('results list', () => {
+  test('shows its thumb while moving, and dragging the thumb to the end reaches draw 1', async () => {
+    await home().getByRole('tab', { name: '회차정보' }).click();
+    const list = home().getByTestId('results-list');
+    await list.locator('[data-draw-no="1220"]').waitFor();
+    // Only the rows on screen are built.
+    expect(await list.locator('[data-draw-no]').count()).toBeLessThan(30);
+    const thumb = home().getByTestId('results-scroll-thumb');
+    // The first part of a scroll collapses the home header; then the list itself moves.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollBy(0, 300));
+        return list.evaluate((el) => el.scrollTop);
+      })
+      .toBeGreaterThan(0);
+    await expect.poll(() => thumb.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    const box = (await thumb.boundingBox())!;
+    const listBox = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, listBox.y + listBox.height + 50, { steps: 8 });
+    await page.mouse.up();
+    await list.locator('[data-draw-no="1"]').waitFor();
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await list.locator('[data-draw-no="1220"]').waitFor();
+  });
+});
 
 describe('result detail screen', () => {
   test('the prize-text mode and the pattern section survive a reload; a bad number shows the latest draw', async () => {
@@ -79,6 +114,7 @@ describe('result detail screen', () => {
     await expect.poll(() => detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 닫기');
     await detail().locator('.lotto-omr-card').waitFor();
     await detail().getByTestId('detail-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-pattern.png') });
     // The settings file is written just after the change; give the write a moment before reloading.
     await page.waitForTimeout(500);
@@ -86,6 +122,8 @@ describe('result detail screen', () => {
     await showsDraw(1000);
     await expect.poll(firstPrize).toMatch(/억.*원$/);
     expect(await detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 닫기');
+    await settled();
+    await page.screenshot({ path: resolve(ARTIFACTS, 'detail-hangul.png') });
 
     // Back to the defaults for the later tests.
     await detail().getByTestId('winner-row').first().click();
@@ -104,13 +142,14 @@ describe('result detail screen', () => {
   });
 
   test('the number menu offers its two entries; the sheet lists the draw under 1등; the pattern dialog shows the card', async () => {
-    await openFromResultsTab(1200);
+    await openFromResultsTab(1217);
     await detail().getByTestId('detail-panel').locator('svg[data-number]').first().click();
     const options = page.getByRole('option');
     await options.first().waitFor();
     expect(await options.allTextContents()).toEqual(['과거 당첨내역 보기', '패턴 보기']);
     const balls = await page.locator('.options-dialog-title svg[data-number]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-number'))));
-    expect(balls).toEqual([...draws[1199]!.numbers].sort((a, b) => a - b));
+    expect(balls).toEqual([...draws[1216]!.numbers].sort((a, b) => a - b));
+    await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-menu.png') });
 
     await page.getByRole('option', { name: '과거 당첨내역 보기' }).click();
@@ -119,7 +158,8 @@ describe('result detail screen', () => {
     expect(await sheet.getByTestId('winning-history-header').textContent()).toMatch(/^검색결과 \d+건$/);
     const first = sheet.getByTestId('winning-history-row').first();
     expect(await first.textContent()).toContain('1등');
-    expect(await first.textContent()).toContain('1200회');
+    expect(await first.textContent()).toContain('1217회');
+    await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-sheet.png') });
     await page.getByTestId('fullscreen-sheet').getByRole('button', { name: '닫기' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -129,6 +169,7 @@ describe('result detail screen', () => {
     const dialog = page.getByTestId('pattern-dialog');
     await dialog.waitFor();
     expect(await dialog.locator('[data-filled="true"]').count()).toBe(6);
+    await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-pattern-dialog.png') });
     await page.mouse.click(5, 5);
     await dialog.waitFor({ state: 'detached' });
@@ -147,7 +188,8 @@ describe('result detail screen', () => {
     await openFromResultsTab(1219);
     const bar = detail().getByTestId('developer-bar');
     await bar.waitFor();
-    expect(await bar.getByRole('button').allTextContents()).toEqual(['화면캡쳐', '복사']);
+    expect(await bar.locator('ion-button').allTextContents()).toEqual(['화면캡쳐', '복사']);
+    await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-developer.png') });
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await bar.getByRole('button', { name: '복사' }).click();
@@ -157,6 +199,7 @@ describe('result detail screen', () => {
 
   test('opens from the results tab, steps to the previous and next draws, and closes back home', async () => {
     await openFromResultsTab(1219);
+    await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail.png') });
     await step('다음 회차').click();
     await showsDraw(1220);

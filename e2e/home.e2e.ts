@@ -110,6 +110,34 @@ describe('home screen', () => {
   });
 });
 
+/** What Ionic does on Android's back key: the highest registered handler runs, and may pass it on. */
+async function pressBackKey(): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+    const register = (priority: number, handler: (next: () => void) => void) => void handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    let i = 0;
+    const next = () => handlers[i++]?.handler(next);
+    next();
+  });
+}
+
+describe('the back key', () => {
+  test('closes the drawer first, then asks before leaving; with the question open it cancels it', async () => {
+    await openDrawer();
+    await pressBackKey();
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await pressBackKey();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('종료하시겠습니까?').waitFor();
+    await pressBackKey();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await home().isVisible()).toBe(true);
+  });
+});
+
 describe('developer mode', () => {
   test('a wrong code changes nothing; the right one switches it on with the snackbar, 30 more taps switch it off', async () => {
     const withAd = home().locator('.banner-ad-frame.with-ad');

@@ -1,11 +1,11 @@
-import { Fragment, lazy, useLayoutEffect, useState, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Fragment, lazy, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 
-/** One route: its name, the screen it builds (loaded on first use) and its transition. */
+/** One route: its name, the screen it builds (its code loaded on first use) and its transition. */
 export interface LottoPage {
   name: string;
   /** Builds the screen once per visit (history entry): a `route` operation reads that visit's arguments. */
-  screen: LazyExoticComponent<ComponentType>;
+  screen: ComponentType;
   /** "none" shows the screen without animation; otherwise the platform's page transition. */
   transition?: 'none';
   /** Loads the screen's code ahead of showing it. */
@@ -13,26 +13,39 @@ export interface LottoPage {
 }
 
 function page<M>(name: string, load: () => Promise<M>, build: (m: M) => ReactElement, transition?: 'none'): LottoPage {
+  let loaded: M | undefined;
   let loading: Promise<M> | undefined;
-  const preload = () => (loading ??= load().catch((e: unknown) => {
-    loading = undefined; // a failed chunk load may succeed on the next visit
-    throw e;
-  }));
-  const screen = lazy(async () => {
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m),
+      (e: unknown) => {
+        loading = undefined; // a failed chunk load may succeed on the next visit
+        throw e;
+      },
+    ));
+
+  function Built({ m }: { m: M }) {
+    const location = useLocation();
+    const [built, setBuilt] = useState(() => ({ key: location.key, element: build(m) }));
+    // Ionic keeps one view per route and shows it again for a new visit (a new history entry):
+    // build it afresh for that visit before Ionic's transition starts.
+    useLayoutEffect(() => {
+      if (location.pathname === name && location.key !== built.key) setBuilt({ key: location.key, element: build(m) });
+    }, [location, built.key, m]);
+    return <Fragment key={built.key}>{built.element}</Fragment>;
+  }
+
+  const Lazy = lazy(async () => {
     const m = await preload();
-    function Screen() {
-      const location = useLocation();
-      const [built, setBuilt] = useState(() => ({ key: location.key, element: build(m) }));
-      // Ionic keeps one view per route and shows it again for a new visit (a new history entry):
-      // build it afresh for that visit before Ionic's transition starts.
-      useLayoutEffect(() => {
-        if (location.pathname === name && location.key !== built.key) setBuilt({ key: location.key, element: build(m) });
-      }, [location, built.key]);
-      return <Fragment key={built.key}>{built.element}</Fragment>;
-    }
-    return { default: Screen };
+    return { default: () => <Built m={m} /> };
   });
-  return { name, screen, transition, preload };
+
+  // Code already loaded renders at once: suspending would make React render the screen again.
+  function Screen() {
+    return loaded !== undefined ? <Built m={loaded} /> : <Lazy />;
+  }
+
+  return { name, screen: Screen, transition, preload };
 }
 
 /** Every screen of the app, by route name. Add a route here and its home menu row comes alive. */

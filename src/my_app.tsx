@@ -1,16 +1,21 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { startAppOpenAdvertising } from './admob/app_open';
 import { goHome, handleBack, installRouter, onLocationCommitted, setExitHandler } from './controller/navigation';
 import { findPage, lottoPages, type LottoPage } from './lotto_pages';
 import { LottoTheme } from './lotto_theme';
+import { setDialogs } from './platform/dialogs';
 import { appLifecycle } from './platform/lifecycle';
 import { orientation } from './platform/orientation';
+import { setSnackbar } from './platform/snackbar';
+import { DomSnackbar } from './platform/snackbar_dom';
+import { setToast, type Toast } from './platform/toast';
 import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/message_table';
 import { DESIGN_WIDTH } from './ui/design_units';
-import { OverlayHost } from './ui/overlay_host';
+import { ModalDialogs, OverlayHost } from './ui/overlay_host';
 
 /** Widest column on a desktop window, and the phone's shape that sets its width there. */
 const MAX_COLUMN = 480;
@@ -156,4 +161,34 @@ export function MyApp() {
       </IonReactRouter>
     </IonApp>
   );
+}
+
+/** Ionic's toast, loaded with its first use; calls keep their order. */
+class LazyIonicToast implements Toast {
+  private impl: Promise<Toast> | undefined;
+  private load(): Promise<Toast> {
+    return (this.impl ??= import('./platform/toast_ionic').then((m) => new m.IonicToast()));
+  }
+  cancel(): void {
+    void this.load().then((t) => t.cancel());
+  }
+  showShort(text: string): void {
+    void this.load().then((t) => t.showShort(text));
+  }
+}
+
+/** Installs the UI toolkit and the services drawn by it: toasts, snackbars and dialogs. */
+export function bindUiServices(container: () => HTMLElement): void {
+  setupIonicReact({ mode: 'md' });
+  setToast(new LazyIonicToast());
+  setSnackbar(new DomSnackbar(container));
+  setDialogs(new ModalDialogs());
+  applyDesignColumn();
+}
+
+/** Shows the frame in `container`, in place of the start screen, once the home screen's code is in. */
+export async function runApp(container: HTMLElement): Promise<void> {
+  await findPage('/')!.preload();
+  container.replaceChildren();
+  createRoot(container).render(<MyApp />);
 }

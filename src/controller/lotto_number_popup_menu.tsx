@@ -65,7 +65,7 @@ export async function showLottoNumberPopupMenu(
 export function showPatternDialog(numbers: ReadonlySet<number>): void {
   showModal(
     () => (
-      <div data-testid="pattern-dialog" style={{ padding: du(16), textAlign: 'center' }}>
+      <div data-testid="pattern-dialog" className="dialog-card" style={{ width: du(300), padding: du(16), textAlign: 'center' }}>
         <div style={{ fontSize: du(18), fontWeight: 'bold', marginBottom: du(12) }}>패턴 보기</div>
         <LottoOmrCard numbers={numbers} showPattern style={{ width: '100%', maxHeight: '70vh' }} />
       </div>

@@ -1,5 +1,4 @@
 import { BannerAdFrame, BannerAdPosition } from '../banner_ad_frame';
-import { findWinningHistory } from '../model/winning_history_search';
 import { du } from '../ui/design_units';
 import { WinningHistoryListView } from '../ui/listview/winning_history_list_view';
 import { LottoBallBar } from '../ui/view/lotto_ball_bar';
@@ -11,7 +10,7 @@ const DIVIDER = { height: 1, background: '#000000', flex: 'none' } as const;
 /** Shows, in a bottom sheet, the past draws in which `numbers` would have won; returns at once. */
 export function openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {
   // Computed once when the sheet opens; the sheet holds no state.
-  const history = findWinningHistory(LottoController.getAllResults(), numbers);
+  const history = LottoController.findWinningHistory(numbers);
   showFullscreenBottomSheet(
     <BannerAdFrame position={BannerAdPosition.none}>
       <div data-testid="winning-history-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

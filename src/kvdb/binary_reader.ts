@@ -11,7 +11,8 @@ const utf8 = new TextDecoder();
  * so a body that claims more than its frame holds fails instead of reading on.
  */
 export class BinaryReader {
-  private readonly view: DataView;
+  /** The same bytes as `buffer`, for adapters that decode fields in place (see `take`). */
+  readonly view: DataView;
   private pos: number;
   private limit: number;
 
@@ -42,6 +43,14 @@ export class BinaryReader {
 
   private need(n: number): void {
     if (this.pos + n > this.limit) throw new RangeError(KvdbMessages.notEnoughBytes);
+  }
+
+  /** Claims the next n bytes and answers where they start in `buffer`, for reading in place. */
+  take(n: number): number {
+    this.need(n);
+    const p = this.pos;
+    this.pos = p + n;
+    return p;
   }
 
   readUint8(): number {

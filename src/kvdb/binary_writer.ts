@@ -42,6 +42,27 @@ export class BinaryWriter {
     return this.buf.subarray(start, Math.min(end, this.pos));
   }
 
+  /** The whole backing array, valid until the next write that grows it. */
+  get rawBytes(): Uint8Array {
+    return this.buf;
+  }
+
+  /** A view of `rawBytes`, for adapters that encode fields in place (see `reserve`). */
+  get dataView(): DataView {
+    return this.view;
+  }
+
+  /**
+   * Claims n bytes and answers where they start in `rawBytes`; the caller fills them through
+   * `dataView` or `rawBytes` before anything else is written. No range checks are made there.
+   */
+  reserve(n: number): number {
+    this.ensure(n);
+    const p = this.pos;
+    this.pos = p + n;
+    return p;
+  }
+
   /** Drops everything after `length` (used to undo a half-written frame). */
   truncateTo(length: number): void {
     this.pos = Math.min(this.pos, Math.max(0, length));

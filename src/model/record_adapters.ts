@@ -3,6 +3,12 @@ import { GenerateRecord } from './generate_record';
 import { LottoNumber, LottoNumberSet } from './lotto_number';
 import { LottoResult, PrizeInfo } from './lotto_result';
 
+// A draw body without its numbers and divisions: drawNo, count, bonus, date, count, sales,
+// three u16; each division adds its type byte and a PrizeInfo body.
+const BASE_SIZE = 4 + 4 + 1 + 8 + 4 + 8 + 3 * 2;
+const DIVISION_SIZE = 1 + 8 + 4;
+const PRIZE_INFO_TYPE = 32 + 1;
+
 // Each adapter serves both as a class (`Kvdb.registerAdapter(LottoResultAdapter)`) and as
 // instances (`new LottoResultAdapter()`); the statics hold the codec.
 
@@ -16,6 +22,64 @@ export class LottoResultAdapter implements TypeAdapter<LottoResult> {
   }
 
   static write(w: BinaryWriter, r: LottoResult): void {
+    if (!LottoResultAdapter.plain(w, r)) {
+      LottoResultAdapter.writeChecked(w, r);
+      return;
+    }
+    // Every field is known to fit: one reservation, then the fields in place.
+    const nums = r.numbers;
+    const divs = r.divisions;
+    const n = nums.length;
+    const m = divs.length;
+    const p = w.reserve(BASE_SIZE + n + m * DIVISION_SIZE);
+    const b = w.rawBytes;
+    const v = w.dataView;
+    v.setInt32(p, r.drawNo, true);
+    v.setUint32(p + 4, n, true);
+    let q = p + 8;
+    for (let i = 0; i < n; i++) b[q++] = nums[i]!;
+    b[q] = r.bonusNo;
+    v.setFloat64(q + 1, r.date.getTime() * 1000, true);
+    v.setUint32(q + 9, m, true);
+    q += 13;
+    for (let i = 0; i < m; i++) {
+      const d = divs[i]!;
+      b[q] = PRIZE_INFO_TYPE;
+      v.setFloat64(q + 1, d.prize, true);
+      v.setUint32(q + 9, d.winners, true);
+      q += DIVISION_SIZE;
+    }
+    v.setFloat64(q, r.totalSalesAmount, true);
+    v.setUint16(q + 8, r.automatic, true);
+    v.setUint16(q + 10, r.semiAuto, true);
+    v.setUint16(q + 12, r.manual, true);
+  }
+
+  /** Whether the fast write can take `r`; anything unusual goes the checked way and fails there. */
+  private static plain(w: BinaryWriter, r: LottoResult): boolean {
+    const nums = r.numbers;
+    const divs = r.divisions;
+    if ((r.drawNo | 0) !== r.drawNo || !Array.isArray(nums) || !Array.isArray(divs)) return false;
+    for (let i = 0; i < nums.length; i++) {
+      const x: unknown = nums[i];
+      if (typeof x !== 'number' || (x & 0xff) !== x) return false;
+    }
+    if ((r.bonusNo & 0xff) !== r.bonusNo || !(r.date instanceof Date)) return false;
+    if (divs.length > 0 && !w.registry.has(PrizeInfoAdapter.typeId)) return false;
+    for (let i = 0; i < divs.length; i++) {
+      const d: unknown = divs[i];
+      if (!(d instanceof PrizeInfo) || typeof d.prize !== 'number' || d.winners >>> 0 !== d.winners)
+        return false;
+    }
+    return (
+      typeof r.totalSalesAmount === 'number' &&
+      (r.automatic & 0xffff) === r.automatic &&
+      (r.semiAuto & 0xffff) === r.semiAuto &&
+      (r.manual & 0xffff) === r.manual
+    );
+  }
+
+  private static writeChecked(w: BinaryWriter, r: LottoResult): void {
     w.writeInt32(r.drawNo);
     w.writeByteList(r.numbers);
     w.writeUint8(r.bonusNo);
@@ -29,6 +93,50 @@ export class LottoResultAdapter implements TypeAdapter<LottoResult> {
   }
 
   static read(r: BinaryReader): LottoResult {
+    // When the whole body is there and well formed, decode it in place; otherwise the checked
+    // way, which fails with the precise error.
+    const b = r.buffer;
+    const v = r.view;
+    const p = r.offset;
+    const avail = r.availableBytes;
+    if (avail < 8) return LottoResultAdapter.readChecked(r);
+    const n = v.getUint32(p + 4, true);
+    if (avail < BASE_SIZE + n) return LottoResultAdapter.readChecked(r);
+    const q = p + 8 + n;
+    const m = v.getUint32(q + 9, true);
+    const size = BASE_SIZE + n + m * DIVISION_SIZE;
+    if (avail < size || (m > 0 && !r.registry.has(PrizeInfoAdapter.typeId)))
+      return LottoResultAdapter.readChecked(r);
+    const divisions: PrizeInfo[] = [];
+    let d = q + 13;
+    for (let i = 0; i < m; i++) {
+      if (b[d] !== PRIZE_INFO_TYPE) return LottoResultAdapter.readChecked(r);
+      divisions.push(new PrizeInfo(v.getFloat64(d + 1, true), v.getUint32(d + 9, true)));
+      d += DIVISION_SIZE;
+    }
+    let numbers: number[];
+    if (n === 6) {
+      const s = p + 8;
+      numbers = [b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!];
+    } else {
+      numbers = [];
+      for (let i = p + 8; i < q; i++) numbers.push(b[i]!);
+    }
+    r.take(size);
+    return new LottoResult({
+      drawNo: v.getInt32(p, true),
+      numbers,
+      bonusNo: b[q]!,
+      date: new Date(v.getFloat64(q + 1, true) / 1000),
+      divisions,
+      totalSalesAmount: v.getFloat64(d, true),
+      automatic: v.getUint16(d + 8, true),
+      semiAuto: v.getUint16(d + 10, true),
+      manual: v.getUint16(d + 12, true),
+    });
+  }
+
+  private static readChecked(r: BinaryReader): LottoResult {
     const drawNo = r.readInt32();
     const numbers = r.readByteList();
     const bonusNo = r.readUint8();

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -124,7 +124,12 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
   );
 }
 
-/** A thumb with arrow handles at the right edge; dragging it scrolls the list proportionally. */
+const THUMB_LINGER_MS = 1200;
+
+/**
+ * A thumb with arrow handles at the right edge; dragging it scrolls the list proportionally. It
+ * shows while the list moves and fades out shortly after, so it does not cover the balls at rest.
+ */
 function DragThumb({
   scrollRef,
   top,
@@ -139,6 +144,17 @@ function DragThumb({
   thumbHeight: number;
 }) {
   const drag = useRef<{ y: number; scrollTop: number } | null>(null);
+  const [shown, setShown] = useState(false);
+  const lastTop = useRef(top);
+  useEffect(() => {
+    if (top === lastTop.current) return;
+    lastTop.current = top;
+    setShown(true);
+    const timer = setTimeout(() => {
+      if (!drag.current) setShown(false);
+    }, THUMB_LINGER_MS);
+    return () => clearTimeout(timer);
+  }, [top]);
   const scrollRange = contentHeight - viewportHeight;
   if (viewportHeight <= 0 || scrollRange <= 0) return null;
   const track = Math.max(1, viewportHeight - thumbHeight);
@@ -158,6 +174,9 @@ function DragThumb({
   };
   const endDrag = () => {
     drag.current = null;
+    setTimeout(() => {
+      if (!drag.current) setShown(false);
+    }, THUMB_LINGER_MS);
   };
 
   return (
@@ -172,10 +191,13 @@ function DragThumb({
         right: du(2),
         top: 0,
         transform: `translateY(${offset}px)`,
-        width: du(22),
+        width: du(20),
         height: thumbHeight,
-        borderRadius: du(11),
-        background: 'rgba(97, 97, 97, 0.85)',
+        borderRadius: du(10),
+        background: 'rgba(97, 97, 97, 0.8)',
+        opacity: shown ? 1 : 0,
+        pointerEvents: shown ? 'auto' : 'none',
+        transition: 'opacity 200ms',
         color: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonIcon, IonPage } from '@ionic/react';
 import { menu, qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
@@ -94,7 +94,8 @@ function HomeHeader() {
 
 function TabBar({ names, selected, onSelect }: { names: readonly string[]; selected: number; onSelect: (i: number) => void }) {
   const bar = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  // After paint: reading the layout here must not hold up the first frame.
+  useEffect(() => {
     const el = bar.current;
     const tab = el?.children[selected] as HTMLElement | undefined;
     if (!el || !tab) return;

@@ -5,7 +5,6 @@ import { arrowBack, chevronBack, chevronForward, close, copyOutline, menu, share
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_number_popup_menu';
 import { pop } from '../../controller/navigation';
-import * as settingsAccess from '../../controller/settings_accessors';
 import { KoreaLotto } from '../../model/korea_lotto';
 import { LottoNumber } from '../../model/lotto_number';
 import type { LottoResult } from '../../model/lotto_result';
@@ -31,6 +30,8 @@ export function resultForQuery(text: string | null | undefined): LottoResult | u
   return (no === undefined ? undefined : LottoController.getResult(no)) ?? LottoController.getResult();
 }
 
+const ROUTE = '/draw-result';
+
 const VERTICAL_DIVIDER: CSSProperties = { width: 1, alignSelf: 'stretch', margin: `${du(10)} 0`, background: '#E0E0E0' };
 
 /** One draw in full, with stepping to the previous and next draw. */
@@ -41,8 +42,8 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
   // Re-render when the store changes, so the forward arrow appears once a newer draw arrives.
   useObservable(KoreaLotto.instance.getDrawResults());
   const latestNo = LottoController.getResult()?.drawNo ?? result.drawNo;
-  const developer = settingsAccess.developerMode();
-  const step = (no: number) => void LottoController.replace(`/draw-result?no=${no}`);
+  const developer = LottoController.developerMode;
+  const step = (no: number) => void LottoController.replace(`${ROUTE}?no=${no}`);
 
   const openMenu = () => {
     void LottoController.showLottoNumberPopupMenu(LottoNumber.fromSet(result.numbers), { mode: LottoPopupMenuMode.none });
@@ -163,8 +164,11 @@ function StepButton({ label, icon, active, onClick }: { label: string; icon: str
 /** The screen for a "no" query text; keyed by draw so each step starts afresh. */
 function LottoResultDetailRoute() {
   const location = useLocation();
+  // While leaving for another route the screen keeps its draw instead of following the new address.
+  const [search, setSearch] = useState(location.search);
+  if (location.pathname === ROUTE && location.search !== search) setSearch(location.search);
   useObservable(KoreaLotto.instance.getDrawResults());
-  const result = resultForQuery(new URLSearchParams(location.search).get('no'));
+  const result = resultForQuery(new URLSearchParams(search).get('no'));
   if (!result) {
     return (
       <IonPage>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import * as settingsAccess from '../../controller/settings_accessors';
+import { LottoController } from '../../controller/lotto_controller';
 import { LottoUtils } from '../../lotto_utils';
 import type { LottoResult } from '../../model/lotto_result';
 import { Settings } from '../../settings';
@@ -21,8 +21,8 @@ const CELL: CSSProperties = { textAlign: 'right', padding: `0 0 0 ${du(20)}`, wh
 export function LottoResultDetailView({ result }: { result: LottoResult }) {
   // The view writes the text mode through its own Settings; all Settings share one file store.
   const [settings] = useState(() => new Settings());
-  const [hangul, setHangul] = useState(() => settingsAccess.prizeTextWithHangul());
-  const [expanded, setExpanded] = useState(() => settingsAccess.expandPattern());
+  const [hangul, setHangul] = useState(() => LottoController.prizeTextWithHangul);
+  const [expanded, setExpanded] = useState(() => LottoController.expandPattern);
 
   const toggleHangul = () => {
     const next = !hangul;
@@ -30,7 +30,9 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
     setHangul(next);
   };
   const toggleExpanded = () => {
-    setExpanded(settingsAccess.setExpandPattern(!expanded));
+    const next = !expanded;
+    LottoController.expandPattern = next;
+    setExpanded(next);
   };
   const money = (amount: number) => (hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount));
 
