@@ -35,10 +35,13 @@ afterAll(async () => s?.close());
 const home = () => page.getByTestId('home-page');
 const detail = () => page.locator('[data-testid="draw-result-page"]:not(.ion-page-hidden)');
 const title = () => detail().getByTestId('panel-title').textContent();
-const step = (name: '이전 회차' | '다음 회차') => detail().getByRole('button', { name, includeHidden: true });
+const step = (name: '이전 회차' | '다음 회차') =>
+  detail().getByRole('button', { name, includeHidden: true });
 
 async function isShown(button: Locator): Promise<boolean> {
-  return button.evaluate((el) => getComputedStyle(el).visibility === 'visible' && !el.hasAttribute('disabled'));
+  return button.evaluate(
+    (el) => getComputedStyle(el).visibility === 'visible' && !el.hasAttribute('disabled'),
+  );
 }
 
 async function showsDraw(no: number): Promise<void> {
@@ -57,14 +60,18 @@ async function openFromResultsTab(no: number): Promise<void> {
 
 async function pushRoute(route: string): Promise<void> {
   await page.evaluate((r) => {
-    const hooks = (window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }).lottoTestHooks;
+    const hooks = (
+      window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }
+    ).lottoTestHooks;
     void hooks.push(r);
   }, route);
 }
 
 /** Waits until no CSS animation or transition runs, so a screenshot shows the settled screen. */
 async function settled(): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
 }
 
 async function closeDetail(): Promise<void> {
@@ -105,7 +112,8 @@ describe('result detail screen', () => {
   test('the prize-text mode and the pattern section survive a reload; a bad number shows the latest draw', async () => {
     await pushRoute('/draw-result?no=1000');
     await showsDraw(1000);
-    const firstPrize = () => detail().getByTestId('prize-cell').first().locator('div').first().textContent();
+    const firstPrize = () =>
+      detail().getByTestId('prize-cell').first().locator('div').first().textContent();
     const commas = LottoUtils.numberWithCommas(draws[999]!.divisions[0]!.prize);
     expect(await firstPrize()).toBe(commas);
     await detail().getByTestId('winner-row').nth(2).click();
@@ -113,7 +121,9 @@ describe('result detail screen', () => {
     await detail().getByTestId('pattern-toggle').click();
     await expect.poll(() => detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 닫기');
     await detail().locator('.lotto-omr-card').waitFor();
-    await detail().getByTestId('detail-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await detail()
+      .getByTestId('detail-view')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-pattern.png') });
     // The settings file is written just after the change; give the write a moment before reloading.
@@ -147,7 +157,9 @@ describe('result detail screen', () => {
     const options = page.getByRole('option');
     await options.first().waitFor();
     expect(await options.allTextContents()).toEqual(['과거 당첨내역 보기', '패턴 보기']);
-    const balls = await page.locator('.options-dialog-title svg[data-number]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-number'))));
+    const balls = await page
+      .locator('.options-dialog-title svg[data-number]')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-number'))));
     expect(balls).toEqual([...draws[1216]!.numbers].sort((a, b) => a - b));
     await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-menu.png') });
@@ -155,7 +167,9 @@ describe('result detail screen', () => {
     await page.getByRole('option', { name: '과거 당첨내역 보기' }).click();
     const sheet = page.getByTestId('winning-history-sheet');
     await sheet.waitFor();
-    expect(await sheet.getByTestId('winning-history-header').textContent()).toMatch(/^검색결과 \d+건$/);
+    expect(await sheet.getByTestId('winning-history-header').textContent()).toMatch(
+      /^검색결과 \d+건$/,
+    );
     const first = sheet.getByTestId('winning-history-row').first();
     expect(await first.textContent()).toContain('1등');
     expect(await first.textContent()).toContain('1217회');
@@ -193,7 +207,9 @@ describe('result detail screen', () => {
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-developer.png') });
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await bar.getByRole('button', { name: '복사' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(LottoUtils.resultToDetailString(draws[1218]!));
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(LottoUtils.resultToDetailString(draws[1218]!));
     await closeDetail();
   });
 
@@ -212,7 +228,9 @@ describe('result detail screen', () => {
     await showsDraw(1218);
     // Steps replace the screen, so one close returns to the screen that opened it.
     await closeDetail();
-    expect(await home().locator('[role="tab"][aria-selected="true"]').textContent()).toBe('회차정보');
+    expect(await home().locator('[role="tab"][aria-selected="true"]').textContent()).toBe(
+      '회차정보',
+    );
   });
 
   test('draw 1 has no back arrow; its forward arrow works', async () => {

@@ -98,6 +98,25 @@ describe('home screen', () => {
     expect(await selectedTab()).toBe('회차정보');
   });
 
+  test('scrolling the results list first collapses the header, then scrolls the list', async () => {
+    const offsets = () =>
+      page.evaluate(() => {
+        const outer = document.querySelector('[data-testid="home-scroll"]')!;
+        const header = document.querySelector<HTMLElement>('[data-testid="home-header"]')!;
+        return { outer: outer.scrollTop, header: header.offsetHeight, list: document.querySelector('[data-testid="results-list"]')!.scrollTop };
+      });
+    const box = (await home().getByTestId('results-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    console.log(box, await page.evaluate(([x, y]) => { const e = document.elementFromPoint(x!, y!); return e?.outerHTML.slice(0, 200) + ' ' + e?.closest('.ion-page:not(ion-app)')?.className; }, [box.x + box.width / 2, box.y + 100]));
+    await page.mouse.wheel(0, 120);
+    await expect.poll(offsets).toMatchObject({ outer: 120, list: 0 });
+    await page.mouse.wheel(0, 400);
+    const { header } = await offsets();
+    await expect.poll(offsets).toMatchObject({ outer: header, list: 520 - header });
+    await page.mouse.wheel(0, -2000);
+    await expect.poll(offsets).toMatchObject({ outer: 0, list: 0 });
+  });
+
   test('browser back on home asks before leaving; cancel stays home', async () => {
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     const dialog = page.getByRole('dialog');
@@ -217,6 +236,32 @@ describe('coming-draw prize card', () => {
       ]);
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe('a store of 100,000 draws', () => {
+  test('opens home on the newest draw and lists only the rows on screen, newest first', async () => {
+    const shipped = JSON.parse(readFileSync(resolve('assets/draw_results/all.json'), 'utf8')) as Record<string, unknown>[];
+    const many = Array.from({ length: 100_000 }, (_, i) => ({ ...shipped[i % shipped.length], draw_no: i + 1 }));
+    const body = JSON.stringify(many);
+    const big = await openApp({
+      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      browser: s.browser,
+      beforeGoto: async (context) => {
+        await context.route('**/assets/draw_results/all.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
+      },
+    });
+    try {
+      const bigHome = big.page.getByTestId('home-page');
+      await expect.poll(() => bigHome.getByTestId('panel-title').textContent(), { timeout: 60_000 }).toContain('100000회');
+      await bigHome.getByRole('tab', { name: '회차정보' }).click();
+      const rows = bigHome.getByTestId('results-list').locator('[data-draw-no]');
+      await rows.first().waitFor();
+      expect(await rows.first().getAttribute('data-draw-no')).toBe('100000');
+      expect(await rows.count()).toBeLessThan(30);
+    } finally {
+      await big.close();
     }
   });
 });

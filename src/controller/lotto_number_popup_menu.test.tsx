@@ -4,11 +4,17 @@ import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottoNumber } from '../model/lotto_number';
 import { OverlayHost } from '../ui/overlay_host';
-import { LottoPopupMenuMode, LottoPopupMenuResult, showLottoNumberPopupMenu } from './lotto_number_popup_menu';
+import {
+  LottoPopupMenuMode,
+  LottoPopupMenuResult,
+  showLottoNumberPopupMenu,
+} from './lotto_number_popup_menu';
 
 const history = vi.hoisted(() => ({ add: vi.fn(), remove: vi.fn() }));
 vi.mock('./generate_history_controller', () => ({
-  GenerateHistoryController: { instance: { addWithToast: history.add, removeWithToast: history.remove } },
+  GenerateHistoryController: {
+    instance: { addWithToast: history.add, removeWithToast: history.remove },
+  },
 }));
 const sheet = vi.hoisted(() => vi.fn());
 vi.mock('./winning_history_bottom_sheet', () => ({ openWinningHistoryBottomSheet: sheet }));
@@ -52,7 +58,9 @@ describe('showLottoNumberPopupMenu', () => {
   ])('mode %s offers %j under the ascending balls', async (mode, labels) => {
     await open(mode);
     expect(options()).toEqual(labels);
-    const balls = [...document.querySelectorAll('.options-dialog-title svg')].map((s) => s.getAttribute('data-number'));
+    const balls = [...document.querySelectorAll('.options-dialog-title svg')].map((s) =>
+      s.getAttribute('data-number'),
+    );
     expect(balls).toEqual(['2', '22', '25', '28', '34', '43']);
   });
 

@@ -12,13 +12,21 @@ export const LottoPopupMenuMode = { none: 'none', save: 'save', delete: 'delete'
 export type LottoPopupMenuMode = (typeof LottoPopupMenuMode)[keyof typeof LottoPopupMenuMode];
 
 /** What the number menu did. */
-export const LottoPopupMenuResult = { none: 'none', added: 'added', removed: 'removed', failed: 'failed' } as const;
+export const LottoPopupMenuResult = {
+  none: 'none',
+  added: 'added',
+  removed: 'removed',
+  failed: 'failed',
+} as const;
 export type LottoPopupMenuResult = (typeof LottoPopupMenuResult)[keyof typeof LottoPopupMenuResult];
 
 type Action = () => LottoPopupMenuResult | Promise<LottoPopupMenuResult>;
 
 /** The menu's entries for `mode`, in order: label to action. */
-export function lottoNumberMenuEntries(number: LottoNumber, mode: LottoPopupMenuMode): Map<string, Action> {
+export function lottoNumberMenuEntries(
+  number: LottoNumber,
+  mode: LottoPopupMenuMode,
+): Map<string, Action> {
   const numbers = number.toSet();
   const entries = new Map<string, Action>([
     [
@@ -38,16 +46,28 @@ export function lottoNumberMenuEntries(number: LottoNumber, mode: LottoPopupMenu
   ]);
   if (mode === LottoPopupMenuMode.save) {
     entries.set('저장하기', async () =>
-      (await GenerateHistoryController.instance.addWithToast(number)) ? LottoPopupMenuResult.added : LottoPopupMenuResult.failed,
+      (await settled(GenerateHistoryController.instance.addWithToast(number)))
+        ? LottoPopupMenuResult.added
+        : LottoPopupMenuResult.failed,
     );
   } else if (mode === LottoPopupMenuMode.delete) {
     entries.set('번호삭제', async () =>
-      (await GenerateHistoryController.instance.removeWithToast(number))
+      (await settled(GenerateHistoryController.instance.removeWithToast(number)))
         ? LottoPopupMenuResult.removed
         : LottoPopupMenuResult.failed,
     );
   }
   return entries;
+}
+
+/** A store failure (for example a history that could not be opened) counts as a failed action. */
+async function settled(op: Promise<boolean>): Promise<boolean> {
+  try {
+    return await op;
+  } catch (e) {
+    console.error(e);
+    return false;
+  }
 }
 
 /** The small menu for one shown combination; completes with what it did. */
@@ -56,7 +76,11 @@ export async function showLottoNumberPopupMenu(
   { mode = LottoPopupMenuMode.save }: { mode?: LottoPopupMenuMode } = {},
 ): Promise<LottoPopupMenuResult> {
   const title = <LottoBallBar numbers={number.toList()} radius={14} />;
-  const action = await showOptionsDialog(lottoNumberMenuEntries(number, mode), title, `${du(12)} 0 0`);
+  const action = await showOptionsDialog(
+    lottoNumberMenuEntries(number, mode),
+    title,
+    `${du(12)} 0 0`,
+  );
   if (action === undefined) return LottoPopupMenuResult.none;
   return action();
 }
@@ -65,7 +89,11 @@ export async function showLottoNumberPopupMenu(
 export function showPatternDialog(numbers: ReadonlySet<number>): void {
   showModal(
     () => (
-      <div data-testid="pattern-dialog" className="dialog-card" style={{ width: du(300), padding: du(16), textAlign: 'center' }}>
+      <div
+        data-testid="pattern-dialog"
+        className="dialog-card"
+        style={{ width: du(300), padding: du(16), textAlign: 'center' }}
+      >
         <div style={{ fontSize: du(18), fontWeight: 'bold', marginBottom: du(12) }}>패턴 보기</div>
         <LottoOmrCard numbers={numbers} showPattern style={{ width: '100%', maxHeight: '70vh' }} />
       </div>

@@ -13,8 +13,15 @@ export function openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): voi
   const history = LottoController.findWinningHistory(numbers);
   showFullscreenBottomSheet(
     <BannerAdFrame position={BannerAdPosition.none}>
-      <div data-testid="winning-history-sheet" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <LottoBallBar numbers={[...numbers]} radius={20} style={{ padding: `${du(8)} 0`, flex: 'none' }} />
+      <div
+        data-testid="winning-history-sheet"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
+        <LottoBallBar
+          numbers={[...numbers]}
+          radius={20}
+          style={{ padding: `${du(8)} 0`, flex: 'none' }}
+        />
         <div style={DIVIDER} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#EEEEEE' }}>
           <WinningHistoryListView history={history} />

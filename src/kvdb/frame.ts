@@ -1,8 +1,8 @@
-import CRC32 from 'crc-32';
 import type { AdapterRegistry } from './adapter_registry';
 import { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { readKey, writeKey, type BoxKey } from './box_key';
+import { crc32Range } from './crc32';
 import {
   FRAME_CRC_SIZE,
   FRAME_LENGTH_SIZE,
@@ -12,10 +12,6 @@ import {
 } from './frame_format';
 
 const MIN_INT_KEY_FRAME = MIN_FRAME_LENGTH + INT_KEY_SIZE;
-
-export function crc32(bytes: Uint8Array): number {
-  return CRC32.buf(bytes) >>> 0;
-}
 
 /**
  * Appends one frame to `w`: a put of `value` under `key`, or a deletion when `deletion` is set.
@@ -28,12 +24,20 @@ export function writeFrame(
   deletion: boolean,
 ): number {
   const start = w.length;
-  w.writeUint32(0);
-  writeKey(w, key);
+  if (typeof key === 'number' && key >>> 0 === key) {
+    // The common case: length and key in one reservation.
+    const p = w.reserve(FRAME_LENGTH_SIZE + INT_KEY_SIZE);
+    w.rawBytes[p + FRAME_LENGTH_SIZE] = KEY_KIND_INT;
+    w.dataView.setUint32(p + FRAME_LENGTH_SIZE + 1, key, true);
+  } else {
+    w.writeUint32(0);
+    writeKey(w, key);
+  }
   if (!deletion) w.write(value);
-  const length = w.length - start + FRAME_CRC_SIZE;
+  const bodyEnd = w.length;
+  const length = bodyEnd - start + FRAME_CRC_SIZE;
   w.setUint32At(start, length);
-  w.writeUint32(crc32(w.range(start, start + length - FRAME_CRC_SIZE)));
+  w.writeUint32(crc32Range(w.rawBytes, start, bodyEnd));
   return length;
 }
 
@@ -64,7 +68,7 @@ export function walkFrames(
     const length = view.getUint32(offset, true);
     if (length < MIN_FRAME_LENGTH || length > size - offset) break;
     const bodyEnd = offset + length - FRAME_CRC_SIZE;
-    if (crc32(bytes.subarray(offset, bodyEnd)) !== view.getUint32(bodyEnd, true)) break;
+    if (crc32Range(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) break;
     let key: BoxKey;
     if (bytes[offset + FRAME_LENGTH_SIZE] === KEY_KIND_INT && length >= MIN_INT_KEY_FRAME) {
       // The common case, read in place.

@@ -43,7 +43,9 @@ describe('LottoResultsListView', () => {
   });
 
   it('builds only the rows on screen, also with 100,000 draws, and follows the scroll', () => {
-    const { container, getByTestId } = render(<LottoResultsListView data={draws(100_000)} onTap={() => {}} />);
+    const { container, getByTestId } = render(
+      <LottoResultsListView data={draws(100_000)} onTap={() => {}} />,
+    );
     expect(rows(container).length).toBeLessThan(30);
     const list = getByTestId('results-list');
     Object.defineProperty(list, 'clientHeight', { value: 700, configurable: true });

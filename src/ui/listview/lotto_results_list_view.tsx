@@ -19,7 +19,12 @@ export interface LottoResultsListViewProps {
 }
 
 /** The rows [first, last) that cover the viewport, with a few extra on each side. */
-export function visibleRange(scrollTop: number, viewportHeight: number, rowHeight: number, count: number): [number, number] {
+export function visibleRange(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+): [number, number] {
   if (count === 0 || rowHeight <= 0) return [0, 0];
   const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
   const last = Math.min(count, Math.ceil((scrollTop + viewportHeight) / rowHeight) + OVERSCAN);
@@ -101,7 +106,11 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
 
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div ref={probeRef} aria-hidden style={{ position: 'absolute', visibility: 'hidden', height: du(ROW_UNITS), width: 1 }} />
+      <div
+        ref={probeRef}
+        aria-hidden
+        style={{ position: 'absolute', visibility: 'hidden', height: du(ROW_UNITS), width: 1 }}
+      />
       <div
         ref={scrollRef}
         data-testid="results-list"
@@ -109,7 +118,12 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
           const el = e.currentTarget;
           setView({ top: el.scrollTop, height: el.clientHeight });
         }}
-        style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none', overscrollBehavior: 'contain' }}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          overscrollBehavior: 'contain',
+        }}
       >
         <div style={{ position: 'relative', height: count * rowHeight }}>{rows}</div>
       </div>

@@ -41,9 +41,15 @@ describe('WinningHistoryListView', () => {
       ['5', 'calc(10 * var(--du, 1px))'],
     ]);
     const rows = screen.getAllByTestId('winning-history-row');
-    expect(rows.map((r) => r.firstElementChild!.textContent)).toEqual(['1등6,172,835원', '5등1,234,567원', '5등1,234,567원']);
+    expect(rows.map((r) => r.firstElementChild!.textContent)).toEqual([
+      '1등6,172,835원',
+      '5등1,234,567원',
+      '5등1,234,567원',
+    ]);
     // The searched numbers are the marked balls of each tile.
-    const lit = [...rows[0]!.querySelectorAll('svg[data-highlighted="true"]')].map((s) => s.getAttribute('data-number'));
+    const lit = [...rows[0]!.querySelectorAll('svg[data-highlighted="true"]')].map((s) =>
+      s.getAttribute('data-number'),
+    );
     expect(lit).toEqual(['1', '2', '3']);
     expect(rows[0]!.getAttribute('role')).toBeNull();
   });

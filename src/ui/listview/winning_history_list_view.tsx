@@ -21,7 +21,11 @@ export function WinningHistoryListView({ history, onTap, style }: WinningHistory
     if (draws.length === 0) continue;
     count += draws.length;
     blocks.push(
-      <div key={division} data-division={division} style={{ marginTop: blocks.length > 0 ? du(10) : 0 }}>
+      <div
+        key={division}
+        data-division={division}
+        style={{ marginTop: blocks.length > 0 ? du(10) : 0 }}
+      >
         {draws.map((draw, i) => (
           <div
             key={draw.drawNo}
@@ -35,11 +39,23 @@ export function WinningHistoryListView({ history, onTap, style }: WinningHistory
               cursor: onTap ? 'pointer' : undefined,
             }}
           >
-            <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: du(15), marginBottom: du(4) }}>
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                fontSize: du(15),
+                marginBottom: du(4),
+              }}
+            >
               <span>{division}등</span>
               <span>{LottoUtils.numberWithCommas(draw.divisions[division - 1]?.prize ?? 0)}원</span>
             </div>
-            <LottoListTile result={draw} showTopWinnerInfo={false} highlights={history!.numbers} fontSize={15} />
+            <LottoListTile
+              result={draw}
+              showTopWinnerInfo={false}
+              highlights={history!.numbers}
+              fontSize={15}
+            />
           </div>
         ))}
       </div>,
@@ -47,7 +63,10 @@ export function WinningHistoryListView({ history, onTap, style }: WinningHistory
   }
   return (
     <div style={{ fontVariantNumeric: 'tabular-nums', ...style }}>
-      <div data-testid="winning-history-header" style={{ textAlign: 'center', fontSize: du(15), padding: `${du(10)} 0` }}>
+      <div
+        data-testid="winning-history-header"
+        style={{ textAlign: 'center', fontSize: du(15), padding: `${du(10)} 0` }}
+      >
         검색결과 {count}건
       </div>
       {blocks}

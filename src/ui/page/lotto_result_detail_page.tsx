@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, chevronBack, chevronForward, close, copyOutline, menu, shareOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  chevronBack,
+  chevronForward,
+  close,
+  copyOutline,
+  menu,
+  shareOutline,
+} from 'ionicons/icons';
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_number_popup_menu';
 import { pop } from '../../controller/navigation';
@@ -27,12 +35,19 @@ export function parseDrawNo(text: string | null | undefined): number | undefined
 /** The draw to show for a "no" query text; an unknown or absent number shows the latest draw. */
 export function resultForQuery(text: string | null | undefined): LottoResult | undefined {
   const no = parseDrawNo(text);
-  return (no === undefined ? undefined : LottoController.getResult(no)) ?? LottoController.getResult();
+  return (
+    (no === undefined ? undefined : LottoController.getResult(no)) ?? LottoController.getResult()
+  );
 }
 
 const ROUTE = '/draw-result';
 
-const VERTICAL_DIVIDER: CSSProperties = { width: 1, alignSelf: 'stretch', margin: `${du(10)} 0`, background: '#E0E0E0' };
+const VERTICAL_DIVIDER: CSSProperties = {
+  width: 1,
+  alignSelf: 'stretch',
+  margin: `${du(10)} 0`,
+  background: '#E0E0E0',
+};
 
 /** One draw in full, with stepping to the previous and next draw. */
 export function LottoResultDetailPage({ result }: { result: LottoResult }) {
@@ -46,7 +61,9 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
   const step = (no: number) => void LottoController.replace(`${ROUTE}?no=${no}`);
 
   const openMenu = () => {
-    void LottoController.showLottoNumberPopupMenu(LottoNumber.fromSet(result.numbers), { mode: LottoPopupMenuMode.none });
+    void LottoController.showLottoNumberPopupMenu(LottoNumber.fromSet(result.numbers), {
+      mode: LottoPopupMenuMode.none,
+    });
   };
   const onBack = (e: MouseEvent) => {
     e.stopPropagation();
@@ -54,7 +71,10 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
   };
 
   return (
-    <IonPage style={{ background: '#FFFFFF', fontVariantNumeric: 'tabular-nums' }} data-testid="draw-result-page">
+    <IonPage
+      style={{ background: '#FFFFFF', fontVariantNumeric: 'tabular-nums' }}
+      data-testid="draw-result-page"
+    >
       <div
         ref={capture.ref}
         data-testid="capture-region"
@@ -70,7 +90,12 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
         <div
           data-testid="detail-panel"
           onClick={openMenu}
-          style={{ boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', padding: `${du(4)} 0 ${du(8)}`, cursor: 'pointer', flex: 'none' }}
+          style={{
+            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+            padding: `${du(4)} 0 ${du(8)}`,
+            cursor: 'pointer',
+            flex: 'none',
+          }}
         >
           <LottoPanel
             result={result}
@@ -81,7 +106,13 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
               </IonButton>
             }
             trailing={
-              <IonButton fill="clear" disabled aria-hidden tabIndex={-1} style={{ visibility: 'hidden' }}>
+              <IonButton
+                fill="clear"
+                disabled
+                aria-hidden
+                tabIndex={-1}
+                style={{ visibility: 'hidden' }}
+              >
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             }
@@ -90,8 +121,14 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
         <LottoResultDetailView key={result.drawNo} result={result} />
       </div>
       {developer && (
-        <div data-testid="developer-bar" style={{ display: 'flex', justifyContent: 'space-evenly', flex: 'none' }}>
-          <IonButton fill="clear" onClick={() => void LottoController.screenshot(capture, window.devicePixelRatio)}>
+        <div
+          data-testid="developer-bar"
+          style={{ display: 'flex', justifyContent: 'space-evenly', flex: 'none' }}
+        >
+          <IonButton
+            fill="clear"
+            onClick={() => void LottoController.screenshot(capture, window.devicePixelRatio)}
+          >
             <IonIcon slot="start" icon={shareOutline} />
             {tr('screenshot')}
           </IonButton>
@@ -115,8 +152,19 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
         }}
       >
         <div style={VERTICAL_DIVIDER} />
-        <StepButton label="이전 회차" icon={chevronBack} active={result.drawNo > 1} onClick={() => step(result.drawNo - 1)} />
-        <IonButton fill="clear" color="dark" aria-label="닫기" data-testid="detail-close" onClick={closeScreen}>
+        <StepButton
+          label="이전 회차"
+          icon={chevronBack}
+          active={result.drawNo > 1}
+          onClick={() => step(result.drawNo - 1)}
+        />
+        <IonButton
+          fill="clear"
+          color="dark"
+          aria-label="닫기"
+          data-testid="detail-close"
+          onClick={closeScreen}
+        >
           <span
             style={{
               display: 'flex',
@@ -144,7 +192,17 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
 }
 
 /** An arrow that is invisible and inert when inactive, keeping its place in the row. */
-function StepButton({ label, icon, active, onClick }: { label: string; icon: string; active: boolean; onClick: () => void }) {
+function StepButton({
+  label,
+  icon,
+  active,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  active: boolean;
+  onClick: () => void;
+}) {
   return (
     <IonButton
       fill="clear"

@@ -24,7 +24,8 @@ function firstDivision(result: LottoResult): PrizeInfo {
 /** The parts of the first-prize line: winners text, and the amount part only when E > 0. */
 export function firstPrizeLine(result: LottoResult): { winners: string; amount?: string } {
   const first = firstDivision(result);
-  const winners = first.winners < 1 && !result.isValid ? '당첨결과 확인중입니다.' : `1등 ${first.winners}명`;
+  const winners =
+    first.winners < 1 && !result.isValid ? '당첨결과 확인중입니다.' : `1등 ${first.winners}명`;
   const e = toEok(first.prize);
   if (!(e > 0)) return { winners };
   const paid = toEok(afterTax(first.prize, result.date));

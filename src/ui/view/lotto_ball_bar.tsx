@@ -15,7 +15,14 @@ export interface LottoBallBarProps {
 }
 
 /** A row of balls with equal free space around them. */
-export function LottoBallBar({ numbers, radius, highlights, ballSpacing = 0, className, style }: LottoBallBarProps) {
+export function LottoBallBar({
+  numbers,
+  radius,
+  highlights,
+  ballSpacing = 0,
+  className,
+  style,
+}: LottoBallBarProps) {
   return (
     <div
       className={className}

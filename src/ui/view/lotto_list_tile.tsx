@@ -40,16 +40,29 @@ export const LottoListTile = memo(function LottoListTile({
         {result.numbers.map((n, i) => (
           <NumberCircle key={i} number={n} radius={15} highlighted={lit(n)} />
         ))}
-        <IonIcon icon={add} aria-label="보너스" style={{ fontSize: du(15), color: GREY, flex: 'none' }} />
+        <IonIcon
+          icon={add}
+          aria-label="보너스"
+          style={{ fontSize: du(15), color: GREY, flex: 'none' }}
+        />
         <NumberCircle number={result.bonusNo} radius={15} highlighted={lit(result.bonusNo)} />
       </div>
       {showTopWinnerInfo && (
         <div
           data-testid="tile-info"
-          style={{ display: 'flex', fontSize: du(13), padding: `${du(3)} ${du(12)} 0`, whiteSpace: 'nowrap' }}
+          style={{
+            display: 'flex',
+            fontSize: du(13),
+            padding: `${du(3)} ${du(12)} 0`,
+            whiteSpace: 'nowrap',
+          }}
         >
-          <span style={{ flex: 5, minWidth: 0, textAlign: 'left' }}>{formatYmd(result.date, '.')}</span>
-          <span style={{ flex: 6, minWidth: 0, textAlign: 'right' }}>{tileWinnersText(result)}</span>
+          <span style={{ flex: 5, minWidth: 0, textAlign: 'left' }}>
+            {formatYmd(result.date, '.')}
+          </span>
+          <span style={{ flex: 6, minWidth: 0, textAlign: 'right' }}>
+            {tileWinnersText(result)}
+          </span>
           <span style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>{tileAmountText(result)}</span>
         </div>
       )}

@@ -74,7 +74,11 @@ describe('LottoOmrCard', () => {
   it('draws 45 boxes with the chosen ones filled, and the pattern through them in order', () => {
     const { container } = render(<LottoOmrCard numbers={new Set([8, 7, 43])} showPattern />);
     expect(boxes(container)).toHaveLength(45);
-    expect(boxes(container).filter((b) => b.dataset.filled === 'true').map((b) => b.dataset.omrNumber)).toEqual(['7', '8', '43']);
+    expect(
+      boxes(container)
+        .filter((b) => b.dataset.filled === 'true')
+        .map((b) => b.dataset.omrNumber),
+    ).toEqual(['7', '8', '43']);
     const line = container.querySelector('[data-testid="omr-pattern"]')!;
     expect(line.getAttribute('points')).toBe('260,40 20,120 20,520');
     expect(line.getAttribute('transform')).toBe('translate(40 10)');
@@ -91,13 +95,17 @@ describe('LottoOmrCard', () => {
 
   it('a single number gives a one-point line, which has no segment', () => {
     const { container } = render(<LottoOmrCard numbers={new Set([5])} showPattern />);
-    expect(container.querySelector('[data-testid="omr-pattern"]')!.getAttribute('points')).toBe('180,40');
+    expect(container.querySelector('[data-testid="omr-pattern"]')!.getAttribute('points')).toBe(
+      '180,40',
+    );
   });
 
   it('tapping a numbered box reports it, the latest callback is used, and the empty boxes do nothing', () => {
     const first = vi.fn();
     const second = vi.fn();
-    const { container, rerender } = render(<LottoOmrCard numbers={new Set()} onTap={first} showPattern={false} />);
+    const { container, rerender } = render(
+      <LottoOmrCard numbers={new Set()} onTap={first} showPattern={false} />,
+    );
     rerender(<LottoOmrCard numbers={new Set()} onTap={second} showPattern={false} />);
     fireEvent.click(container.querySelector('[data-omr-number="43"]')!);
     expect(second).toHaveBeenCalledWith(43);

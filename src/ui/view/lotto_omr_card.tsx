@@ -62,7 +62,12 @@ export function LottoOmrCard({ numbers, onTap, showPattern, style }: LottoOmrCar
     <svg
       className="lotto-omr-card"
       viewBox={`0 0 ${layout.width} ${layout.height}`}
-      style={{ display: 'block', width: du(layout.width), aspectRatio: `${layout.width} / ${layout.height}`, ...style }}
+      style={{
+        display: 'block',
+        width: du(layout.width),
+        aspectRatio: `${layout.width} / ${layout.height}`,
+        ...style,
+      }}
     >
       {ROWS.map((row, r) =>
         row.map((n, c) => (
@@ -109,7 +114,11 @@ interface OmrBoxProps {
 
 const OmrBox = memo(
   function OmrBox({ number, filled, x, y, layout, onTap }: OmrBoxProps) {
-    const painter = new OmrNumberPainter(number === undefined ? undefined : String(number), filled, layout.inner);
+    const painter = new OmrNumberPainter(
+      number === undefined ? undefined : String(number),
+      filled,
+      layout.inner,
+    );
     const paint = painter.paint(layout.w, layout.h);
     if (!paint || number === undefined) return null;
     const line = (pts: { x: number; y: number }[]) => pts.map((p) => `${p.x},${p.y}`).join(' ');
@@ -158,5 +167,11 @@ const OmrBox = memo(
       </g>
     );
   },
-  (a, b) => a.filled === b.filled && a.number === b.number && a.x === b.x && a.y === b.y && a.layout.w === b.layout.w && !a.onTap === !b.onTap,
+  (a, b) =>
+    a.filled === b.filled &&
+    a.number === b.number &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.layout.w === b.layout.w &&
+    !a.onTap === !b.onTap,
 );

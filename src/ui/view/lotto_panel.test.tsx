@@ -17,7 +17,13 @@ function draw(first: [prize: number, winners: number], complete = true): LottoRe
     bonusNo: 34,
     date: new Date(2021, 9, 2),
     divisions: complete
-      ? [new PrizeInfo(...first), new PrizeInfo(60_000_000, 50), new PrizeInfo(1_500_000, 2000), new PrizeInfo(50_000, 100_000), new PrizeInfo(5000, 1_000_000)]
+      ? [
+          new PrizeInfo(...first),
+          new PrizeInfo(60_000_000, 50),
+          new PrizeInfo(1_500_000, 2000),
+          new PrizeInfo(50_000, 100_000),
+          new PrizeInfo(5000, 1_000_000),
+        ]
       : [new PrizeInfo(...first), PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero],
     totalSalesAmount: complete ? 100_000_000_000 : 0,
     automatic: complete ? first[1] : 0,

@@ -20,23 +20,47 @@ export interface LottoPanelProps {
 }
 
 /** The large view of one draw: title row, the balls and, on request, the first-prize line. */
-export function LottoPanel({ result, showTopWinnerInfo, leading, trailing, className, style, titleRowStyle }: LottoPanelProps) {
+export function LottoPanel({
+  result,
+  showTopWinnerInfo,
+  leading,
+  trailing,
+  className,
+  style,
+  titleRowStyle,
+}: LottoPanelProps) {
   return (
     <div className={className} style={{ fontVariantNumeric: 'tabular-nums', ...style }}>
       <div style={{ display: 'flex', alignItems: 'center', ...titleRowStyle }}>
         {leading}
-        <div data-testid="panel-title" style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'pre' }}>
+        <div
+          data-testid="panel-title"
+          style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'pre' }}
+        >
           <span style={{ fontSize: du(24), fontWeight: 'bold' }}>{result.drawNo}</span>
           <span style={{ fontSize: du(17), color: GREY }}>회</span>
-          <span style={{ fontSize: du(17), color: GREY }}>{`    ${formatYmd(result.date, '.')} 추첨`}</span>
+          <span
+            style={{ fontSize: du(17), color: GREY }}
+          >{`    ${formatYmd(result.date, '.')} 추첨`}</span>
         </div>
         {trailing}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', margin: `${du(6)} 0` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          margin: `${du(6)} 0`,
+        }}
+      >
         {result.numbers.map((n, i) => (
           <NumberCircle key={i} number={n} radius={20} />
         ))}
-        <IonIcon icon={add} aria-label="보너스" style={{ fontSize: du(20), color: GREY, flex: 'none' }} />
+        <IonIcon
+          icon={add}
+          aria-label="보너스"
+          style={{ fontSize: du(20), color: GREY, flex: 'none' }}
+        />
         <NumberCircle number={result.bonusNo} radius={20} />
       </div>
       {showTopWinnerInfo && <FirstPrizeLine result={result} />}
@@ -47,7 +71,10 @@ export function LottoPanel({ result, showTopWinnerInfo, leading, trailing, class
 function FirstPrizeLine({ result }: { result: LottoResult }) {
   const line = firstPrizeLine(result);
   return (
-    <div data-testid="first-prize-line" style={{ textAlign: 'center', whiteSpace: 'pre', fontSize: du(15) }}>
+    <div
+      data-testid="first-prize-line"
+      style={{ textAlign: 'center', whiteSpace: 'pre', fontSize: du(15) }}
+    >
       {line.winners}
       {line.amount !== undefined && (
         <>

@@ -39,7 +39,8 @@ function draw(combination: [number, number, number]): LottoResult {
   });
 }
 
-const prizeCells = () => screen.getAllByTestId('prize-cell').map((c) => [...c.children].map((l) => l.textContent));
+const prizeCells = () =>
+  screen.getAllByTestId('prize-cell').map((c) => [...c.children].map((l) => l.textContent));
 
 describe('LottoResultDetailView', () => {
   it('shows the amount after tax only where tax is withheld, and switches every amount to Korean wording on a tap', () => {
@@ -68,7 +69,9 @@ describe('LottoResultDetailView', () => {
   ] as const)('pick breakdown %j reads "%s"; totals are truncated to 만원', (combination, text) => {
     render(<LottoResultDetailView result={draw([...combination])} />);
     expect(screen.getByTestId('winners-combination').textContent).toBe(text);
-    expect(screen.getByText('총 판매금액').parentElement!.textContent).toBe('총 판매금액1,112억2,233만원');
+    expect(screen.getByText('총 판매금액').parentElement!.textContent).toBe(
+      '총 판매금액1,112억2,233만원',
+    );
     // 20,000,000,000 + 3,000,000,000 + 3,000,000,000 + 5,000,000,000 + 5,000,000,000
     expect(screen.getByText('총 당첨금액').parentElement!.textContent).toBe('총 당첨금액360억원');
   });

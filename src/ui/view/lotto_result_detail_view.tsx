@@ -15,7 +15,11 @@ import { LottoOmrCard } from './lotto_omr_card';
 const GREY = '#9E9E9E';
 const BLUE = '#1E88E5';
 const DIVIDER: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
-const CELL: CSSProperties = { textAlign: 'right', padding: `0 0 0 ${du(20)}`, whiteSpace: 'nowrap' };
+const CELL: CSSProperties = {
+  textAlign: 'right',
+  padding: `0 0 0 ${du(20)}`,
+  whiteSpace: 'nowrap',
+};
 
 /** The scrolling content of the result detail screen: prize table, totals and the pattern card. */
 export function LottoResultDetailView({ result }: { result: LottoResult }) {
@@ -34,7 +38,8 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
     LottoController.expandPattern = next;
     setExpanded(next);
   };
-  const money = (amount: number) => (hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount));
+  const money = (amount: number) =>
+    hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount);
 
   return (
     <div
@@ -50,12 +55,17 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         padding: `0 ${du(12)}`,
       }}
     >
-      <table data-testid="winner-table" style={{ borderCollapse: 'collapse', width: '100%', fontSize: du(15), flex: 'none' }}>
+      <table
+        data-testid="winner-table"
+        style={{ borderCollapse: 'collapse', width: '100%', fontSize: du(15), flex: 'none' }}
+      >
         <thead>
           <tr style={{ height: du(45), color: '#616161', fontSize: du(13) }}>
             <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
             <th style={{ ...CELL, fontWeight: 'normal' }}>당첨 수</th>
-            <th style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}>{'1게임당 당첨금액\n/ 실수령액'}</th>
+            <th style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}>
+              {'1게임당 당첨금액\n/ 실수령액'}
+            </th>
           </tr>
         </thead>
         <tbody>
@@ -82,7 +92,14 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
       <div style={DIVIDER} />
       <div
         data-testid="winners-combination"
-        style={{ height: du(40), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: du(14) }}
+        style={{
+          height: du(40),
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: du(14),
+        }}
       >
         {LottoUtils.winnersCombination(result)}
       </div>
@@ -122,7 +139,9 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         <IonIcon icon={expanded ? chevronUp : chevronDown} style={{ fontSize: du(18) }} />
       </button>
       {expanded && (
-        <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: du(16), flex: 'none' }}>
+        <div
+          style={{ display: 'flex', justifyContent: 'center', paddingBottom: du(16), flex: 'none' }}
+        >
           <LottoOmrCard numbers={new Set(result.numbers)} showPattern style={{ width: du(200) }} />
         </div>
       )}

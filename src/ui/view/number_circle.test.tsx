@@ -34,15 +34,20 @@ describe('NumberCircle', () => {
     [19, '2'],
     [20, '3'],
     [14, '2'],
-  ])('radius %i has an outline of %s with the number at font size = radius, diameter 2r', (radius, width) => {
-    const { container } = render(<NumberCircle number={7} radius={radius} />);
-    const { text } = parts(container);
-    expect(text!.getAttribute('stroke')).toBe('#424242');
-    expect(text!.getAttribute('stroke-width')).toBe(width);
-    expect(text!.getAttribute('fill')).toBe('#FFFFFF');
-    expect(text!.getAttribute('font-size')).toBe(String(radius));
-    expect(container.querySelector('svg')!.getAttribute('viewBox')).toBe(`0 0 ${2 * radius} ${2 * radius}`);
-  });
+  ])(
+    'radius %i has an outline of %s with the number at font size = radius, diameter 2r',
+    (radius, width) => {
+      const { container } = render(<NumberCircle number={7} radius={radius} />);
+      const { text } = parts(container);
+      expect(text!.getAttribute('stroke')).toBe('#424242');
+      expect(text!.getAttribute('stroke-width')).toBe(width);
+      expect(text!.getAttribute('fill')).toBe('#FFFFFF');
+      expect(text!.getAttribute('font-size')).toBe(String(radius));
+      expect(container.querySelector('svg')!.getAttribute('viewBox')).toBe(
+        `0 0 ${2 * radius} ${2 * radius}`,
+      );
+    },
+  );
 
   it('an explicit colour overrides the band colour', () => {
     const { container } = render(<NumberCircle number={7} radius={20} color="#123456" />);
@@ -50,7 +55,9 @@ describe('NumberCircle', () => {
   });
 
   it('a dimmed ball has the faint fill and light grey text without outline; no number draws only the placeholder', () => {
-    const dimmed = parts(render(<NumberCircle number={7} radius={20} highlighted={false} />).container);
+    const dimmed = parts(
+      render(<NumberCircle number={7} radius={20} highlighted={false} />).container,
+    );
     expect(dimmed.circle.getAttribute('fill')).toBe('#00000007');
     expect(dimmed.text!.getAttribute('fill')).toBe('#BDBDBD');
     expect(dimmed.text!.hasAttribute('stroke')).toBe(false);
@@ -63,10 +70,14 @@ describe('NumberCircle', () => {
 
 describe('LottoBallBar', () => {
   const lit = (container: HTMLElement) =>
-    [...container.querySelectorAll('svg')].map((s) => `${s.dataset.number}:${s.dataset.highlighted}`);
+    [...container.querySelectorAll('svg')].map(
+      (s) => `${s.dataset.number}:${s.dataset.highlighted}`,
+    );
 
   it('colours only the highlighted numbers, in list order', () => {
-    const { container } = render(<LottoBallBar numbers={[1, 3, 7, 9]} radius={14} highlights={new Set([3, 7])} />);
+    const { container } = render(
+      <LottoBallBar numbers={[1, 3, 7, 9]} radius={14} highlights={new Set([3, 7])} />,
+    );
     expect(lit(container)).toEqual(['1:false', '3:true', '7:true', '9:false']);
   });
 

@@ -27,7 +27,12 @@ export interface NumberCircleProps {
 }
 
 /** One lottery ball; drawn as SVG so the outlined number stays sharp at any scale. */
-export const NumberCircle = memo(function NumberCircle({ number, radius, highlighted = true, color }: NumberCircleProps) {
+export const NumberCircle = memo(function NumberCircle({
+  number,
+  radius,
+  highlighted = true,
+  color,
+}: NumberCircleProps) {
   const d = radius * 2;
   const lit = number !== undefined && highlighted;
   const fill = lit ? (color ?? bandColor(number)) : EMPTY_FILL;
