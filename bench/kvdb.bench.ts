@@ -316,7 +316,7 @@ async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
   const real = await loadLottoResultsFromAsset();
   await benchOpen(real, 100);
-  await benchOpen(makeDraws(real, 100_000), 7);
+  await benchOpen(makeDraws(real, 100_000), 11);
   await benchSeed(real, 100);
   await benchReplace(real, 10_000, 5);
   await Kvdb.closeAll();

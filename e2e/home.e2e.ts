@@ -105,9 +105,13 @@ describe('home screen', () => {
         const header = document.querySelector<HTMLElement>('[data-testid="home-header"]')!;
         return { outer: outer.scrollTop, header: header.offsetHeight, list: document.querySelector('[data-testid="results-list"]')!.scrollTop };
       });
+    await home().getByRole('tab', { name: '회차정보' }).click();
+    // Start expanded (an earlier tap may have scrolled a row into view).
+    await page.mouse.move(180, 600);
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(offsets).toMatchObject({ outer: 0, list: 0 });
     const box = (await home().getByTestId('results-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
-    console.log(box, await page.evaluate(([x, y]) => { const e = document.elementFromPoint(x!, y!); return e?.outerHTML.slice(0, 200) + ' ' + e?.closest('.ion-page:not(ion-app)')?.className; }, [box.x + box.width / 2, box.y + 100]));
     await page.mouse.wheel(0, 120);
     await expect.poll(offsets).toMatchObject({ outer: 120, list: 0 });
     await page.mouse.wheel(0, 400);
@@ -215,6 +219,38 @@ describe('web page screen', () => {
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => home().isVisible()).toBe(true);
+  });
+});
+
+describe('a screen opened without its arguments', () => {
+  test('("/web" after a reload) gives way to home instead of failing', async () => {
+    const indexHtml = readFileSync(resolve('dist/index.html'));
+    await page.route(`${s.appUrl}web`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }));
+    await page.goto(`${s.appUrl}web`);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await home().getByTestId('panel-title').waitFor();
+    expect(await page.getByTestId('web-view-page').count()).toBe(0);
+  });
+});
+
+describe('start', () => {
+  test('a draw history that cannot be read stops the start with a clear message', async () => {
+    const broken = await openApp({
+      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      browser: s.browser,
+      beforeGoto: async (context) => {
+        await context.route('**/assets/draw_results/all.json', (r) => r.fulfill({ status: 500, body: '' }));
+      },
+    });
+    try {
+      const error = broken.page.getByTestId('start-error');
+      await error.waitFor();
+      expect(await error.innerText()).toContain('앱을 시작하지 못했습니다.');
+      expect(await error.innerText()).toContain('HTTP 500');
+      expect(await broken.page.getByTestId('home-page').count()).toBe(0);
+    } finally {
+      await broken.close();
+    }
   });
 });
 

@@ -64,26 +64,20 @@ export async function main(): Promise<void> {
 
   await MobileAdsInitializer.init();
   const fs = await files;
-  performance.mark('start:files');
   Kvdb.init('', fs);
   const list = await loadLottoResultsFromAsset(() => assetText);
-  performance.mark('start:asset');
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
   KoreaLotto.configure({ http, connectivity });
   DHLottery.configure({ http, connectivity, parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html') });
   await KoreaLotto.init(list);
-  performance.mark('start:draws');
   await SettingsFileStore.open(fs);
-  performance.mark('start:settings');
 
   const frame = await frameCode;
-  performance.mark('start:frame-code');
   frame.bindUiServices(appRoot);
   // The saved-number history opens beside the first frames; screens cope with it not being open yet.
   void GenerateHistoryController.instance.init().catch((e: unknown) => console.log('generate history init failed:', e));
   await homeScreen;
-  performance.mark('start:frame');
   await frame.runApp(appRoot());
 }
 

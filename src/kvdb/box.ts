@@ -42,6 +42,16 @@ interface ClearOp<T> {
 
 type Op<T> = WriteOp<T> | ClearOp<T>;
 
+// One shared executor instead of a closure per request: it hands out the settle functions.
+const captured: { resolve: () => void; reject: (err: unknown) => void } = {
+  resolve: () => undefined,
+  reject: () => undefined,
+};
+function capture(resolve: () => void, reject: (err: unknown) => void): void {
+  captured.resolve = resolve;
+  captured.reject = reject;
+}
+
 /**
  * A named map held in memory and backed by an append-only file of frames.
  * Every change reaches memory at once; its file write is queued, and the returned promise
@@ -226,11 +236,19 @@ export class Box<T> {
     start: number,
     end: number,
   ): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const touches = this.touches;
-      if (touches) for (const c of changes) touches.set(c.key, (touches.get(c.key) ?? 0) + 1);
-      this.push({ kind: 'write', changes, chunk, start, end, resolve, reject });
+    const promise = new Promise<void>(capture);
+    const touches = this.touches;
+    if (touches) for (const c of changes) touches.set(c.key, (touches.get(c.key) ?? 0) + 1);
+    this.push({
+      kind: 'write',
+      changes,
+      chunk,
+      start,
+      end,
+      resolve: captured.resolve,
+      reject: captured.reject,
     });
+    return promise;
   }
 
   private push(op: Op<T>): void {

@@ -43,7 +43,15 @@ export class KeyIndex<T> {
   set(entry: Entry<T>): Entry<T> | undefined {
     const s = this.sorted;
     const n = s.length;
-    if (n === 0 || compareKeys(s[n - 1]!.key, entry.key) < 0) {
+    const key = entry.key;
+    const last = n === 0 ? undefined : s[n - 1]!.key;
+    // Keys mostly arrive ascending: append without searching.
+    if (
+      last === undefined ||
+      (typeof key === 'number' && typeof last === 'number'
+        ? last < key
+        : compareKeys(last, key) < 0)
+    ) {
       s.push(entry);
       return undefined;
     }

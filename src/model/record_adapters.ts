@@ -107,12 +107,25 @@ export class LottoResultAdapter implements TypeAdapter<LottoResult> {
     const size = BASE_SIZE + n + m * DIVISION_SIZE;
     if (avail < size || (m > 0 && !r.registry.has(PrizeInfoAdapter.typeId)))
       return LottoResultAdapter.readChecked(r);
-    const divisions: PrizeInfo[] = [];
     let d = q + 13;
-    for (let i = 0; i < m; i++) {
+    for (let i = 0; i < m; i++, d += DIVISION_SIZE)
       if (b[d] !== PRIZE_INFO_TYPE) return LottoResultAdapter.readChecked(r);
-      divisions.push(new PrizeInfo(v.getFloat64(d + 1, true), v.getUint32(d + 9, true)));
-      d += DIVISION_SIZE;
+    d = q + 13;
+    let divisions: PrizeInfo[];
+    if (m === 5) {
+      // The usual five, as one exactly sized array.
+      divisions = [
+        new PrizeInfo(v.getFloat64(d + 1, true), v.getUint32(d + 9, true)),
+        new PrizeInfo(v.getFloat64(d + 14, true), v.getUint32(d + 22, true)),
+        new PrizeInfo(v.getFloat64(d + 27, true), v.getUint32(d + 35, true)),
+        new PrizeInfo(v.getFloat64(d + 40, true), v.getUint32(d + 48, true)),
+        new PrizeInfo(v.getFloat64(d + 53, true), v.getUint32(d + 61, true)),
+      ];
+      d += 5 * DIVISION_SIZE;
+    } else {
+      divisions = [];
+      for (let i = 0; i < m; i++, d += DIVISION_SIZE)
+        divisions.push(new PrizeInfo(v.getFloat64(d + 1, true), v.getUint32(d + 9, true)));
     }
     let numbers: number[];
     if (n === 6) {

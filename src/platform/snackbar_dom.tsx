@@ -55,17 +55,19 @@ function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }
  */
 export class DomSnackbar implements Snackbar {
   private root: Root | undefined;
+  private host: HTMLElement | undefined;
   private nextId = 1;
 
   constructor(private readonly container: () => HTMLElement) {}
 
   show(opts: SnackbarOptions): void {
-    if (!this.root) {
-      const host = document.createElement('div');
-      host.className = 'app-snackbar-host';
-      this.container().append(host);
-      this.root = createRoot(host);
+    if (!this.host || !this.root) {
+      this.host = document.createElement('div');
+      this.host.className = 'app-snackbar-host';
+      this.root = createRoot(this.host);
     }
+    // The container may have been emptied (the frame replaces the start screen); come back to it.
+    if (!this.host.isConnected) this.container().append(this.host);
     const shown: Shown = { ...opts, id: this.nextId++ };
     const close = (id: number) => {
       if (id === shown.id) this.root?.render(null);

@@ -48,7 +48,7 @@ export function NextPrizeInfoCard() {
     content = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: du(13) }}>
         <span>다음회차 판매액 정보 확인 실패</span>
-        <IonButton fill="clear" size="small" onClick={() => setAttempt((a) => a + 1)}>
+        <IonButton fill="clear" size="small" style={{ fontSize: du(13) }} onClick={() => setAttempt((a) => a + 1)}>
           <IonIcon slot="start" icon={reload} />
           다시 읽기
         </IonButton>
