@@ -61,6 +61,8 @@ export async function main(): Promise<void> {
   const files = createAppFileSystem();
   files.catch(() => undefined);
   const assetText = prefetchAsset();
+  // The main thread is mostly waiting on files here; the toolkit's setup fits in that time.
+  void frameCode.then((f) => f.prepareUiToolkit()).catch(() => undefined);
 
   await MobileAdsInitializer.init();
   const fs = await files;

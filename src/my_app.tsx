@@ -1,6 +1,13 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineOutlet } from '@ionic/core/components/ion-router-outlet.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { startAppOpenAdvertising } from './admob/app_open';
@@ -177,9 +184,22 @@ class LazyIonicToast implements Toast {
   }
 }
 
+let toolkitReady = false;
+
+/**
+ * Sets up the UI toolkit and registers the components of the first screen. Safe to run early,
+ * while the stores open: it shows nothing.
+ */
+export function prepareUiToolkit(): void {
+  if (toolkitReady) return;
+  toolkitReady = true;
+  setupIonicReact({ mode: 'md' });
+  for (const define of [defineApp, defineOutlet, defineIcon, defineList, defineItem, defineLabel, defineSpinner]) define();
+}
+
 /** Installs the UI toolkit and the services drawn by it: toasts, snackbars and dialogs. */
 export function bindUiServices(container: () => HTMLElement): void {
-  setupIonicReact({ mode: 'md' });
+  prepareUiToolkit();
   setToast(new LazyIonicToast());
   setSnackbar(new DomSnackbar(container));
   setDialogs(new ModalDialogs());

@@ -17,7 +17,17 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   return (
     <IonPage data-testid="web-view-page">
       <BannerAdFrame position={BannerAdPosition.bottom}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {/* Without an app bar the page keeps to the safe area itself (the frame zeroes these when it does). */}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            boxSizing: 'border-box',
+            paddingTop: title === undefined ? 'var(--ion-safe-area-top, 0px)' : undefined,
+            paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
+          }}
+        >
           {title !== undefined && <AppBar title={title} />}
           <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             {allowed ? (

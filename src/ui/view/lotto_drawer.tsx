@@ -102,7 +102,7 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
   }
   return (
     <div data-testid="lotto-drawer">
-      <div style={{ background: '#EEEEEE', padding: `calc(${du(20)} + env(safe-area-inset-top)) 0 ${du(16)}` }}>
+      <div style={{ background: '#EEEEEE', padding: `calc(${du(20)} + var(--ion-safe-area-top, 0px)) 0 ${du(16)}` }}>
         <SeoulClock dateColor="#212121" timeColor="#F5F5F5" timeOutlineWidth={4} timeOutlineColor="#424242" />
         <div
           role="img"
