@@ -1,5 +1,5 @@
 import { Fragment, lazy, useLayoutEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useNavigationType } from 'react-router-dom';
 
 /** One route: its name, the screen it builds (its code loaded on first use) and its transition. */
 export interface LottoPage {
@@ -26,12 +26,17 @@ function page<M>(name: string, load: () => Promise<M>, build: (m: M) => ReactEle
 
   function Built({ m }: { m: M }) {
     const location = useLocation();
+    const action = useNavigationType();
     const [built, setBuilt] = useState(() => ({ key: location.key, element: build(m) }));
     // Ionic keeps one view per route and shows it again for a new visit (a new history entry):
-    // build it afresh for that visit before Ionic's transition starts.
+    // build it afresh for that visit before Ionic's transition starts. A replacement by the same
+    // route keeps the mounted page, which follows the new address itself: remounting it inside
+    // the same view would leave Ionic's page hidden, as no transition runs to reveal it.
     useLayoutEffect(() => {
-      if (location.pathname === name && location.key !== built.key) setBuilt({ key: location.key, element: build(m) });
-    }, [location, built.key, m]);
+      if (location.pathname !== name || location.key === built.key) return;
+      if (action === 'REPLACE') return;
+      setBuilt({ key: location.key, element: build(m) });
+    }, [location, action, built.key, m]);
     return <Fragment key={built.key}>{built.element}</Fragment>;
   }
 
