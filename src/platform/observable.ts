@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
-
 type Listener = () => void;
 
-/** A value that tells its subscribers whenever it is assigned, even to an equal value. */
+/**
+ * A value that tells its subscribers whenever it is assigned, even to an equal value.
+ * Plain TypeScript with no dependencies, so the stores of the core can own one.
+ */
 export class Observable<T> {
   private _value: T;
   private readonly listeners = new Set<Listener>();
@@ -26,8 +27,4 @@ export class Observable<T> {
   };
 
   getSnapshot = (): T => this._value;
-}
-
-export function useObservable<T>(o: Observable<T>): T {
-  return useSyncExternalStore(o.subscribe, o.getSnapshot, o.getSnapshot);
 }

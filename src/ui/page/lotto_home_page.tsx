@@ -7,7 +7,7 @@ import { LottoController } from '../../controller/lotto_controller';
 import { KoreaLotto } from '../../model/korea_lotto';
 import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
-import { useObservable } from '../../platform/observable';
+import { useObservable } from '../use_observable';
 import { tr } from '../../tamarack/src/message_table';
 import { du } from '../design_units';
 import { EtcListView } from '../listview/etc_list_view';

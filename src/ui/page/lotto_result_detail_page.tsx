@@ -16,7 +16,7 @@ import { pop } from '../../controller/navigation';
 import { KoreaLotto } from '../../model/korea_lotto';
 import { LottoNumber } from '../../model/lotto_number';
 import type { LottoResult } from '../../model/lotto_result';
-import { useObservable } from '../../platform/observable';
+import { useObservable } from '../use_observable';
 import { createCaptureHandle } from '../../platform/element_capture';
 import { useLocation } from 'react-router-dom';
 import { tr } from '../../tamarack/src/message_table';
