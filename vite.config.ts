@@ -7,7 +7,7 @@ const DRAW_ASSET = 'assets/draw_results/all.json';
 
 // Serves the shipped draw history at its fixed path in dev and copies it into the build.
 function drawHistoryAsset(): Plugin {
-  const file = resolve(__dirname, DRAW_ASSET);
+  const file = resolve(import.meta.dirname, DRAW_ASSET);
   return {
     name: 'draw-history-asset',
     configureServer(server) {

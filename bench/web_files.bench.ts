@@ -2,7 +2,7 @@
 // Run: npx tsx bench/web_files.bench.ts
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
 import { createServer } from 'vite';
 import { report } from './bench_util';
 import type { AppendParams, Kind } from './web_files/main';
@@ -28,19 +28,7 @@ await server.listen();
 const url = server.resolvedUrls?.local[0];
 if (!url) throw new Error('The bench page server has no address');
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: [
-    '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
-});
+const browser = await launchBrowser();
 
 let failed = false;
 try {

@@ -57,10 +57,11 @@ export async function main(): Promise<void> {
   installHistoryGuard();
   // Browser tests (and only automated browsers) may open routes with argument maps.
   if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
-  showStartStatus();
+  // The file worker and the asset download start before anything is drawn.
   const files = createAppFileSystem();
   files.catch(() => undefined);
   const assetText = prefetchAsset();
+  showStartStatus();
   // The main thread is mostly waiting on files here; the toolkit's setup fits in that time.
   void frameCode.then((f) => f.prepareUiToolkit()).catch(() => undefined);
 
@@ -80,7 +81,24 @@ export async function main(): Promise<void> {
   // The saved-number history opens beside the first frames; screens cope with it not being open yet.
   void GenerateHistoryController.instance.init().catch((e: unknown) => console.log('generate history init failed:', e));
   await homeScreen;
+  const shown = firstScreenShown();
   await frame.runApp(appRoot());
+  // Matching the first screen's text against Pretendard's 92 faces, and laying it out again as each
+  // subset arrived, took about 450 ms of the cold start (bench/startup.bench.ts): it comes after.
+  void shown.then(() => import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css'));
+}
+
+/** Settles when the first screen has been revealed (or after a while, whatever happens). */
+function firstScreenShown(): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, 2000);
+    const onEnter = () => {
+      clearTimeout(timer);
+      done();
+    };
+    // Ionic's page event does not bubble; capture sees it.
+    document.addEventListener('ionViewDidEnter', onEnter, { capture: true, once: true });
+  });
 }
 
 main().catch((e: unknown) => {

@@ -20,6 +20,9 @@ const scope = self as unknown as {
   postMessage(message: OpfsResponse, transfer: Transferable[]): void;
 };
 let root: FileSystemDirectoryHandle | undefined;
+// Asked for at once, so the handle is there when the first request arrives.
+const storageRoot: Promise<FileSystemDirectoryHandle> = (async () => navigator.storage.getDirectory())();
+storageRoot.catch(() => undefined); // reported by `init`
 const handles = new Map<string, OpenFile>();
 // One request at a time: a file's handle is opened once, and callers see their calls in order.
 let queue: Promise<void> = Promise.resolve();
@@ -90,7 +93,7 @@ async function init(path: string): Promise<boolean> {
   if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
     throw new Error('This browser has no sync access handles');
   }
-  root = await navigator.storage.getDirectory();
+  root = await storageRoot;
   root = await folder(path, true);
   return true;
 }
