@@ -400,7 +400,7 @@ describe('adapter registration', () => {
 
   it('takes each type id once', () => {
     expect(Kvdb.isAdapterRegistered(0)).toBe(false);
-    Kvdb.registerAdapter(new LottoResultAdapter());
+    Kvdb.registerAdapter(LottoResultAdapter);
     expect(Kvdb.isAdapterRegistered(0)).toBe(true);
     expect(() => Kvdb.registerAdapter(LottoResultAdapter)).toThrow('typeId 0');
   });

@@ -1,4 +1,4 @@
-import type { BinaryReader, BinaryWriter, TypeAdapter } from '../kvdb';
+import type { BinaryReader, BinaryWriter } from '../kvdb';
 import { GenerateRecord } from './generate_record';
 import { LottoNumber, LottoNumberSet } from './lotto_number';
 import { LottoResult, PrizeInfo } from './lotto_result';
@@ -9,11 +9,11 @@ const BASE_SIZE = 4 + 4 + 1 + 8 + 4 + 8 + 3 * 2;
 const DIVISION_SIZE = 1 + 8 + 4;
 const PRIZE_INFO_TYPE = 32 + 1;
 
-// Each adapter serves both as a class (`Kvdb.registerAdapter(LottoResultAdapter)`) and as
-// instances (`new LottoResultAdapter()`); the statics hold the codec.
+// Each adapter is a class of static members: the class itself is the TypeAdapter that
+// `Kvdb.registerAdapter` takes.
 
 /** Stored form of a draw, type id 0. The date is kept in microseconds since the epoch. */
-export class LottoResultAdapter implements TypeAdapter<LottoResult> {
+export class LottoResultAdapter {
   static readonly typeId = 0;
   static readonly typeName = 'LottoResult';
 
@@ -174,21 +174,10 @@ export class LottoResultAdapter implements TypeAdapter<LottoResult> {
     });
   }
 
-  readonly typeId = LottoResultAdapter.typeId;
-  readonly typeName = LottoResultAdapter.typeName;
-  matches(value: unknown): value is LottoResult {
-    return LottoResultAdapter.matches(value);
-  }
-  write(w: BinaryWriter, value: LottoResult): void {
-    LottoResultAdapter.write(w, value);
-  }
-  read(r: BinaryReader): LottoResult {
-    return LottoResultAdapter.read(r);
-  }
 }
 
 /** Stored form of one prize division, type id 1. */
-export class PrizeInfoAdapter implements TypeAdapter<PrizeInfo> {
+export class PrizeInfoAdapter {
   static readonly typeId = 1;
   static readonly typeName = 'PrizeInfo';
 
@@ -206,21 +195,10 @@ export class PrizeInfoAdapter implements TypeAdapter<PrizeInfo> {
     return new PrizeInfo(prize, r.readUint32());
   }
 
-  readonly typeId = PrizeInfoAdapter.typeId;
-  readonly typeName = PrizeInfoAdapter.typeName;
-  matches(value: unknown): value is PrizeInfo {
-    return PrizeInfoAdapter.matches(value);
-  }
-  write(w: BinaryWriter, value: PrizeInfo): void {
-    PrizeInfoAdapter.write(w, value);
-  }
-  read(r: BinaryReader): PrizeInfo {
-    return PrizeInfoAdapter.read(r);
-  }
 }
 
 /** Stored form of one day's saved games, type id 2: the day in milliseconds, then the masks. */
-export class GenerateRecordAdapter implements TypeAdapter<GenerateRecord> {
+export class GenerateRecordAdapter {
   static readonly typeId = 2;
   static readonly typeName = 'GenerateRecord';
 
@@ -247,15 +225,5 @@ export class GenerateRecordAdapter implements TypeAdapter<GenerateRecord> {
     return new GenerateRecord(date, numbers);
   }
 
-  readonly typeId = GenerateRecordAdapter.typeId;
-  readonly typeName = GenerateRecordAdapter.typeName;
-  matches(value: unknown): value is GenerateRecord {
-    return GenerateRecordAdapter.matches(value);
-  }
-  write(w: BinaryWriter, value: GenerateRecord): void {
-    GenerateRecordAdapter.write(w, value);
-  }
-  read(r: BinaryReader): GenerateRecord {
-    return GenerateRecordAdapter.read(r);
-  }
 }
+
