@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LottoGenerator } from './lotto_generator';
 import { RandomSource } from './model/random_source';
-import { emptyInclusions, Inclusion } from './settings';
+import { emptyInclusions } from './settings';
+import { range, rules } from './testing/inclusion_rules';
 
-function rules(include: readonly number[], exclude: readonly number[]): Inclusion[] {
-  const list = [...emptyInclusions()];
-  for (const n of include) list[n - 1] = Inclusion.include;
-  for (const n of exclude) list[n - 1] = Inclusion.exclude;
-  return list;
-}
-
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('LottoGenerator.generateLottoNumbers', () => {
   it('always holds the included numbers and never an excluded one', () => {

@@ -3,17 +3,10 @@ import { LottoGenerator } from '../lotto_generator';
 import { LottoNumber } from '../model/lotto_number';
 import { LottoResult } from '../model/lotto_result';
 import { RandomSource } from '../model/random_source';
-import { emptyInclusions, Inclusion } from '../settings';
+import { emptyInclusions } from '../settings';
+import { range, rules } from '../testing/inclusion_rules';
 import { generateRandomNumbers } from './generate_random_numbers';
 
-function rules(include: readonly number[], exclude: readonly number[]): Inclusion[] {
-  const list = [...emptyInclusions()];
-  for (const n of include) list[n - 1] = Inclusion.include;
-  for (const n of exclude) list[n - 1] = Inclusion.exclude;
-  return list;
-}
-
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 function draw(drawNo: number, numbers: number[]): LottoResult {
   return new LottoResult({
