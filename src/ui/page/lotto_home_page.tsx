@@ -94,16 +94,32 @@ function HomeHeader() {
 
 function TabBar({ names, selected, onSelect }: { names: readonly string[]; selected: number; onSelect: (i: number) => void }) {
   const bar = useRef<HTMLDivElement>(null);
-  // After paint: reading the layout here must not hold up the first frame.
+  // Keep the chosen tab in view without moving the page vertically. The observer reports the
+  // geometry from the browser's own layout pass, so nothing forces a layout while the page builds.
   useEffect(() => {
     const el = bar.current;
     const tab = el?.children[selected] as HTMLElement | undefined;
     if (!el || !tab) return;
-    // Keep the chosen tab in view without moving the page vertically.
-    if (tab.offsetLeft < el.scrollLeft) el.scrollLeft = tab.offsetLeft;
-    else if (tab.offsetLeft + tab.offsetWidth > el.scrollLeft + el.clientWidth) {
-      el.scrollLeft = tab.offsetLeft + tab.offsetWidth - el.clientWidth;
+    if (typeof IntersectionObserver === 'undefined') {
+      if (tab.offsetLeft < el.scrollLeft) el.scrollLeft = tab.offsetLeft;
+      else if (tab.offsetLeft + tab.offsetWidth > el.scrollLeft + el.clientWidth) {
+        el.scrollLeft = tab.offsetLeft + tab.offsetWidth - el.clientWidth;
+      }
+      return;
     }
+    const io = new IntersectionObserver(
+      ([entry]) => {
+        io.disconnect();
+        const view = entry?.rootBounds;
+        if (!entry || !view) return;
+        const r = entry.boundingClientRect;
+        if (r.left < view.left) el.scrollLeft -= view.left - r.left;
+        else if (r.right > view.right) el.scrollLeft += r.right - view.right;
+      },
+      { root: el },
+    );
+    io.observe(tab);
+    return () => io.disconnect();
   }, [selected]);
   return (
     <div ref={bar} className="home-tabbar" role="tablist" data-testid="home-tabs" style={{ height: du(TAB_UNITS) }}>
@@ -224,6 +240,22 @@ function HomeBody({ names, tab, onTab }: { names: readonly string[]; tab: number
   );
 }
 
+let firstPageSeen = false;
+
+/**
+ * The app's first page shows as soon as it is built. Ionic's outlet would keep it invisible until
+ * its transition logic ran, but with no page before it there is nothing to transition from, and
+ * this page holds no Ionic toolbar that could flash unhydrated. Later visits keep the transition.
+ */
+function revealFirstPage(el: HTMLDivElement | null): void {
+  if (!el || firstPageSeen) return;
+  firstPageSeen = true;
+  const outlet = el.parentElement;
+  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
+  for (const sibling of outlet.children) if (sibling !== el && sibling.classList.contains('ion-page')) return;
+  el.classList.remove('ion-page-invisible');
+}
+
 /** The home screen: latest draw and the coming draw's prize on top, five tabs of menus below. */
 export function LottoHomePage() {
   const names = useMemo(tabNames, []);
@@ -233,7 +265,7 @@ export function LottoHomePage() {
     [],
   );
   return (
-    <IonPage data-testid="home-page">
+    <IonPage ref={revealFirstPage} data-testid="home-page">
       <BannerAdFrame position={BannerAdPosition.bottom}>
         <ScaffoldEx
           drawer={<LottoDrawer tabs={names} onSelectTab={setTab} />}
