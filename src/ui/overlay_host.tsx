@@ -96,6 +96,15 @@ export function OverlayHost() {
 
 // ---- Dialogs on these overlays ----------------------------------------------------------------
 
+/** One action of a dialog; `submit` makes it the form's submit button. */
+function DialogButton({ onClick, submit, children }: { onClick?: () => void; submit?: boolean; children: ReactNode }) {
+  return (
+    <button type={submit ? 'submit' : 'button'} className="dialog-button" onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 function DialogCard({ title, children, actions }: { title?: ReactNode; children?: ReactNode; actions: ReactNode }) {
   return (
     <div className="dialog-card">
@@ -127,12 +136,8 @@ function TextInputDialog({
         title={opts.title}
         actions={
           <>
-            <button type="button" className="dialog-button" onClick={onCancel}>
-              {opts.cancelText}
-            </button>
-            <button type="submit" className="dialog-button">
-              {opts.okText}
-            </button>
+            <DialogButton onClick={onCancel}>{opts.cancelText}</DialogButton>
+            <DialogButton submit>{opts.okText}</DialogButton>
           </>
         }
       >
@@ -160,19 +165,15 @@ export class ModalDialogs implements Dialogs {
         title={opts.title}
         actions={
           <>
-            <button type="button" className="dialog-button" onClick={close}>
-              {opts.cancelText}
-            </button>
-            <button
-              type="button"
-              className="dialog-button"
+            <DialogButton onClick={close}>{opts.cancelText}</DialogButton>
+            <DialogButton
               onClick={() => {
                 answer = true;
                 close();
               }}
             >
               {opts.okText}
-            </button>
+            </DialogButton>
           </>
         }
       >
@@ -187,9 +188,7 @@ export class ModalDialogs implements Dialogs {
       <DialogCard
         title={opts.title}
         actions={
-          <button type="button" className="dialog-button" onClick={close}>
-            {opts.closeText}
-          </button>
+          <DialogButton onClick={close}>{opts.closeText}</DialogButton>
         }
       >
         {opts.message}
