@@ -7,7 +7,7 @@ import { LottoUtils } from '../src/lotto_utils';
 import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
 import { formatYmd } from '../src/model/local_date';
 import type { LottoResult } from '../src/model/lotto_result';
-import { ARTIFACTS, openApp, type AppSession } from './harness';
+import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 
@@ -21,7 +21,7 @@ beforeAll(async () => {
     resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
     beforeGoto: async (context) => {
       // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
-      const indexHtml = readFileSync(resolve('dist/index.html'));
+      const indexHtml = readFileSync(resolve(DIST, 'index.html'));
       await context.route(/\/draw-result(\?|$)/, (route) =>
         route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
       );

@@ -7,6 +7,8 @@ import { BuildConfig } from '../src/build_config';
 import { startResultsServer } from '../scripts/results_server';
 
 export const ARTIFACTS = resolve('e2e/.artifacts');
+/** The built app under test: `dist/`, or another build folder named by E2E_DIST. */
+export const DIST = resolve(process.env.E2E_DIST ?? 'dist');
 mkdirSync(ARTIFACTS, { recursive: true });
 
 export function chromiumPath(): string {
@@ -54,7 +56,7 @@ export async function openApp(opts: {
   browser?: Browser;
   beforeGoto?: (context: BrowserContext, page: Page) => Promise<void>;
 }): Promise<AppSession> {
-  const app = await serveFolder(resolve(process.env.E2E_DIST ?? 'dist'));
+  const app = await serveFolder(DIST);
   const results = await serveFolder(opts.resultsFolder);
   const ownBrowser = !opts.browser;
   const browser = opts.browser ?? (await launchBrowser());

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ARTIFACTS, openApp, type AppSession } from './harness';
+import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 const TAB_NAMES = ['내 정보', '번호생성', '회차정보', '통계', '기타기능'];
@@ -224,7 +224,7 @@ describe('web page screen', () => {
 
 describe('a screen opened without its arguments', () => {
   test('("/web" after a reload) gives way to home instead of failing', async () => {
-    const indexHtml = readFileSync(resolve('dist/index.html'));
+    const indexHtml = readFileSync(resolve(DIST, 'index.html'));
     await page.route(`${s.appUrl}web`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }));
     await page.goto(`${s.appUrl}web`);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
