@@ -2,6 +2,9 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { LottoController } from './controller/lotto_controller';
 import { showAd, subscribeShowAd } from './controller/settings_accessors';
 
+// The controller holds the banner as an opaque value; the UI installed at start made it as an element.
+const bannerAd = () => LottoController.getBannerAd() as ReactNode;
+
 /** Where a banner frame puts the banner. */
 export enum BannerAdPosition {
   top = 'top',
@@ -24,9 +27,9 @@ export function BannerAdFrame({ children, position }: { children?: ReactNode; po
   }
   return (
     <div className="banner-ad-frame with-ad">
-      {position === BannerAdPosition.top && LottoController.getBannerAd()}
+      {position === BannerAdPosition.top && bannerAd()}
       <div className="banner-ad-frame-child">{children}</div>
-      {position === BannerAdPosition.bottom && LottoController.getBannerAd()}
+      {position === BannerAdPosition.bottom && bannerAd()}
     </div>
   );
 }

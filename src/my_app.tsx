@@ -11,6 +11,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { startAppOpenAdvertising } from './admob/app_open';
+import { installLottoUi } from './controller/lotto_ui_port';
 import { goHome, handleBack, installRouter, onLocationCommitted, setExitHandler } from './controller/navigation';
 import { findPage, lottoPages, type LottoPage } from './lotto_pages';
 import { LottoTheme } from './lotto_theme';
@@ -22,6 +23,7 @@ import { DomSnackbar } from './platform/snackbar_dom';
 import { setToast, type Toast } from './platform/toast';
 import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/message_table';
 import { DESIGN_WIDTH } from './ui/design_units';
+import { lottoUi } from './ui/lotto_ui';
 import { ModalDialogs, OverlayHost } from './ui/overlay_host';
 
 /** Widest column on a desktop window, and the phone's shape that sets its width there. */
@@ -197,12 +199,13 @@ export function prepareUiToolkit(): void {
   for (const define of [defineApp, defineOutlet, defineIcon, defineList, defineItem, defineLabel, defineSpinner]) define();
 }
 
-/** Installs the UI toolkit and the services drawn by it: toasts, snackbars and dialogs. */
+/** Installs the UI toolkit and the services drawn by it: toasts, snackbars, dialogs and the controller's UI. */
 export function bindUiServices(container: () => HTMLElement): void {
   prepareUiToolkit();
   setToast(new LazyIonicToast());
   setSnackbar(new DomSnackbar(container));
   setDialogs(new ModalDialogs());
+  installLottoUi(lottoUi);
   applyDesignColumn();
 }
 

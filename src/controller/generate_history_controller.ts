@@ -2,7 +2,7 @@ import { Kvdb, type Box } from '../kvdb';
 import { GenerateRecord } from '../model/generate_record';
 import type { LottoNumber } from '../model/lotto_number';
 import { GenerateRecordAdapter } from '../model/record_adapters';
-import { Observable } from '../platform/observable';
+import { Observable } from '../model/observable';
 import { toast } from '../platform/toast';
 
 const BOX_NAME = 'generate-history';

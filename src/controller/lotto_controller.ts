@@ -1,15 +1,12 @@
-import type { ReactNode } from 'react';
 import type { LottoNumber } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
 import { KoreaLotto } from '../model/korea_lotto';
 import { LottoUtils } from '../lotto_utils';
 import { clipboard } from '../platform/clipboard';
 import * as navigation from './navigation';
-import { createBannerAd, createEmptyBanner } from '../admob/banner_ad';
-import { MyAdmob } from '../my_admob';
 import * as shot from './screenshot';
 import type { CaptureHandle } from '../platform/element_capture';
-import type { LottoPopupMenuMode, LottoPopupMenuResult } from './lotto_number_popup_menu';
+import { lottoUi, type LottoPopupMenuMode, type LottoPopupMenuResult } from './lotto_ui_port';
 import type { Inclusion } from '../settings';
 import type { LottoNumberSet } from '../model/lotto_number';
 import type { LottoWinningHistory } from '../model/lotto_winning_history';
@@ -46,11 +43,10 @@ export class LottoController {
     return shot._saveImage(bytes);
   }
 
-  // Banner: one shared view, made on first use; an empty 0 × 0 element where ads are unsupported.
-  static _bannerAd: ReactNode | undefined;
-  static getBannerAd(): ReactNode {
-    if (!MyAdmob.isSupportAdMob) return createEmptyBanner();
-    return (LottoController._bannerAd ??= createBannerAd());
+  // Banner: one shared view, made on first use (an empty 0 × 0 element where ads are unsupported).
+  static _bannerAd: unknown;
+  static getBannerAd(): unknown {
+    return (LottoController._bannerAd ??= lottoUi().createBannerAd());
   }
 
   // Draw results
@@ -120,17 +116,13 @@ export class LottoController {
     return findWinningHistory(LottoController.getAllResults(), numbers);
   }
 
-  // Number popup menu and winning-history sheet; loaded on use so this facade imports no UI.
-  static async showLottoNumberPopupMenu(
-    number: LottoNumber,
-    opts?: { mode?: LottoPopupMenuMode },
-  ): Promise<LottoPopupMenuResult> {
-    const menu = await import('./lotto_number_popup_menu');
-    return menu.showLottoNumberPopupMenu(number, opts);
+  // Number popup menu and winning-history sheet, drawn by the UI installed at start.
+  static showLottoNumberPopupMenu(number: LottoNumber, opts?: { mode?: LottoPopupMenuMode }): Promise<LottoPopupMenuResult> {
+    return lottoUi().showLottoNumberPopupMenu(number, opts);
   }
   static openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {
-    void import('./winning_history_bottom_sheet').then((m) => m.openWinningHistoryBottomSheet(numbers));
+    lottoUi().openWinningHistoryBottomSheet(numbers);
   }
 }
 
-export type { LottoNumber, ReactNode };
+export type { LottoNumber };

@@ -3,7 +3,7 @@ import { Kvdb, type Box } from '../kvdb';
 import { LottoUtils } from '../lotto_utils';
 import type { Connectivity } from '../platform/connectivity';
 import type { HttpClient } from '../platform/http';
-import { Observable } from '../platform/observable';
+import { Observable } from './observable';
 import { decodeJson, isJsonObject } from './json_text';
 import { LottoResult } from './lotto_result';
 import { LottoResultAdapter, PrizeInfoAdapter } from './record_adapters';

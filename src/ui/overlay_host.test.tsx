@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../testing/ionic_setup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BannerAdFrame, BannerAdPosition } from '../banner_ad_frame';
 import { handleBack } from '../controller/navigation';
@@ -10,7 +10,6 @@ import { SettingsFileStore } from '../settings_file_store';
 import { showOptionsDialog } from '../tamarack/src/options_dialog';
 import { ModalDialogs, OverlayHost } from './overlay_host';
 
-setupIonicReact({ mode: 'md', animated: false });
 
 beforeEach(() => {
   render(<OverlayHost />);

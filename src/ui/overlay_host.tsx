@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addBackHandler } from '../controller/navigation';
-import { Observable } from '../platform/observable';
+import { Observable } from '../model/observable';
 import { useObservable } from './use_observable';
 import type { AlertOptions, ConfirmOptions, Dialogs, TextInputOptions } from '../platform/dialogs';
 

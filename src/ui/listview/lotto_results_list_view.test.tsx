@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../../testing/ionic_setup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LottoResult, PrizeInfo } from '../../model/lotto_result';
 import { LottoResultsListView, visibleRange } from './lotto_results_list_view';
 
-setupIonicReact({ mode: 'md', animated: false });
 afterEach(cleanup);
 
 function draws(count: number): LottoResult[] {

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../../testing/ionic_setup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LottoResult, PrizeInfo } from '../../model/lotto_result';
 import { LottoWinningHistory } from '../../model/lotto_winning_history';
 import { WinningHistoryListView } from './winning_history_list_view';
 
-setupIonicReact({ mode: 'md', animated: false });
 afterEach(cleanup);
 
 const draw = (drawNo: number) =>

@@ -11,7 +11,7 @@ import {
   shareOutline,
 } from 'ionicons/icons';
 import { LottoController } from '../../controller/lotto_controller';
-import { LottoPopupMenuMode } from '../../controller/lotto_number_popup_menu';
+import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { pop } from '../../controller/navigation';
 import { KoreaLotto } from '../../model/korea_lotto';
 import { LottoNumber } from '../../model/lotto_number';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../../testing/ionic_setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LottoNumber } from '../model/lotto_number';
-import { OverlayHost } from '../ui/overlay_host';
+import { LottoNumber } from '../../model/lotto_number';
+import { OverlayHost } from '../overlay_host';
 import {
   LottoPopupMenuMode,
   LottoPopupMenuResult,
@@ -11,7 +11,7 @@ import {
 } from './lotto_number_popup_menu';
 
 const history = vi.hoisted(() => ({ add: vi.fn(), remove: vi.fn() }));
-vi.mock('./generate_history_controller', () => ({
+vi.mock('../../controller/generate_history_controller', () => ({
   GenerateHistoryController: {
     instance: { addWithToast: history.add, removeWithToast: history.remove },
   },
@@ -19,7 +19,6 @@ vi.mock('./generate_history_controller', () => ({
 const sheet = vi.hoisted(() => vi.fn());
 vi.mock('./winning_history_bottom_sheet', () => ({ openWinningHistoryBottomSheet: sheet }));
 
-setupIonicReact({ mode: 'md', animated: false });
 
 const number = LottoNumber.fromSet([43, 2, 22, 25, 28, 34]);
 const options = () => screen.queryAllByRole('option').map((o) => o.textContent);

@@ -1,24 +1,14 @@
-import type { LottoNumber } from '../model/lotto_number';
-import { showOptionsDialog } from '../tamarack/src/options_dialog';
-import { du } from '../ui/design_units';
-import { showModal } from '../ui/overlay_host';
-import { LottoBallBar } from '../ui/view/lotto_ball_bar';
-import { LottoOmrCard } from '../ui/view/lotto_omr_card';
-import { GenerateHistoryController } from './generate_history_controller';
+import { GenerateHistoryController } from '../../controller/generate_history_controller';
+import { LottoPopupMenuMode, LottoPopupMenuResult } from '../../controller/lotto_ui_port';
+import type { LottoNumber } from '../../model/lotto_number';
+import { showOptionsDialog } from '../../tamarack/src/options_dialog';
+import { du } from '../design_units';
+import { showModal } from '../overlay_host';
+import { LottoBallBar } from './lotto_ball_bar';
+import { LottoOmrCard } from './lotto_omr_card';
 import { openWinningHistoryBottomSheet } from './winning_history_bottom_sheet';
 
-/** Selects the third entry of the number menu. */
-export const LottoPopupMenuMode = { none: 'none', save: 'save', delete: 'delete' } as const;
-export type LottoPopupMenuMode = (typeof LottoPopupMenuMode)[keyof typeof LottoPopupMenuMode];
-
-/** What the number menu did. */
-export const LottoPopupMenuResult = {
-  none: 'none',
-  added: 'added',
-  removed: 'removed',
-  failed: 'failed',
-} as const;
-export type LottoPopupMenuResult = (typeof LottoPopupMenuResult)[keyof typeof LottoPopupMenuResult];
+export { LottoPopupMenuMode, LottoPopupMenuResult };
 
 type Action = () => LottoPopupMenuResult | Promise<LottoPopupMenuResult>;
 

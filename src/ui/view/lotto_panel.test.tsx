@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../../testing/ionic_setup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LottoResult, PrizeInfo } from '../../model/lotto_result';
 import { eokText, toEok } from './first_prize_text';
 import { LottoListTile } from './lotto_list_tile';
 import { LottoPanel } from './lotto_panel';
 
-setupIonicReact({ mode: 'md', animated: false });
 afterEach(cleanup);
 
 function draw(first: [prize: number, winners: number], complete = true): LottoResult {

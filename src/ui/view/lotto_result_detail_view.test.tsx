@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../../testing/ionic_setup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as settings from '../../controller/settings_accessors';
 import { LottoResult, PrizeInfo } from '../../model/lotto_result';
@@ -8,7 +8,6 @@ import { MemoryFileSystem } from '../../platform/files_memory';
 import { SettingsFileStore } from '../../settings_file_store';
 import { LottoResultDetailView } from './lotto_result_detail_view';
 
-setupIonicReact({ mode: 'md', animated: false });
 
 beforeEach(async () => {
   SettingsFileStore.resetForTests();

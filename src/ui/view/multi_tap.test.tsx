@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../../testing/ionic_setup';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MultiTap, TapCounter } from './multi_tap';
 
-setupIonicReact({ mode: 'md', animated: false });
 afterEach(cleanup);
 
 /** Tap times from the gaps between them (ms), the first tap at 0. */

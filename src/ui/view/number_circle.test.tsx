@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
+import '../../testing/ionic_setup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LottoBallBar } from './lotto_ball_bar';
 import { NumberCircle } from './number_circle';
 
-setupIonicReact({ mode: 'md', animated: false });
 afterEach(cleanup);
 
 const parts = (container: HTMLElement) => ({

@@ -1,9 +1,9 @@
-import { BannerAdFrame, BannerAdPosition } from '../banner_ad_frame';
-import { du } from '../ui/design_units';
-import { WinningHistoryListView } from '../ui/listview/winning_history_list_view';
-import { LottoBallBar } from '../ui/view/lotto_ball_bar';
-import { showFullscreenBottomSheet } from '../ui/view/fullscreen_bottom_sheet';
-import { LottoController } from './lotto_controller';
+import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
+import { LottoController } from '../../controller/lotto_controller';
+import { du } from '../design_units';
+import { WinningHistoryListView } from '../listview/winning_history_list_view';
+import { LottoBallBar } from './lotto_ball_bar';
+import { showFullscreenBottomSheet } from './fullscreen_bottom_sheet';
 
 const DIVIDER = { height: 1, background: '#000000', flex: 'none' } as const;
 
