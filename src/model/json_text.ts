@@ -71,7 +71,7 @@ class Parser {
       case 'n':
         return this.word('null', null);
       default:
-        if (c === '-' || (c >= '0' && c <= '9')) return this.number();
+        if (c !== undefined && (c === '-' || (c >= '0' && c <= '9'))) return this.number();
         return this.fail('Unexpected character');
     }
   }

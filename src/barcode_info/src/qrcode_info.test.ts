@@ -204,7 +204,7 @@ describe('tryParse and BarcodeInfo.create on hostile input', () => {
 
   it('never throws for random texts and randomly mutated tickets', () => {
     const rnd = mulberry32(0x6452);
-    const pick = () => ALPHABET[Math.floor(rnd() * ALPHABET.length)];
+    const pick = () => ALPHABET[Math.floor(rnd() * ALPHABET.length)]!;
     const valid = ticket('1220', [G1, G2, G3]);
     for (let round = 0; round < 3000; round++) {
       const random = PREFIX + Array.from({ length: 75 + Math.floor(rnd() * 12) }, pick).join('');

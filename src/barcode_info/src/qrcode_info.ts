@@ -64,7 +64,8 @@ export class Lotto645QrCodeInfo extends QrCodeInfo {
         GAMES_START + g * GAME_LENGTH,
         GAMES_START + (g + 1) * GAME_LENGTH,
       );
-      const selectCode = Object.hasOwn(SELECT_CODES, field[0]) ? SELECT_CODES[field[0]] : undefined;
+      const letter = field.charAt(0);
+      const selectCode = Object.hasOwn(SELECT_CODES, letter) ? SELECT_CODES[letter] : undefined;
       // A field without a known type letter holds no game; its digits are not looked at.
       if (selectCode === undefined) continue;
       const numbers = new Set<number>();
