@@ -1,5 +1,6 @@
 import { Kvdb, type Box } from '../kvdb';
 import { GenerateRecord } from '../model/generate_record';
+import { localMidnight } from '../model/local_date';
 import type { LottoNumber } from '../model/lotto_number';
 import { GenerateRecordAdapter } from '../model/record_adapters';
 import { Observable } from '../model/observable';
@@ -15,6 +16,16 @@ function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
 }
 
+/** Local midnight of the day a box key yyyymmdd names; undefined for a key that names no day. */
+function dayOfKey(key: number): Date | undefined {
+  if (!Number.isInteger(key) || key < 1000_01_01) return undefined;
+  const year = Math.floor(key / 10000);
+  const month = Math.floor(key / 100) % 100;
+  const day = key % 100;
+  const date = localMidnight(year, month, day);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
 /** Raised by `add` when the history's box could not be opened, so nothing can be saved. */
 export class HistoryNotOpenError extends Error {
   constructor(reason: string) {
@@ -26,6 +37,10 @@ export class HistoryNotOpenError extends Error {
 /**
  * The saved games, grouped by the local day they were saved on, mirrored in the box
  * "generate-history" under keys yyyymmdd. A game is saved at most once in the whole history.
+ *
+ * A day is known by its key, never by the stored instant: the instant is local midnight of the
+ * zone that wrote it, which is another day's time elsewhere. So the key is kept with each day, a
+ * loaded record's date is rebuilt from its key, and today's day is looked up by today's key.
  */
 export class GenerateHistoryController {
   private static _instance: GenerateHistoryController | undefined;
@@ -37,7 +52,7 @@ export class GenerateHistoryController {
   readonly revision = new Observable<number>(0);
 
   private box: Box<GenerateRecord> | undefined;
-  // Day (local midnight, in ms) to its record, always in ascending day order.
+  // Day key (yyyymmdd) to its record, always in ascending key order, which is day order.
   private days = new Map<number, GenerateRecord>();
   private pendingInit: Promise<boolean> | undefined;
   private initFailure: string | undefined = 'init has not been called';
@@ -72,9 +87,15 @@ export class GenerateHistoryController {
       // Again here: the database forgets its adapters when every box is closed.
       GenerateHistoryController._registerAdapter();
       const box = await Kvdb.openBox<GenerateRecord>(BOX_NAME);
-      const records = box.keys.map((key) => box.get(key)).filter((r): r is GenerateRecord => r !== undefined);
-      records.sort((a, b) => a.date.getTime() - b.date.getTime());
-      this.days = new Map(records.map((r) => [r.date.getTime(), r]));
+      const days: [number, GenerateRecord][] = [];
+      for (const key of box.keys) {
+        const record = box.get(key);
+        if (typeof key !== 'number' || record === undefined) continue;
+        const day = dayOfKey(key);
+        days.push([key, day ? new GenerateRecord(day, record.numbers) : record]);
+      }
+      days.sort(([a], [b]) => a - b);
+      this.days = new Map(days);
       this.box = box;
       this.initFailure = undefined;
       this._changed();
@@ -102,14 +123,15 @@ export class GenerateHistoryController {
     // From here to the write, nothing waits: a second save of the same game finds this one.
     if (this.find(number)) return false;
     const day = startOfDay(this.now());
-    let record = this.days.get(day.getTime());
+    const key = this.dateToIntKey(day);
+    let record = this.days.get(key);
     if (!record) {
       record = new GenerateRecord(day);
-      this._putDay(record);
+      this._putDay(key, record);
     }
     if (!record.numbers.add(number)) return false;
     this._changed();
-    await box.put(this.dateToIntKey(day), record);
+    await box.put(key, record);
     return true;
   }
 
@@ -122,19 +144,23 @@ export class GenerateHistoryController {
 
   /** The earliest day that holds the game. */
   find(number: LottoNumber): GenerateRecord | undefined {
-    for (const record of this.days.values()) if (record.numbers.has(number)) return record;
+    return this._findDay(number)?.[1];
+  }
+
+  private _findDay(number: LottoNumber): [number, GenerateRecord] | undefined {
+    for (const entry of this.days) if (entry[1].numbers.has(number)) return entry;
     return undefined;
   }
 
   /** Deletes a saved game; the box write is started, not awaited. */
   async remove(number: LottoNumber): Promise<boolean> {
     if (this.pendingInit) await this.pendingInit;
-    const record = this.find(number);
-    if (!record) return false;
+    const found = this._findDay(number);
+    if (!found) return false;
+    const [key, record] = found;
     if (!record.numbers.delete(number)) return false;
-    const key = this.dateToIntKey(record.date);
     if (record.numbers.size === 0) {
-      this.days.delete(record.date.getTime());
+      this.days.delete(key);
       this._background(this.box?.delete(key), `delete ${key}`);
     } else {
       this._background(this.box?.put(key, record), `put ${key}`);
@@ -176,12 +202,11 @@ export class GenerateHistoryController {
     return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
   }
 
-  private _putDay(record: GenerateRecord): void {
-    const time = record.date.getTime();
+  private _putDay(key: number, record: GenerateRecord): void {
     const last = [...this.days.keys()].pop();
-    this.days.set(time, record);
+    this.days.set(key, record);
     // A day earlier than the last one (the clock was set back) must be moved into place.
-    if (last !== undefined && time < last) {
+    if (last !== undefined && key < last) {
       this.days = new Map([...this.days].sort(([a], [b]) => a - b));
     }
   }

@@ -43,6 +43,45 @@ export function localMidnight(year: number, month: number, day: number): Date {
   return d;
 }
 
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * Reads back a stored day. Days are stored as the instant of local midnight in the zone of the
+ * device that wrote them (offset o hours east of UTC), which lies o hours before midnight UTC of
+ * that date. Whatever the zone of this device, the answer is this zone's local midnight of the
+ * date the writer meant:
+ *
+ * - An instant up to 11 hours after a UTC midnight belongs to that UTC date (writers from
+ *   UTC-10:59 to UTC); one 11 hours or more after it belongs to the next date (writers from UTC+0:01
+ *   to UTC+13, so New Zealand in summer too). Offsets span 26 hours, more than a day, so no rule on
+ *   the instant alone can serve every zone: UTC-11 and UTC-12, UTC+13:45 and UTC+14 fall outside.
+ * - `weekday` (0 Sunday to 6 Saturday), when the date is known to fall on that day of the week,
+ *   settles the instants between 10 and 12 hours after a UTC midnight, where a writer from UTC-10
+ *   to UTC-12 and one from UTC+12 to UTC+14 can meet; with it every zone from UTC-12 to UTC+14 reads
+ *   back right.
+ */
+export function storedLocalDate(epochMs: number, weekday?: number): Date {
+  const utcDay = Math.floor(epochMs / DAY_MS);
+  const sinceMidnight = epochMs - utcDay * DAY_MS;
+  let day = sinceMidnight < 11 * HOUR_MS ? utcDay : utcDay + 1;
+  if (weekday !== undefined && sinceMidnight >= 10 * HOUR_MS && sinceMidnight <= 12 * HOUR_MS) {
+    if (weekdayOfUtcDay(utcDay) === weekday) day = utcDay;
+    else if (weekdayOfUtcDay(utcDay + 1) === weekday) day = utcDay + 1;
+  }
+  const utc = new Date(day * DAY_MS);
+  const year = utc.getUTCFullYear();
+  // The plain constructor reads years below 100 as 19xx.
+  return year >= 100
+    ? new Date(year, utc.getUTCMonth(), utc.getUTCDate())
+    : localMidnight(year, utc.getUTCMonth() + 1, utc.getUTCDate());
+}
+
+function weekdayOfUtcDay(utcDay: number): number {
+  // 1 January 1970 was a Thursday.
+  return (((utcDay + 4) % 7) + 7) % 7;
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }

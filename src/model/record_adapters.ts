@@ -1,5 +1,6 @@
 import type { BinaryReader, BinaryWriter } from '../kvdb';
 import { GenerateRecord } from './generate_record';
+import { storedLocalDate } from './local_date';
 import { LottoNumber, LottoNumberSet } from './lotto_number';
 import { LottoResult, PrizeInfo } from './lotto_result';
 
@@ -8,11 +9,21 @@ import { LottoResult, PrizeInfo } from './lotto_result';
 const BASE_SIZE = 4 + 4 + 1 + 8 + 4 + 8 + 3 * 2;
 const DIVISION_SIZE = 1 + 8 + 4;
 const PRIZE_INFO_TYPE = 32 + 1;
+// Draws take place on Saturdays, which settles the date of a draw stored in any zone.
+const DRAW_WEEKDAY = 6;
+
+/** A draw's stored date (microseconds of the writer's local midnight) as a local date here. */
+function drawDate(micros: number): Date {
+  return storedLocalDate(micros / 1000, DRAW_WEEKDAY);
+}
 
 // Each adapter is a class of static members: the class itself is the TypeAdapter that
 // `Kvdb.registerAdapter` takes.
 
-/** Stored form of a draw, type id 0. The date is kept in microseconds since the epoch. */
+/**
+ * Stored form of a draw, type id 0. The date is kept in microseconds since the epoch, as the
+ * writer's local midnight; it is read back as the same calendar date in any zone.
+ */
 export class LottoResultAdapter {
   static readonly typeId = 0;
   static readonly typeName = 'LottoResult';
@@ -140,7 +151,7 @@ export class LottoResultAdapter {
       drawNo: v.getInt32(p, true),
       numbers,
       bonusNo: b[q]!,
-      date: new Date(v.getFloat64(q + 1, true) / 1000),
+      date: drawDate(v.getFloat64(q + 1, true)),
       divisions,
       totalSalesAmount: v.getFloat64(d, true),
       automatic: v.getUint16(d + 8, true),
@@ -153,7 +164,7 @@ export class LottoResultAdapter {
     const drawNo = r.readInt32();
     const numbers = r.readByteList();
     const bonusNo = r.readUint8();
-    const date = new Date(r.readDouble() / 1000);
+    const date = drawDate(r.readDouble());
     const count = r.readUint32();
     const divisions: PrizeInfo[] = [];
     for (let i = 0; i < count; i++) divisions.push(r.readRecord(PrizeInfoAdapter));
@@ -218,8 +229,9 @@ export class GenerateRecordAdapter {
     }
   }
 
+  /** The day comes back as local midnight of the date it was written for (the controller takes it from the key). */
   static read(r: BinaryReader): GenerateRecord {
-    const date = new Date(r.readDouble());
+    const date = storedLocalDate(r.readDouble());
     const numbers = new LottoNumberSet();
     for (const mask of r.readIntList()) numbers.add(new LottoNumber(mask));
     return new GenerateRecord(date, numbers);
