@@ -48,6 +48,13 @@ export class LottoController {
   static getBannerAd(): unknown {
     return (LottoController._bannerAd ??= lottoUi().createBannerAd());
   }
+  /** For the app-open ad: whether a ticket scan started since the last call; clears the flag. */
+  static takeDidQrScan(): boolean {
+    const flag = LottoController as unknown as { _didQrScan?: boolean };
+    const scanned = flag._didQrScan === true;
+    flag._didQrScan = false;
+    return scanned;
+  }
 
   // Draw results
   static getAllResults(): readonly LottoResult[] {

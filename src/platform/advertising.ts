@@ -19,6 +19,21 @@ export interface BannerHandle {
   dispose(): Promise<void>;
 }
 
+/** A loaded app-open advertisement, ready to show once. */
+export interface AppOpenAd {
+  readonly adUnitId: string;
+}
+
+/**
+ * What an app-open advertisement on screen reports. The service has one set of these for all its
+ * app-open ads, so a subscriber sees the reports of every ad shown.
+ */
+export interface FullScreenReports {
+  showed(): void;
+  failedToShow(error: string): void;
+  dismissed(): void;
+}
+
 /** The mobile advertising service. */
 export interface Advertising {
   /** Starts the service; answers its status text. */
@@ -30,6 +45,15 @@ export interface Advertising {
    * edge; the service draws it natively above the page, over the frame's reserved box.
    */
   showBanner(adUnitId: string, width: number, reports: BannerReports): Promise<BannerHandle>;
+  /** Loads an app-open advertisement for the portrait screen; rejects with the load error. */
+  loadAppOpen(adUnitId: string): Promise<AppOpenAd>;
+  /**
+   * Shows a loaded app-open advertisement; how it went arrives through the full-screen reports.
+   * Settles when the ad has gone; rejects when it could not be shown, with or without a report.
+   */
+  showAppOpen(ad: AppOpenAd): Promise<void>;
+  /** Subscribes to the app-open advertisements' full-screen reports; returns the unsubscriber. */
+  subscribeAppOpen(reports: FullScreenReports): () => void;
 }
 
 /** @capacitor-community/admob on Android and iOS. */
@@ -67,6 +91,50 @@ class AdMobAdvertising implements Advertising {
       },
     };
   }
+
+  async loadAppOpen(adUnitId: string): Promise<AppOpenAd> {
+    const { AdMob } = await this.plugin();
+    // The plugin requests for the activity's orientation, which the app locks to portrait.
+    const info = await AdMob.loadAppOpen({ adId: adUnitId });
+    return { adUnitId: info.adUnitId || adUnitId };
+  }
+
+  async showAppOpen(ad: AppOpenAd): Promise<void> {
+    const { AdMob } = await this.plugin();
+    await AdMob.showAppOpen({ adId: ad.adUnitId });
+  }
+
+  // The plugin's listeners are process-wide: they are added once and fan out to the subscribers.
+  private readonly appOpenSubscribers = new Set<FullScreenReports>();
+  private appOpenListening = false;
+
+  subscribeAppOpen(reports: FullScreenReports): () => void {
+    this.appOpenSubscribers.add(reports);
+    if (!this.appOpenListening) {
+      this.appOpenListening = true;
+      void this.listenAppOpen().catch((e: unknown) =>
+        console.log('AppOpenAd listeners failed:', e),
+      );
+    }
+    return () => void this.appOpenSubscribers.delete(reports);
+  }
+
+  private async listenAppOpen(): Promise<void> {
+    const { AdMob, AppOpenAdPluginEvents } = await this.plugin();
+    const each = (f: (r: FullScreenReports) => void) => () =>
+      [...this.appOpenSubscribers].forEach(f);
+    await AdMob.addListener(
+      AppOpenAdPluginEvents.Opened,
+      each((r) => r.showed()),
+    );
+    await AdMob.addListener(
+      AppOpenAdPluginEvents.Closed,
+      each((r) => r.dismissed()),
+    );
+    await AdMob.addListener(AppOpenAdPluginEvents.FailedToShow, (e) =>
+      [...this.appOpenSubscribers].forEach((r) => r.failedToShow(`${e.code}: ${e.message}`)),
+    );
+  }
 }
 
 /** Browsers have no advertising service; nothing is shown. */
@@ -77,6 +145,13 @@ class NoAdvertising implements Advertising {
   async requestTrackingAuthorization(): Promise<void> {}
   async showBanner(): Promise<BannerHandle> {
     return { dispose: async () => undefined };
+  }
+  loadAppOpen(): Promise<AppOpenAd> {
+    return Promise.reject(new Error('no advertising service'));
+  }
+  async showAppOpen(): Promise<void> {}
+  subscribeAppOpen(): () => void {
+    return () => undefined;
   }
 }
 
