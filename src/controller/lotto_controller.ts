@@ -28,8 +28,9 @@ export class LottoController {
   static replace<T = unknown>(route: string): Promise<T | undefined> {
     return navigation.replace<T>(route);
   }
-  static openDetailDrawResultPage(drawNo: number): void {
-    void LottoController.push(`/draw-result?no=${drawNo}`);
+  /** Completes when the detail screen closes. */
+  static openDetailDrawResultPage(drawNo: number): Promise<unknown> {
+    return LottoController.push(`/draw-result?no=${drawNo}`);
   }
 
   // Clipboard and screenshots
