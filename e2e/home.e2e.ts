@@ -66,8 +66,15 @@ describe('home screen', () => {
     page.on('request', (r) => {
       if (r.url().includes('/common.do')) asked++;
     });
+    // The coming draw is known from the calendar without the page.
+    expect(await card.getByTestId('next-draw').innerText()).toMatch(/^다음회차\s+\d+회 \d{4}\.\d\d\.\d\d\([월화수목금토일]\) 20:45$/);
+    const countdown = await card.getByTestId('next-draw-countdown').innerText();
+    await expect.poll(() => card.getByTestId('next-draw-countdown').innerText()).not.toBe(countdown);
     await card.getByRole('button', { name: '다시 읽기' }).click();
-    await card.getByText('다음회차 판매액 정보 확인 실패').waitFor();
+    // The retry shows its spinner for a visible moment, then says it failed again.
+    await card.getByLabel('불러오는 중').waitFor();
+    await card.getByTestId('next-prize-failed-again').waitFor();
+    expect(await card.getByTestId('next-prize-failed-again').innerText()).toMatch(/^다시 읽었지만 실패했습니다 \(\d\d:\d\d:\d\d\)$/);
     expect(asked).toBe(1);
   });
 
@@ -263,13 +270,10 @@ describe('coming-draw prize card', () => {
     });
     try {
       const card = other.page.getByTestId('next-prize-info');
-      await card.getByText('다음회차', { exact: true }).waitFor();
-      const rows = await card.locator(':scope > div > div').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')));
-      expect(rows).toEqual([
-        ['다음회차', '제1221회 추첨'],
-        ['1등 예상 당첨금', '약 31억 원'],
-        ['누적 판매금액', '72,310,000,000 원'],
-      ]);
+      await card.getByText('1등 예상 당첨금', { exact: true }).waitFor();
+      const rows = await card.locator(':scope > div').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')));
+      expect(rows.slice(2)).toEqual([['1등 예상 당첨금', '약 31억 원'], ['누적 판매금액', '72,310,000,000 원'], ['제1221회 추첨']]);
+      expect(rows[0]?.[0]).toBe('다음회차');
     } finally {
       await other.close();
     }

@@ -22,6 +22,7 @@ import { setSnackbar } from './platform/snackbar';
 import { DomSnackbar } from './platform/snackbar_dom';
 import { setToast, type Toast } from './platform/toast';
 import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/message_table';
+import { AppBuildContext } from './ui/app_build';
 import { DESIGN_WIDTH } from './ui/design_units';
 import { lottoUi } from './ui/lotto_ui';
 import { ModalDialogs, OverlayHost } from './ui/overlay_host';
@@ -158,16 +159,18 @@ export function MyApp() {
 
   return (
     <IonApp style={theme.style} data-build={build}>
-      <IonReactRouter>
-        <NavigationBridge />
-        <IonRouterOutlet>
-          {lottoPages.map((page) => (
-            <Route key={page.name} path={page.name} element={page.name === '/' ? <SplashScreen /> : <PageScreen page={page} />} />
-          ))}
-          <Route path="*" element={<UnknownRoute />} />
-        </IonRouterOutlet>
-        <OverlayHost />
-      </IonReactRouter>
+      <AppBuildContext.Provider value={build}>
+        <IonReactRouter>
+          <NavigationBridge />
+          <IonRouterOutlet>
+            {lottoPages.map((page) => (
+              <Route key={page.name} path={page.name} element={page.name === '/' ? <SplashScreen /> : <PageScreen page={page} />} />
+            ))}
+            <Route path="*" element={<UnknownRoute />} />
+          </IonRouterOutlet>
+          <OverlayHost />
+        </IonReactRouter>
+      </AppBuildContext.Provider>
     </IonApp>
   );
 }

@@ -85,8 +85,7 @@ function HomeHeader() {
       <LatestDrawPanel />
       <div style={{ height: 1, background: '#E0E0E0', margin: `0 ${du(12)}` }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        {/* A new draw asks the operator's page again. */}
-        <NextPrizeInfoCard key={latest?.drawNo ?? 0} />
+        <NextPrizeInfoCard latest={latest} />
       </div>
     </header>
   );

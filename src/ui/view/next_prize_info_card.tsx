@@ -1,54 +1,205 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { reload } from 'ionicons/icons';
+import { comingDraw, countdownText, drawTimeText } from '../../model/coming_draw';
 import { DHLottery, type NextPrizeInfo } from '../../model/dh_lottery';
+import type { LottoResult } from '../../model/lotto_result';
+import { AppBuildContext } from '../app_build';
 import { du } from '../design_units';
 
-function Row({ label, value, bold }: { label: string; value: string; bold?: boolean }) {
+// A retry answered from memory or refused at once would otherwise flash by unseen.
+const RETRY_SPINNER_MS = 600;
+const TICK_MS = 500;
+
+function Row({
+  label,
+  value,
+  bold,
+  testId,
+}: {
+  label: string;
+  value: ReactNode;
+  bold?: boolean;
+  testId?: string;
+}) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: du(8), fontSize: du(13) }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        gap: du(8),
+        fontSize: du(13),
+      }}
+    >
       <span style={{ fontWeight: bold ? 'bold' : undefined, flex: 'none' }}>{label}</span>
-      <span style={{ fontVariantNumeric: 'tabular-nums', textAlign: 'right' }}>{value}</span>
+      <span
+        style={{ fontVariantNumeric: 'tabular-nums', textAlign: 'right', wordBreak: 'keep-all' }}
+      >
+        {value}
+      </span>
     </div>
   );
 }
 
-/** The coming draw's date, estimated first prize and sales, read from the operator's page. */
-export function NextPrizeInfoCard() {
-  // Each attempt asks again; the reader's ten-minute cache keeps this off the network.
-  const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<{ attempt: number; info: NextPrizeInfo | undefined } | undefined>();
+/** The time left to `time`, redrawn as the seconds change; tells once when it ran out. */
+function Countdown({
+  time,
+  now,
+  onElapsed,
+}: {
+  time: number;
+  now: () => number;
+  onElapsed: () => void;
+}) {
+  const [text, setText] = useState(() => countdownText(time - now()));
+  const elapsed = useRef(onElapsed);
+  elapsed.current = onElapsed;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const left = time - now();
+      setText(countdownText(left));
+      if (left <= 0) {
+        clearInterval(timer);
+        elapsed.current();
+      }
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [time, now]);
+  return <span data-testid="next-draw-countdown">{text}</span>;
+}
+
+function ComingDrawRows({ latest, now }: { latest: LottoResult; now: () => number }) {
+  // Bumped when the countdown runs out, so the rows name the draw as drawn.
+  const [, setPassed] = useState(0);
+  const coming = comingDraw(latest, now());
+  return (
+    <>
+      <Row
+        label="다음회차"
+        value={`${coming.drawNo}회 ${drawTimeText(coming.time)}`}
+        bold
+        testId="next-draw"
+      />
+      {coming.drawn ? (
+        <Row label="추첨 완료" value="당첨결과 확인중" />
+      ) : (
+        <Row
+          label="추첨까지"
+          value={
+            <Countdown
+              key={coming.time}
+              time={coming.time}
+              now={now}
+              onElapsed={() => setPassed((n) => n + 1)}
+            />
+          }
+        />
+      )}
+    </>
+  );
+}
+
+interface Outcome {
+  info: NextPrizeInfo | undefined;
+  /** When a retry pressed by the user failed too. */
+  failedAgainAt?: number;
+}
+
+function clockText(ms: number): string {
+  const d = new Date(ms);
+  return [d.getHours(), d.getMinutes(), d.getSeconds()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join(':');
+}
+
+/**
+ * The coming draw: its number, time and a live countdown from the calendar (no network needed),
+ * and the estimated first prize and sales so far when the operator's page could be read. It asks
+ * the page again at every rebuild of the frame (return to the foreground), for every new latest
+ * draw and on "다시 읽기"; the reader's ten-minute cache keeps this off the network.
+ */
+export function NextPrizeInfoCard({
+  latest,
+  now = Date.now,
+}: {
+  latest?: LottoResult;
+  now?: () => number;
+}) {
+  const build = useContext(AppBuildContext);
+  const [retry, setRetry] = useState(0);
+  const [retrying, setRetrying] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome | undefined>();
+  const handledRetry = useRef(0);
+  const latestNo = latest?.drawNo;
+
   useEffect(() => {
     let live = true;
-    void DHLottery.requestNextPrizeInfo().then((info) => {
-      if (live) setOutcome({ attempt, info });
+    const byRetry = retry !== handledRetry.current;
+    handledRetry.current = retry;
+    const shown = byRetry ? new Promise((r) => setTimeout(r, RETRY_SPINNER_MS)) : undefined;
+    void Promise.all([DHLottery.requestNextPrizeInfo(), shown]).then(([info]) => {
+      if (!live) return;
+      setRetrying(false);
+      setOutcome((prev) => ({
+        info,
+        failedAgainAt: info ? undefined : byRetry ? now() : prev?.failedAgainAt,
+      }));
     });
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [build, latestNo, retry, now]);
 
-  let content: ReactNode;
-  if (!outcome || outcome.attempt !== attempt) {
-    content = (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: du(8) }}>
-        <IonSpinner name="circular" aria-label="불러오는 중" />
+  let prize: ReactNode;
+  if (!outcome || retrying) {
+    prize = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: du(4) }}>
+        <IonSpinner
+          name="circular"
+          aria-label="불러오는 중"
+          style={{ width: du(24), height: du(24) }}
+        />
       </div>
     );
   } else if (outcome.info) {
     const info = outcome.info;
-    content = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: du(6) }}>
-        <Row label="다음회차" value={info.nextDate} bold />
+    prize = (
+      <>
         <Row label="1등 예상 당첨금" value={info.expectedPrize} />
         <Row label="누적 판매금액" value={info.accumulatedSales} />
-      </div>
+        <div
+          style={{ fontSize: du(11), color: '#9E9E9E', textAlign: 'right', wordBreak: 'keep-all' }}
+        >
+          {info.nextDate}
+        </div>
+      </>
     );
   } else {
-    content = (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: du(13) }}>
-        <span>다음회차 판매액 정보 확인 실패</span>
-        <IonButton fill="clear" size="small" style={{ fontSize: du(13) }} onClick={() => setAttempt((a) => a + 1)}>
+    prize = (
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: du(13) }}
+      >
+        <span data-testid="next-prize-failed">다음회차 판매액 정보 확인 실패</span>
+        {outcome.failedAgainAt !== undefined && (
+          <span
+            data-testid="next-prize-failed-again"
+            role="status"
+            style={{ fontSize: du(11), color: '#9E9E9E', wordBreak: 'keep-all' }}
+          >
+            {`다시 읽었지만 실패했습니다 (${clockText(outcome.failedAgainAt)})`}
+          </span>
+        )}
+        <IonButton
+          fill="clear"
+          size="small"
+          style={{ fontSize: du(13) }}
+          onClick={() => {
+            setRetrying(true);
+            setRetry((a) => a + 1);
+          }}
+        >
           <IonIcon slot="start" icon={reload} />
           다시 읽기
         </IonButton>
@@ -56,8 +207,17 @@ export function NextPrizeInfoCard() {
     );
   }
   return (
-    <div data-testid="next-prize-info" style={{ padding: `${du(10)} ${du(20)}` }}>
-      {content}
+    <div
+      data-testid="next-prize-info"
+      style={{
+        padding: `${du(8)} ${du(20)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: du(4),
+      }}
+    >
+      {latest && <ComingDrawRows latest={latest} now={now} />}
+      {prize}
     </div>
   );
 }
