@@ -64,6 +64,8 @@ export const lottoPages: readonly LottoPage[] = [
   ),
   page('/purchase-history', () => import('./ui/page/purchase_history_page'), (m) => <m.PurchaseHistoryPage />),
   page('/web', () => import('./ui/page/web_view_page'), (m) => m.WebViewPage.route()),
+  page('/card-pick', () => import('./ui/page/lotto_card_pick_page'), (m) => m.LottoCardPickPage.route()),
+  page('/generate-history', () => import('./ui/page/generate_history_page'), (m) => m.GenerateHistoryPage.route()),
 ];
 
 /** The route for `route` ("/draw-result?no=3" finds "/draw-result"). */

@@ -1,6 +1,12 @@
 import { LottoController } from '../../controller/lotto_controller';
+import { currentEntryKey } from '../../controller/navigation';
 import { hasRoute } from '../../lotto_pages';
 import { LottoListView, type LottoListItemValue } from './lotto_list_view';
+
+// The screen entry a menu row last pushed from, while that push is open. A second tap (on any
+// row) from the same entry is ignored, so a double tap opens one screen; the push settles when the
+// opened screen closes, and home shown afresh (a new entry) takes taps again.
+let pushedFrom: { key: string } | undefined;
 
 /** A menu row that opens `route`; disabled (greyed, no action) while the route is not built. */
 export function routeItem(title: string, subtitle: string, route: string, args?: Record<string, unknown>): LottoListItemValue {
@@ -10,7 +16,12 @@ export function routeItem(title: string, subtitle: string, route: string, args?:
     subtitle,
     disabled: !available,
     onTap: () => {
-      if (available) void LottoController.push(route, args ? { arguments: args } : undefined);
+      if (!available || pushedFrom?.key === currentEntryKey()) return;
+      const mine = { key: currentEntryKey() };
+      pushedFrom = mine;
+      void LottoController.push(route, args ? { arguments: args } : undefined).finally(() => {
+        if (pushedFrom === mine) pushedFrom = undefined;
+      });
     },
   };
 }

@@ -1,0 +1,114 @@
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
+import { GenerateHistoryController } from '../../controller/generate_history_controller';
+import { LottoController } from '../../controller/lotto_controller';
+import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
+import { currentRouteArguments } from '../../controller/navigation';
+import { formatYmd } from '../../model/local_date';
+import type { LottoNumber } from '../../model/lotto_number';
+import { dialogs } from '../../platform/dialogs';
+import { showOptionsDialog } from '../../tamarack/src/options_dialog';
+import { tr } from '../../tamarack/src/message_table';
+import { useObservable } from '../use_observable';
+import { useTapOnce } from '../use_tap_once';
+import { LottoBallBar } from '../view/lotto_ball_bar';
+import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import './generate_history_page.css';
+
+export const GENERATE_HISTORY_DEFAULT_TITLE = '번호저장 내역';
+
+/** Every saved game, grouped by the day it was saved, newest day first. */
+export function GenerateHistoryPage({ title }: { title: string }) {
+  const history = GenerateHistoryController.instance;
+  // Rebuilds whenever the saved days change, the first time when the start-up read has finished.
+  useObservable(history.revision);
+  const days = [...history.getList()].reverse();
+  const once = useTapOnce();
+
+  const openMenu = (number: LottoNumber) =>
+    once(() =>
+      LottoController.showLottoNumberPopupMenu(number, { mode: LottoPopupMenuMode.delete }),
+    );
+
+  const deleteAll = () =>
+    once(async () => {
+      const chosen = await showOptionsDialog(new Map([['전체삭제', 'deleteAll' as const]]));
+      if (chosen !== 'deleteAll') return;
+      const ok = await dialogs().confirm({
+        message: '전체 내역을 삭제하시겠습니까?',
+        okText: tr('ok'),
+        cancelText: tr('cancel'),
+      });
+      if (ok) await history.removeAllWithToast();
+    });
+
+  return (
+    <IonPage data-testid="generate-history-page">
+      <BannerAdFrame position={BannerAdPosition.bottom}>
+        <ScaffoldEx
+          className="generate-history"
+          appBar={
+            <AppBar
+              title={title}
+              elevation={0}
+              actions={
+                days.length > 0 ? (
+                  <IonButton aria-label="더보기" data-testid="history-more" onClick={deleteAll}>
+                    <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                  </IonButton>
+                ) : undefined
+              }
+            />
+          }
+          body={
+            days.length === 0 ? (
+              <div className="history-empty" data-testid="history-empty">
+                저장된 번호가 없습니다
+              </div>
+            ) : (
+              <div className="history-list" data-testid="history-list">
+                {days.map((day) => {
+                  const ymd = formatYmd(day.date, '-');
+                  return (
+                    <section
+                      key={ymd}
+                      className="history-section"
+                      data-testid="history-section"
+                      data-day={ymd}
+                    >
+                      <h2 className="history-header">{ymd}</h2>
+                      {[...day.numbers].map((game) => (
+                        <button
+                          key={game.hashKey}
+                          type="button"
+                          className="history-entry"
+                          data-testid="history-entry"
+                          data-numbers={game.toString()}
+                          aria-label={game.toList().join(', ')}
+                          onClick={() => openMenu(game)}
+                        >
+                          <LottoBallBar numbers={game.toList()} radius={17} />
+                        </button>
+                      ))}
+                    </section>
+                  );
+                })}
+              </div>
+            )
+          }
+        />
+      </BannerAdFrame>
+    </IonPage>
+  );
+}
+
+/** Reads the optional "title"; without arguments (or after a reload) the default title. */
+GenerateHistoryPage.route = function route() {
+  const title = currentRouteArguments()?.['title'];
+  return (
+    <GenerateHistoryPage
+      title={typeof title === 'string' ? title : GENERATE_HISTORY_DEFAULT_TITLE}
+    />
+  );
+};
