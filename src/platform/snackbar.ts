@@ -10,6 +10,8 @@ export interface SnackbarOptions {
   /** Whether a tap on it closes it early; true by default. */
   dismissible?: boolean;
   background?: string;
+  /** A sign before the text; "danger" for a refusal or a failure. */
+  icon?: 'danger';
 }
 
 /** A message bar along the bottom of the screen; a new one replaces the one showing. */

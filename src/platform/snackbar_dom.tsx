@@ -28,8 +28,13 @@ function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }
       style={shown.background ? { background: shown.background } : undefined}
       onClick={dismissible ? () => setLeaving(true) : undefined}
     >
+      {shown.icon === 'danger' && (
+        <svg className="app-snackbar-icon" viewBox="0 0 24 24" aria-hidden="true">
+          <path fill="#ff7043" d="M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z" />
+        </svg>
+      )}
       <div className="app-snackbar-text">
-        <div className="app-snackbar-title">{shown.title}</div>
+        {shown.title !== '' && <div className="app-snackbar-title">{shown.title}</div>}
         {shown.message !== undefined && shown.message !== '' && <div className="app-snackbar-message">{shown.message}</div>}
       </div>
       {shown.actionLabel && (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addBackHandler } from '../controller/navigation';
 import { Observable } from '../model/observable';
 import { useObservable } from './use_observable';
-import type { AlertOptions, ConfirmOptions, Dialogs, TextInputOptions } from '../platform/dialogs';
+import type { AlertOptions, ConfirmOptions, Dialogs, MultiSelectOptions, TextInputOptions } from '../platform/dialogs';
 
 interface Overlay {
   id: number;
@@ -156,6 +156,48 @@ function TextInputDialog({
   );
 }
 
+function MultiSelectSheet<T>({
+  opts,
+  onOk,
+  onCancel,
+}: {
+  opts: MultiSelectOptions<T>;
+  onOk: (values: T[]) => void;
+  onCancel: () => void;
+}) {
+  const [ticked, setTicked] = useState<ReadonlySet<T>>(() => new Set(opts.initial));
+  const toggle = (value: T, on: boolean) =>
+    setTicked((prev) => {
+      const next = new Set(prev);
+      if (on) next.add(value);
+      else next.delete(value);
+      return next;
+    });
+  return (
+    <div className="multi-select-sheet" data-testid="multi-select-sheet">
+      {opts.title !== undefined && <div className="multi-select-title">{opts.title}</div>}
+      <div className="multi-select-list" role="group">
+        {opts.items.map((item, i) => (
+          <label key={i} className="multi-select-item">
+            <input
+              type="checkbox"
+              checked={ticked.has(item.value)}
+              onChange={(e) => toggle(item.value, e.target.checked)}
+            />
+            <span>{item.label}</span>
+          </label>
+        ))}
+      </div>
+      <div className="dialog-actions">
+        <DialogButton onClick={onCancel}>{opts.cancelText}</DialogButton>
+        <DialogButton onClick={() => onOk(opts.items.filter((i) => ticked.has(i.value)).map((i) => i.value))}>
+          {opts.okText}
+        </DialogButton>
+      </div>
+    </div>
+  );
+}
+
 /** The app's dialogs, drawn on `showModal` overlays so the back key and tapping outside cancel them. */
 export class ModalDialogs implements Dialogs {
   confirm(opts: ConfirmOptions): Promise<boolean> {
@@ -208,6 +250,24 @@ export class ModalDialogs implements Dialogs {
         }}
       />
     ));
+    return closed.then(() => answer);
+  }
+
+  multiSelect<T>(opts: MultiSelectOptions<T>): Promise<T[] | undefined> {
+    let answer: T[] | undefined;
+    const { closed } = showModal(
+      (close) => (
+        <MultiSelectSheet
+          opts={opts}
+          onCancel={close}
+          onOk={(values) => {
+            answer = values;
+            close();
+          }}
+        />
+      ),
+      { className: 'overlay-sheet' },
+    );
     return closed.then(() => answer);
   }
 }

@@ -5,10 +5,11 @@ import { showModal } from '../overlay_host';
 
 /**
  * A modal sheet over the whole screen (inside the safe area) with rounded top corners: the element
- * fills the height, and a light grey round button below it closes the sheet.
+ * fills the height, and a light grey round button below it closes the sheet. Completes when it has
+ * closed.
  */
-export function showFullscreenBottomSheet(element: ReactNode): void {
-  showModal(
+export function showFullscreenBottomSheet(element: ReactNode): Promise<void> {
+  return showModal(
     (close) => (
       <div className="fullscreen-sheet" data-testid="fullscreen-sheet">
         <div className="fullscreen-sheet-body">{element}</div>
@@ -20,5 +21,5 @@ export function showFullscreenBottomSheet(element: ReactNode): void {
       </div>
     ),
     { className: 'overlay-bottom' },
-  );
+  ).closed;
 }

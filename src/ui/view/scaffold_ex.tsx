@@ -29,6 +29,8 @@ export interface ScaffoldExProps {
   drawer?: ReactNode;
   /** Asked before the screen is left by the back key, gesture or browser button; true lets it close. */
   willPop?: () => Promise<boolean>;
+  /** Told of every scroll of the body, with its distance from the top (for a raised app bar). */
+  onBodyScroll?: (scrollTop: number) => void;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -42,7 +44,7 @@ const GUARD_BACK_PRIORITY = 10;
  * The screen frame: app bar, body and drawer. It fills its parent, so a route renders it inside
  * its `IonPage` (and usually inside a `BannerAdFrame`). The body scrolls when its content is taller.
  */
-export function ScaffoldEx({ appBar, body, drawer, willPop, className, style, testId }: ScaffoldExProps) {
+export function ScaffoldEx({ appBar, body, drawer, willPop, onBodyScroll, className, style, testId }: ScaffoldExProps) {
   // The history entry this screen belongs to; back requests count only while it is on top.
   const [entryKey] = useState(currentEntryKey);
   const [drawerState, setDrawerState] = useState<'closed' | 'opening' | 'open' | 'closing'>('closed');
@@ -104,7 +106,12 @@ export function ScaffoldEx({ appBar, body, drawer, willPop, className, style, te
     <ScaffoldContext.Provider value={controls}>
       <div className={`scaffold-ex${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
         {appBar}
-        <div className="scaffold-ex-body">{body}</div>
+        <div
+          className="scaffold-ex-body"
+          onScroll={onBodyScroll ? (e) => onBodyScroll(e.currentTarget.scrollTop) : undefined}
+        >
+          {body}
+        </div>
         {drawer !== undefined && drawerState !== 'closed' && (
           <div className={`scaffold-drawer-layer${drawerState === 'open' ? ' open' : ''}`}>
             <div className="scaffold-drawer-scrim" onClick={controls.closeDrawer} />
@@ -118,11 +125,29 @@ export function ScaffoldEx({ appBar, body, drawer, willPop, className, style, te
   );
 }
 
+/** The shadow of an app bar raised `elevation` logical pixels above the screen; none at 0. */
+export function appBarShadow(elevation: number): string {
+  if (elevation <= 0) return 'none';
+  const e = Math.min(elevation, 24);
+  return `0 ${e / 2}px ${e}px rgba(0,0,0,0.2), 0 ${e / 4}px ${e / 2}px rgba(0,0,0,0.14)`;
+}
+
+export interface AppBarProps {
+  title?: ReactNode;
+  back?: boolean;
+  actions?: ReactNode;
+  /** How far the bar is raised: its shadow (0 for none). Without it the bar keeps a thin line of shadow. */
+  elevation?: number;
+  /** The bar's background colour; the theme's toolbar colour by default. */
+  background?: string;
+}
+
 /** A plain app bar: a back arrow that closes the screen, the title, and optional actions. */
-export function AppBar({ title, back = true, actions }: { title?: ReactNode; back?: boolean; actions?: ReactNode }) {
+export function AppBar({ title, back = true, actions, elevation, background }: AppBarProps) {
+  const boxShadow = elevation === undefined ? '0 1px 3px rgba(0,0,0,0.15)' : appBarShadow(elevation);
   return (
-    <IonHeader className="ion-no-border" style={{ boxShadow: '0 1px 3px rgba(0,0,0,0.15)' }}>
-      <IonToolbar>
+    <IonHeader className="ion-no-border" style={{ boxShadow, transition: 'box-shadow 0.2s', zIndex: 2 }}>
+      <IonToolbar style={background !== undefined ? ({ '--background': background } as CSSProperties) : undefined}>
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="뒤로" onClick={() => pop()}>
