@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePermissions, setPermissions, type PermissionStatus } from '../platform/permissions';
 import { PermissionManager } from './permission_manager';
 
@@ -37,6 +37,9 @@ describe('PermissionManager', () => {
       status: () => Promise.reject(new Error('bridge gone')),
       request: () => Promise.resolve('granted'),
     });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await PermissionManager.checkAndRequestCamera()).toBe(false);
+    expect(log).toHaveBeenCalledWith('permission camera check failed:', expect.any(Error));
+    log.mockRestore();
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottoResult } from '../model/lotto_result';
 import { LottoResultAdapter, PrizeInfoAdapter } from '../model/record_adapters';
-import { loadLottoResultsFromAsset } from '../model/draw_results_asset';
 import { MemoryFileSystem } from '../platform/files_memory';
+import { shippedDraws } from '../testing/shipped_draws';
 import type { Box } from './box';
 import { Kvdb } from './kvdb';
 import { copyOfDisk, frameSpans, freshKvdb, hex, unhex } from './test_helpers';
@@ -230,7 +230,7 @@ describe('the write queue', () => {
   it('seeding 1,220 draws without awaiting reaches the file in a handful of appends, in request order', async () => {
     Kvdb.registerAdapter(LottoResultAdapter);
     Kvdb.registerAdapter(PrizeInfoAdapter);
-    const draws = await loadLottoResultsFromAsset();
+    const draws = shippedDraws();
     expect(draws).toHaveLength(1220);
     const box = await Kvdb.openBox<LottoResult>('lottokr');
     const appends = fs.counts.append;
@@ -354,7 +354,11 @@ describe('opening', () => {
     expect(fs.files.has('b.kvdbc')).toBe(true);
     expect(fs.files.has('b.kvdb')).toBe(false);
     await other.release();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(Kvdb.openBox('b')).resolves.toBeDefined();
+    // The stray one-byte compaction copy left beside no box is dealt with as recovery.
+    expect(log.mock.calls).toEqual([['Restoring compacted file.'], ['Recovering corrupted box.']]);
+    log.mockRestore();
   });
 
   it('uses the storage folder given to init', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fromCapacitorState } from './permissions_native';
 import { WebPermissions } from './permissions_web';
 
@@ -47,12 +47,18 @@ describe('WebPermissions', () => {
     ['NotFoundError', 'denied'],
     ['NotReadableError', 'denied'],
   ])('a request failing with %s answers %s', async (name, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { nav } = browser({ media: () => Promise.reject(domError(name)) });
     expect(await new WebPermissions(nav).request('camera')).toBe(expected);
+    expect(log).toHaveBeenCalledWith('camera permission request failed:', expect.objectContaining({ name }));
+    log.mockRestore();
   });
 
   it('answers restricted where the page has no camera access at all', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await new WebPermissions(browser({}).nav).request('camera')).toBe('restricted');
+    expect(log).toHaveBeenCalledOnce();
+    log.mockRestore();
   });
 
   it('grants storage without asking the browser', async () => {

@@ -3,7 +3,7 @@ import {
   BarcodeValueType,
   type ScanResult as PluginResult,
 } from '@capacitor-mlkit/barcode-scanning';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { scanFormatName, ticketScanOptions, type ScanResult } from './scanner';
 import { MODULE_INSTALLING, NativeScanner } from './scanner_native';
 
@@ -90,7 +90,10 @@ describe('NativeScanner', () => {
     ],
   ])('turns %s into its result', async (_name, answer, expected, installs) => {
     const p = plugin(answer);
+    // Failures are printed; keep them out of the test run's output.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await new NativeScanner(p).scan(OPTIONS)).toEqual(expected);
     expect(p.calls.installs).toBe(installs);
+    log.mockRestore();
   });
 });

@@ -1,0 +1,189 @@
+import { useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { qrCodeOutline } from 'ionicons/icons';
+import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
+import { LottoController } from '../../controller/lotto_controller';
+import { currentEntryKey, currentRouteArguments, nextCommit, pop } from '../../controller/navigation';
+import { LottoResult } from '../../model/lotto_result';
+import { bestDivision, divisionToString, gameDivisions, winningHeadline } from '../../model/purchase_check';
+import { lottoSelectTypeShortText, PurchaseRecord, type LottoGameData } from '../../model/purchase_record';
+import { PlatformInfo } from '../../platform_info';
+import { urlLauncher } from '../../platform/url_launcher';
+import { du } from '../design_units';
+import { ConfettiBurst } from '../view/confetti_burst';
+import { GoHome } from '../view/go_home';
+import { LottoBallBar } from '../view/lotto_ball_bar';
+import { LottoPanel } from '../view/lotto_panel';
+import { OutlinedText } from '../view/outlined_text';
+import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+
+const CAUTION =
+  'QR 당첨확인은 보조 확인수단이므로 반드시 실물과 대조하시기 바라며, 당첨금은 실물 복권소지자에게 지급합니다.';
+const WIN_ROW = '#FFFDE7';
+
+/** Confetti for divisions 1 to 3: fewer particles and a shorter run the lower the division. */
+function confettiFor(best: number): { particleCount: number; durationMs: number } | undefined {
+  if (best < 1 || best > 3) return undefined;
+  return { particleCount: 50 - 10 * best, durationMs: [10_000, 5_000, 3_000][best - 1]! };
+}
+
+const divider: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
+
+function Headline({ text, best }: { text: string; best: number }) {
+  const top = best >= 1 && best <= 3;
+  const font: CSSProperties = { fontWeight: 'bold', textAlign: 'center', fontSize: du(top ? 23 : 20), lineHeight: 1.35 };
+  return (
+    <div style={{ flex: '5 0 0', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${du(10)} ${du(8)}` }}>
+      {top ? (
+        <OutlinedText text={text} color="#FFF176" outlineColor="#350047" outlineWidth={du(10)} style={font} testId="qr-headline" />
+      ) : (
+        <div data-testid="qr-headline" style={{ ...font, color: '#000000', whiteSpace: 'pre-line', wordBreak: 'keep-all' }}>
+          {text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function GameRow({ game, division, winning }: { game: LottoGameData; division: number | undefined; winning: ReadonlySet<number> }) {
+  const won = division !== undefined && division >= 1 && division <= 5;
+  const cell: CSSProperties = { textAlign: 'center', fontSize: du(15), wordBreak: 'keep-all' };
+  return (
+    <div
+      data-testid="qr-game"
+      data-won={String(won)}
+      style={{ display: 'flex', alignItems: 'center', padding: `${du(4)} 0`, background: won ? WIN_ROW : undefined }}
+    >
+      <div style={{ ...cell, flex: '2 0 0' }}>{lottoSelectTypeShortText(game.selectType)}</div>
+      <LottoBallBar numbers={game.numbers.toList()} radius={15} highlights={winning} style={{ flex: '10 0 0', minWidth: 0 }} />
+      <div data-testid="qr-division" style={{ ...cell, flex: '2 0 0', fontWeight: won ? 'bold' : undefined }}>
+        {divisionToString(division)}
+      </div>
+    </div>
+  );
+}
+
+export interface QrScanResultPageProps {
+  data: PurchaseRecord;
+  drawResult?: LottoResult;
+}
+
+/** What a scanned ticket won: its draw, the best division with the total, and each game. */
+export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
+  // Fixed for the life of the screen: nothing here changes once it is open.
+  const [view] = useState(() => ({
+    best: bestDivision(data, drawResult),
+    headline: winningHeadline(data, drawResult),
+    divisions: gameDivisions(data, drawResult),
+    winning: new Set(drawResult?.numbers ?? []),
+  }));
+  const celebration = confettiFor(view.best);
+  const [entryKey] = useState(currentEntryKey);
+  const [rescanning, setRescanning] = useState(false);
+  const acting = useRef(false);
+  const opening = useRef(false);
+
+  // Once only, and only while this screen is on top: a second pop would land on home and leave the app.
+  const rescan = async () => {
+    if (acting.current || currentEntryKey() !== entryKey) return;
+    acting.current = true;
+    setRescanning(true);
+    const left = nextCommit();
+    pop();
+    await left;
+    void LottoController.scanQrCode();
+  };
+
+  // The ticket's address is the operator's http page, which an app page cannot frame: it opens outside.
+  const openOfficialSite = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await urlLauncher().openExternal(data.url);
+    } catch (e) {
+      console.log('official site could not be opened:', e);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const body = (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        padding: `${du(15)} 0 calc(${du(15)} + var(--ion-safe-area-bottom, 0px))`,
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      {drawResult ? (
+        <LottoPanel result={drawResult} showTopWinnerInfo={false} style={{ flex: 'none', padding: `0 ${du(4)} ${du(6)}` }} />
+      ) : (
+        <div data-testid="qr-draw-pending" style={{ flex: 'none', textAlign: 'center', fontWeight: 'bold', fontSize: du(20), padding: `${du(6)} 0` }}>
+          {`${data.drawNo}회 추첨예정`}
+        </div>
+      )}
+      <div style={divider} />
+      <Headline text={view.headline} best={view.best} />
+      <div style={divider} />
+      <div data-testid="qr-games" style={{ flex: '21 0 0', padding: `${du(6)} 0` }}>
+        {data.games.map((g, i) => (
+          <GameRow key={i} game={g} division={view.divisions?.[i]} winning={view.winning} />
+        ))}
+      </div>
+      <div
+        data-testid="qr-caution"
+        style={{
+          flex: 'none',
+          background: '#EEEEEE',
+          margin: `0 ${du(10)}`,
+          padding: du(10),
+          borderRadius: du(4),
+          fontSize: du(13),
+          color: '#424242',
+          wordBreak: 'keep-all',
+          lineHeight: 1.45,
+        }}
+      >
+        {CAUTION}
+      </div>
+      {!PlatformInfo.isIOS && (
+        <IonButton fill="clear" color="primary" style={{ flex: 'none', alignSelf: 'center', marginTop: du(6) }} onClick={() => void openOfficialSite()}>
+          공식 사이트에서 확인하기
+        </IonButton>
+      )}
+    </div>
+  );
+
+  return (
+    <IonPage data-testid="qr-scan-result-page">
+      <BannerAdFrame position={BannerAdPosition.bottom}>
+        <ScaffoldEx
+          appBar={
+            <AppBar
+              title="QR코드 당첨확인"
+              actions={
+                <IonButton aria-label="다시 스캔" disabled={rescanning} onClick={() => void rescan()}>
+                  <IonIcon slot="icon-only" icon={qrCodeOutline} />
+                </IonButton>
+              }
+            />
+          }
+          body={body}
+        />
+      </BannerAdFrame>
+      {celebration && <ConfettiBurst {...celebration} />}
+    </IonPage>
+  );
+}
+
+/** Reads "data" (a ticket, required) and "drawResult"; without a ticket (after a reload) goes home. */
+QrScanResultPage.route = function route() {
+  const args = currentRouteArguments();
+  const data = args?.['data'];
+  const drawResult = args?.['drawResult'];
+  if (!(data instanceof PurchaseRecord)) return <GoHome />;
+  return <QrScanResultPage data={data} drawResult={drawResult instanceof LottoResult ? drawResult : undefined} />;
+};
