@@ -64,6 +64,7 @@ export const lottoPages: readonly LottoPage[] = [
   ),
   page('/purchase-history', () => import('./ui/page/purchase_history_page'), (m) => <m.PurchaseHistoryPage />),
   page('/web', () => import('./ui/page/web_view_page'), (m) => m.WebViewPage.route()),
+  page('/qrscan-result', () => import('./ui/page/qr_scan_result_page'), (m) => m.QrScanResultPage.route()),
   page('/card-pick', () => import('./ui/page/lotto_card_pick_page'), (m) => m.LottoCardPickPage.route()),
   page('/generate-history', () => import('./ui/page/generate_history_page'), (m) => m.GenerateHistoryPage.route()),
 ];

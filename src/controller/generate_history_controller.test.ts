@@ -3,7 +3,12 @@ import { Kvdb } from '../kvdb';
 import { LottoNumber } from '../model/lotto_number';
 import { MemoryFileSystem } from '../platform/files_memory';
 import { FakeToast, setToast } from '../platform/toast';
-import { GenerateHistoryController, HistoryNotOpenError, saveLottoNumber } from './generate_history_controller';
+import {
+  GenerateHistoryController,
+  HistoryNotOpenError,
+  SAVE_FAILED_TEXT,
+  saveLottoNumber,
+} from './generate_history_controller';
 
 const BOX = 'generate-history';
 const game = (...numbers: number[]) => LottoNumber.fromSet(numbers);
@@ -152,13 +157,29 @@ describe('GenerateHistoryController', () => {
     expect(seen).toEqual([1, 0, 1, 0]);
   });
 
-  it('lets a failed write reach the caller with no toast, keeping the game in memory', async () => {
+  it('a failed write rejects with a failure notice and leaves memory as it was, so a retry saves', async () => {
+    expect(await ctl.add(G2)).toBe(true);
+    const before = history();
+    let failing = true;
     fs.beforeWrite = () => {
-      throw new Error('disk full');
+      if (failing) throw new Error('disk full');
     };
     await expect(ctl.addWithToast(G1)).rejects.toThrow('disk full');
-    expect(toasts.shown).toEqual([]);
-    expect(ctl.find(G1)).toBeDefined();
+    expect(toasts.shown).toEqual([SAVE_FAILED_TEXT]);
+    expect(ctl.find(G1)).toBeUndefined();
+    expect(history()).toEqual(before);
+    // A new day that only the failed game would have made is not left behind.
+    today(2022, 3, 6);
+    await expect(ctl.add(G3)).rejects.toThrow('disk full');
+    expect(history()).toEqual(before);
+    failing = false;
+    expect(await ctl.addWithToast(G1)).toBe(true);
+    expect(toasts.shown.at(-1)).toBe('번호가 저장되었습니다.');
+    expect(await restart()).toBe(true);
+    expect(history()).toEqual([
+      [20220305, [G2.toString()]],
+      [20220306, [G1.toString()]],
+    ]);
   });
 });
 
@@ -181,7 +202,7 @@ describe('GenerateHistoryController after a failed init', () => {
     expect(await init).toBe(false);
     await expect(pendingSave).rejects.toThrow(HistoryNotOpenError);
     await expect(ctl.add(G2)).rejects.toThrow(/not open: .*locked elsewhere/);
-    expect(toasts.shown).toEqual([]);
+    expect(toasts.shown).toEqual([SAVE_FAILED_TEXT]);
     expect(ctl.getList()).toEqual([]);
     expect(log.mock.calls.some((c) => String(c[0]).startsWith('Failed to open the box generate-history: '))).toBe(true);
     expect(await ctl.remove(G1)).toBe(false);

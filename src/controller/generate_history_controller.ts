@@ -8,6 +8,9 @@ import { toast } from '../platform/toast';
 
 const BOX_NAME = 'generate-history';
 
+/** Told when a game could not be saved (the history is not open, or its write failed). */
+export const SAVE_FAILED_TEXT = '번호를 저장하지 못했습니다.';
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -113,7 +116,7 @@ export class GenerateHistoryController {
   /**
    * Saves a game under today's date; false if it is already saved on any day.
    * Rejects with `HistoryNotOpenError` when the box is not open, and with the database's error
-   * when the write fails (the game then stays in memory).
+   * when the write fails (memory is then as it was before the call).
    */
   async add(number: LottoNumber): Promise<boolean> {
     // An init still running (start does not wait for it) must finish before the history is read.
@@ -131,13 +134,29 @@ export class GenerateHistoryController {
     }
     if (!record.numbers.add(number)) return false;
     this._changed();
-    await box.put(key, record);
+    try {
+      await box.put(key, record);
+    } catch (e) {
+      // Memory mirrors the file: a game the file did not take is not saved, so a retry can save it.
+      if (record.numbers.delete(number)) {
+        if (record.numbers.size === 0 && this.days.get(key) === record) this.days.delete(key);
+        this._changed();
+      }
+      throw e;
+    }
     return true;
   }
 
+  /** `add` with its notice; a failure is told too (and still rejects). */
   async addWithToast(number: LottoNumber): Promise<boolean> {
     toast().cancel();
-    const added = await this.add(number);
+    let added: boolean;
+    try {
+      added = await this.add(number);
+    } catch (e) {
+      toast().showShort(SAVE_FAILED_TEXT);
+      throw e;
+    }
     toast().showShort(added ? '번호가 저장되었습니다.' : '이미 저장된 번호입니다.');
     return added;
   }

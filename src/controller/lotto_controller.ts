@@ -1,5 +1,6 @@
 import type { LottoNumber } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
+import type { PurchaseRecord } from '../model/purchase_record';
 import { KoreaLotto } from '../model/korea_lotto';
 import { LottoUtils } from '../lotto_utils';
 import { clipboard } from '../platform/clipboard';
@@ -131,6 +132,33 @@ export class LottoController {
   static openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {
     lottoUi().openWinningHistoryBottomSheet(numbers);
   }
+
+  // Ticket scanning. The app-open advertisement reads and clears `_didQrScan`.
+  static _didQrScan = false;
+  /** Scans a ticket and opens its result; a call while a scan is running is ignored. */
+  static async scanQrCode(): Promise<void> {
+    if (qrScanRunning) return;
+    qrScanRunning = true;
+    let record: PurchaseRecord | undefined;
+    try {
+      console.log('QR코드 스캔 시작');
+      LottoController._didQrScan = true;
+      const { LottoQrScan } = await import('./lotto_qr_scan');
+      record = await new LottoQrScan().scan();
+      console.log('QR코드 스캔 종료');
+    } catch (e) {
+      console.log('QR code scan failed:', e);
+    } finally {
+      // Released before the push, whose promise lasts as long as the result screen.
+      qrScanRunning = false;
+    }
+    if (!record) return;
+    console.log(record.toString());
+    const drawResult = LottoController.getResult(record.drawNo);
+    void LottoController.push('/qrscan-result', { arguments: { data: record, drawResult } });
+  }
 }
+
+let qrScanRunning = false;
 
 export type { LottoNumber };

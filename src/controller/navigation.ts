@@ -100,6 +100,16 @@ export function onLocationCommitted(loc: { key: string; idx: number; pathname: s
     entries.set(loc.key, entry);
   }
   current = { ...loc };
+  const committed = commitWaiters;
+  commitWaiters = [];
+  for (const w of committed) w();
+}
+
+let commitWaiters: (() => void)[] = [];
+
+/** Completes when the router next commits a location (after a `pop`, once the screen below is current). */
+export function nextCommit(): Promise<void> {
+  return new Promise((resolve) => commitWaiters.push(resolve));
 }
 
 function open<T>(route: string, args: RouteArguments | undefined, replace: boolean): Promise<T | undefined> {
@@ -259,5 +269,6 @@ export function resetNavigation(): void {
   routerWaiters = [];
   allowedPops = 0;
   restoring = 0;
+  commitWaiters = [];
   current = { key: '', idx: 0, pathname: '/', search: '' };
 }

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export interface SnackbarOptions {
   title: string;
   message?: string | ReactNode;
+  /** A further text under the message, after a divider; a long one scrolls inside the bar. */
+  detail?: string;
   actionLabel?: string;
   onAction?: () => void;
   /** How long it stays; 4 seconds by default. */
@@ -10,6 +12,8 @@ export interface SnackbarOptions {
   /** Whether a tap on it closes it early; true by default. */
   dismissible?: boolean;
   background?: string;
+  /** The background is light: dark text and action label. */
+  light?: boolean;
   /** A sign before the text; "danger" for a refusal or a failure. */
   icon?: 'danger';
 }

@@ -24,7 +24,7 @@ function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }
     <div
       role="status"
       aria-live="polite"
-      className={`app-snackbar${leaving ? ' app-snackbar-leaving' : ''}`}
+      className={`app-snackbar${shown.light ? ' app-snackbar-light' : ''}${leaving ? ' app-snackbar-leaving' : ''}`}
       style={shown.background ? { background: shown.background } : undefined}
       onClick={dismissible ? () => setLeaving(true) : undefined}
     >
@@ -36,6 +36,12 @@ function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }
       <div className="app-snackbar-text">
         {shown.title !== '' && <div className="app-snackbar-title">{shown.title}</div>}
         {shown.message !== undefined && shown.message !== '' && <div className="app-snackbar-message">{shown.message}</div>}
+        {shown.detail !== undefined && (
+          <>
+            <hr className="app-snackbar-divider" />
+            <div className="app-snackbar-detail">{shown.detail}</div>
+          </>
+        )}
       </div>
       {shown.actionLabel && (
         <button

@@ -30,11 +30,8 @@ function tabNames(): string[] {
   return ['내 정보', '번호생성', '회차정보', tr('통계'), '기타기능'];
 }
 
-// The scan flow arrives with its own issue; until then the button shows but does nothing.
-function scanAction(): (() => unknown) | undefined {
-  const scan = (LottoController as unknown as { scanQrCode?: () => unknown }).scanQrCode;
-  return typeof scan === 'function' ? () => scan.call(LottoController) : undefined;
-}
+// A second tap while the camera is opening is ignored by the scan itself.
+const scanTicket = () => void LottoController.scanQrCode();
 
 function IconButton({ label, icon, onClick, disabled }: { label: string; icon: string; onClick?: () => void; disabled?: boolean }) {
   return (
@@ -54,9 +51,8 @@ function IconButton({ label, icon, onClick, disabled }: { label: string; icon: s
 function LatestDrawPanel() {
   const latest = useObservable(KoreaLotto.instance.latestResult());
   const { openDrawer } = useScaffold();
-  const scan = scanAction();
   const leading = <IconButton label="메뉴" icon={menu} onClick={openDrawer} />;
-  const trailing = <IconButton label="QR 코드 스캔" icon={qrCodeOutline} disabled={!scan} onClick={scan} />;
+  const trailing = <IconButton label="QR 코드 스캔" icon={qrCodeOutline} onClick={scanTicket} />;
   return (
     <MultiTap taps={30} maxGapMs={1000} onMultiTap={() => void toggleDeveloperMode()}>
       {latest ? (
