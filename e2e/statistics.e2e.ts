@@ -171,12 +171,15 @@ describe('statistics screens', () => {
   test('"역대 최다 당첨자": dense ranks; scrolling builds the rows further down', async () => {
     const p = await openFromMenu('역대 최다 당첨자', WINNERS);
     const rows = p.getByTestId('ranking-row');
-    const ranked = () =>
+    const ranked = (): Promise<[number, number][]> =>
       rows.evaluateAll((els) =>
-        els.map((e) => [
-          Number((e as HTMLElement).dataset.drawNo),
-          Number((e as HTMLElement).dataset.rank),
-        ]),
+        els.map(
+          (e) =>
+            [
+              Number((e as HTMLElement).dataset.drawNo),
+              Number((e as HTMLElement).dataset.rank),
+            ] as [number, number],
+        ),
       );
     const top = await ranked();
     expect(top[0]).toEqual([1128, 1]);
