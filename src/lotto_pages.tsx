@@ -69,6 +69,8 @@ export const lottoPages: readonly LottoPage[] = [
   page('/number-frequency', () => import('./ui/page/statistics/number_frequency_page'), (m) => <m.NumberFrequencyPage title="번호별 통계" />),
   page('/most-overdue-numbers', () => import('./ui/page/statistics/most_overdue_numbers_page'), (m) => <m.MostOverdueNumbersPage title="미출현 번호" />),
   page('/qrscan-result', () => import('./ui/page/qr_scan_result_page'), (m) => m.QrScanResultPage.route()),
+  page('/random-number', () => import('./ui/page/lotto_random_generate_page'), (m) => m.LottoRandomGeneratePage.route()),
+  page('/manual-number', () => import('./ui/page/lotto_manual_select_page'), (m) => m.LottoManualSelectPage.route()),
   page('/card-pick', () => import('./ui/page/lotto_card_pick_page'), (m) => m.LottoCardPickPage.route()),
   page('/generate-history', () => import('./ui/page/generate_history_page'), (m) => m.GenerateHistoryPage.route()),
 ];

@@ -1,0 +1,312 @@
+import { useState } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { close as closeIcon, optionsOutline } from 'ionicons/icons';
+import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
+import { LottoController } from '../../controller/lotto_controller';
+import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
+import { currentRouteArguments } from '../../controller/navigation';
+import type { LottoNumber } from '../../model/lotto_number';
+import { dialogs } from '../../platform/dialogs';
+import { showSnackbar } from '../../platform/snackbar';
+import { Inclusion, INCLUSION_COUNT } from '../../settings';
+import { tr } from '../../tamarack/src/message_table';
+import { du } from '../design_units';
+import { useTapOnce } from '../use_tap_once';
+import { useLongPress } from '../use_long_press';
+import { showFullscreenBottomSheet } from '../view/fullscreen_bottom_sheet';
+import { LottoBallBar } from '../view/lotto_ball_bar';
+import { LottoInclusionSetting } from '../view/lotto_inclusion_setting';
+import { LottoInclusionView } from '../view/lotto_inclusion_view';
+import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+
+export const RANDOM_PAGE_DEFAULT_TITLE = '랜덤번호 생성';
+export const SELECTION_BAR_COLOR = '#FFC107';
+
+const ROW_LABELS = ['A', 'B', 'C', 'D', 'E'] as const;
+const NO_CHECKS: readonly boolean[] = Object.freeze([false, false, false, false, false]);
+const EMPTY_GAME: readonly undefined[] = [
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+  undefined,
+];
+const EXCLUDE_WIN_NUMBERS = 1;
+
+/** Resolves once the browser has drawn the frame after the current update. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+function tellCannotGenerate(): void {
+  showSnackbar({
+    title: '번호를 생성할 수 없습니다',
+    message: '포함/제외번호 조건에 맞는 번호 조합이 없습니다. 포함/제외번호를 확인해주세요.',
+    icon: 'danger',
+  });
+}
+
+/**
+ * Up to five games for the current rules; none when the rules leave too few numbers free (a list
+ * that no panel wrote, such as a route argument or an edited settings file).
+ */
+function generateGames(rules: readonly Inclusion[]): LottoNumber[] {
+  try {
+    return [...LottoController.generateRandomNumbers(rules, LottoController.excludeWinNumbers)];
+  } catch (e) {
+    if (!(e instanceof RangeError)) throw e;
+    console.log(`번호 생성 실패: ${e.message}`);
+    return [];
+  }
+}
+
+export interface LottoRandomGeneratePageProps {
+  title?: string;
+  /** The rules to start from; the stored ones when absent. */
+  inclusions?: readonly Inclusion[];
+}
+
+/** Five random games under the include and exclude rules, each a row that opens the number menu. */
+export function LottoRandomGeneratePage({
+  title = RANDOM_PAGE_DEFAULT_TITLE,
+  inclusions,
+}: LottoRandomGeneratePageProps) {
+  const [rules, setRules] = useState<readonly Inclusion[]>(
+    () => inclusions ?? LottoController.inclusions,
+  );
+  const [games, setGames] = useState<readonly LottoNumber[]>([]);
+  const [checks, setChecks] = useState<readonly boolean[]>(NO_CHECKS);
+  const [selecting, setSelecting] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const generating = useTapOnce();
+  const opening = useTapOnce();
+
+  const generate = () =>
+    generating(async () => {
+      const next = generateGames(rules);
+      if (next.length === 0) {
+        tellCannotGenerate();
+        return;
+      }
+      setGames(next);
+      await nextFrame();
+    });
+
+  const switchSelectionMode = () => {
+    if (games.length === 0) return;
+    setSelecting((s) => !s);
+    setChecks(NO_CHECKS);
+  };
+  const leaveSelectionMode = () => {
+    setSelecting(false);
+    setChecks(NO_CHECKS);
+  };
+
+  const tapRow = (i: number) => {
+    if (games.length === 0) return;
+    if (selecting) {
+      setChecks((c) => c.map((v, k) => (k === i ? !v : v)));
+      return;
+    }
+    const game = games[i];
+    if (!game) return;
+    opening(() =>
+      LottoController.showLottoNumberPopupMenu(game, { mode: LottoPopupMenuMode.save }),
+    );
+  };
+
+  const openRules = () =>
+    opening(() =>
+      showFullscreenBottomSheet(
+        <LottoInclusionSetting
+          inclusions={rules}
+          onChanged={(list) => {
+            setRules(list);
+            LottoController.inclusions = list;
+          }}
+        />,
+      ),
+    );
+
+  const openConditions = () =>
+    opening(async () => {
+      const ticked = await dialogs().multiSelect({
+        title: '조건설정',
+        items: [{ value: EXCLUDE_WIN_NUMBERS, label: '과거 1등 당첨번호 제외' }],
+        initial: LottoController.excludeWinNumbers ? [EXCLUDE_WIN_NUMBERS] : [],
+        okText: tr('ok').toUpperCase(),
+        cancelText: tr('cancel').toUpperCase(),
+      });
+      if (ticked) LottoController.excludeWinNumbers = ticked.includes(EXCLUDE_WIN_NUMBERS);
+    });
+
+  const appBar = selecting ? (
+    <AppBar
+      back={false}
+      elevation={10}
+      background={SELECTION_BAR_COLOR}
+      actions={
+        <IonButton aria-label="선택 종료" onClick={leaveSelectionMode}>
+          <IonIcon slot="icon-only" icon={closeIcon} />
+        </IonButton>
+      }
+    />
+  ) : (
+    <AppBar
+      title={title}
+      elevation={scrolled ? 4 : 0}
+      actions={
+        <IonButton aria-label="조건설정" onClick={openConditions}>
+          <IonIcon slot="icon-only" icon={optionsOutline} />
+        </IonButton>
+      }
+    />
+  );
+
+  return (
+    <IonPage data-testid="random-number-page">
+      <BannerAdFrame position={BannerAdPosition.bottom}>
+        <ScaffoldEx
+          appBar={appBar}
+          onBodyScroll={(top) => setScrolled(top > 0)}
+          willPop={async () => {
+            if (!selecting) return true;
+            leaveSelectionMode();
+            return false;
+          }}
+          body={
+            <div style={{ paddingBottom: du(16) }}>
+              <LottoInclusionView
+                inclusions={rules}
+                heading={
+                  <div style={{ fontSize: du(15), fontWeight: 'bold', color: '#424242' }}>
+                    포함/제외번호
+                  </div>
+                }
+                onTap={openRules}
+              />
+              <div data-testid="game-rows">
+                {ROW_LABELS.map((label, i) => (
+                  <GameRow
+                    key={label}
+                    label={label}
+                    index={i}
+                    game={games[i]}
+                    selecting={selecting}
+                    checked={checks[i] ?? false}
+                    onTap={() => tapRow(i)}
+                    onLongPress={switchSelectionMode}
+                  />
+                ))}
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(20) }}>
+                <button
+                  type="button"
+                  className="amber-button"
+                  data-testid="generate-button"
+                  onClick={generate}
+                >
+                  번호생성
+                </button>
+              </div>
+            </div>
+          }
+        />
+      </BannerAdFrame>
+    </IonPage>
+  );
+}
+
+interface GameRowProps {
+  label: string;
+  index: number;
+  game: LottoNumber | undefined;
+  selecting: boolean;
+  checked: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}
+
+function GameRow({ label, index, game, selecting, checked, onTap, onLongPress }: GameRowProps) {
+  const press = useLongPress(onLongPress, onTap);
+  return (
+    <div
+      {...press}
+      role={selecting ? 'checkbox' : 'button'}
+      aria-checked={selecting ? checked : undefined}
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      data-testid="game-row"
+      data-row={label}
+      className="game-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: du(8),
+        padding: `${du(10)} ${du(12)}`,
+        background: index % 2 === 0 ? '#FFFFFF' : '#F5F5F5',
+        borderBottom: '1px solid #616161',
+      }}
+    >
+      {selecting && (
+        <input
+          type="checkbox"
+          checked={checked}
+          readOnly
+          tabIndex={-1}
+          aria-hidden
+          style={{
+            width: du(20),
+            height: du(20),
+            margin: 0,
+            pointerEvents: 'none',
+            accentColor: '#455A64',
+          }}
+        />
+      )}
+      <span style={{ width: du(18), fontWeight: 'bold', color: '#616161', fontSize: du(17) }}>
+        {label}
+      </span>
+      <LottoBallBar
+        numbers={game ? game.toList() : EMPTY_GAME}
+        radius={20}
+        style={{ flex: 1, minWidth: 0 }}
+      />
+    </div>
+  );
+}
+
+/** Reads "title" and "inclusions" (45 rules, or their stored indexes); without them, the defaults. */
+LottoRandomGeneratePage.route = function route() {
+  const args = currentRouteArguments();
+  const title = args?.['title'];
+  return (
+    <LottoRandomGeneratePage
+      title={typeof title === 'string' ? title : undefined}
+      inclusions={inclusionsArgument(args?.['inclusions'])}
+    />
+  );
+};
+
+/** An inclusion list given as an argument: `Inclusion` values or their indexes 0 to 2, 45 of them. */
+function inclusionsArgument(value: unknown): readonly Inclusion[] | undefined {
+  if (!Array.isArray(value) || value.length !== INCLUSION_COUNT) return undefined;
+  const list: Inclusion[] = [];
+  for (const entry of value as unknown[]) {
+    const rule =
+      entry instanceof Inclusion
+        ? entry
+        : typeof entry === 'number'
+          ? Inclusion.values[entry]
+          : undefined;
+    if (!rule) return undefined;
+    list.push(rule);
+  }
+  return list;
+}
