@@ -57,6 +57,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testing/vitest_setup.ts'],
       environment: 'node',
       env: { TZ: 'Asia/Seoul' },
       testTimeout: 20000,

@@ -11,6 +11,7 @@ import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
 import { LottoResult, PrizeInfo } from '../src/model/lotto_result';
 import { LottoResultAdapter, PrizeInfoAdapter } from '../src/model/record_adapters';
 import { NodeFileSystem } from '../src/platform/files_node';
+import { readTextAssetFile } from '../src/platform/text_assets_node';
 
 const WORK = resolve(import.meta.dirname, '.work');
 
@@ -314,7 +315,7 @@ async function benchReplace(draws: LottoResult[], puts: number, runs: number): P
 
 async function main(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
-  const real = await loadLottoResultsFromAsset();
+  const real = await loadLottoResultsFromAsset(readTextAssetFile);
   await benchOpen(real, 100);
   await benchOpen(makeDraws(real, 100_000), 11);
   await benchSeed(real, 100);

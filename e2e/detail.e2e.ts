@@ -7,6 +7,7 @@ import { LottoUtils } from '../src/lotto_utils';
 import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
 import { formatYmd } from '../src/model/local_date';
 import type { LottoResult } from '../src/model/lotto_result';
+import { readTextAssetFile } from '../src/platform/text_assets_node';
 import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
@@ -16,7 +17,7 @@ let page: Page;
 let draws: LottoResult[];
 
 beforeAll(async () => {
-  draws = await loadLottoResultsFromAsset();
+  draws = await loadLottoResultsFromAsset(readTextAssetFile);
   s = await openApp({
     resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
     beforeGoto: async (context) => {

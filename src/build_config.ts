@@ -1,3 +1,5 @@
+import { DEFAULT_LOTTO_QR_PREFIXES } from './barcode_info/src/qrcode_info';
+
 // Values fixed at build time (VITE_* variables), with the shipped defaults.
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: Partial<ImportMetaEnv> }).env ?? {};
 
@@ -12,9 +14,9 @@ export const BuildConfig = {
   operatorHost: pick(env.VITE_OPERATOR_HOST, 'https://m.dhlottery.co.kr').replace(/\/+$/, ''),
   /** Ticket QR landing addresses, tried in this order. */
   qrPrefixes: [
-    pick(env.VITE_QR_PREFIX_1, 'http://qr.dhlottery.co.kr/?'),
-    pick(env.VITE_QR_PREFIX_2, 'http://m.dhlottery.co.kr/?'),
-    pick(env.VITE_QR_PREFIX_3, 'https://qr.dhlottery.co.kr/?'),
+    pick(env.VITE_QR_PREFIX_1, DEFAULT_LOTTO_QR_PREFIXES[0]),
+    pick(env.VITE_QR_PREFIX_2, DEFAULT_LOTTO_QR_PREFIXES[1]),
+    pick(env.VITE_QR_PREFIX_3, DEFAULT_LOTTO_QR_PREFIXES[2]),
   ] as const,
   appStoreUrlAndroid: pick(
     env.VITE_APP_STORE_URL_ANDROID,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { LottoUtils } from './lotto_utils';
 import { parseLottoResults } from './model/draw_results_asset';
 import { LottoResult, PrizeInfo } from './model/lotto_result';
+import { shippedDraws } from './testing/shipped_draws';
 
 const at = (y: number, m: number, d: number, ms = 0) =>
   new Date(new Date(y, m - 1, d).getTime() + ms);
@@ -125,7 +125,7 @@ describe('LottoUtils.getNextDrawDateTime', () => {
 });
 
 describe('LottoUtils.resultToDetailString', () => {
-  const draws = parseLottoResults(readFileSync('assets/draw_results/all.json', 'utf8'));
+  const draws = shippedDraws();
 
   it('writes the full report of draw 1220', () => {
     const expected = [

@@ -1,7 +1,10 @@
 import './theme.css';
 import { MobileAdsInitializer } from './admob/mobile_ads_initializer';
+import { Lotto645QrCodeInfo } from './barcode_info/src/qrcode_info';
+import { BuildConfig } from './build_config';
 import { GenerateHistoryController } from './controller/generate_history_controller';
 import { installHistoryGuard, push, replace } from './controller/navigation';
+import { bindCoreToStorage } from './core_storage';
 import { Kvdb } from './kvdb';
 import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from './model/draw_results_asset';
 import { DHLottery } from './model/dh_lottery';
@@ -9,6 +12,7 @@ import { KoreaLotto } from './model/korea_lotto';
 import { createAppFileSystem } from './platform/app_file_system';
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
+import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
 
 // The frame's code (React, Ionic, the home screen) loads while the stores open; the entry chunk
@@ -43,10 +47,7 @@ function showStartStatus(error?: unknown): void {
 
 /** The asset's text, requested at once; it is decoded in its own step of the sequence. */
 function prefetchAsset(): Promise<string> {
-  const text = fetch(new URL(DRAW_RESULTS_ASSET, document.baseURI)).then((res) => {
-    if (!res.ok) throw new Error(`Asset ${DRAW_RESULTS_ASSET}: HTTP ${res.status}`);
-    return res.text();
-  });
+  const text = fetchTextAsset(DRAW_RESULTS_ASSET);
   text.catch(() => undefined); // reported where it is awaited
   return text;
 }
@@ -68,11 +69,18 @@ export async function main(): Promise<void> {
   await MobileAdsInitializer.init();
   const fs = await files;
   Kvdb.init('', fs);
+  bindCoreToStorage();
+  Lotto645QrCodeInfo.setPrefixes(BuildConfig.qrPrefixes);
   const list = await loadLottoResultsFromAsset(() => assetText);
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
-  KoreaLotto.configure({ http, connectivity });
-  DHLottery.configure({ http, connectivity, parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html') });
+  KoreaLotto.configure({ http, connectivity, baseUrl: BuildConfig.resultsBaseUrl });
+  DHLottery.configure({
+    http,
+    connectivity,
+    host: BuildConfig.operatorHost,
+    parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
+  });
   await KoreaLotto.init(list);
   await SettingsFileStore.open(fs);
 

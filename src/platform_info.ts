@@ -1,28 +1,21 @@
-import { Capacitor } from '@capacitor/core';
+import { devicePlatform, overrideDevicePlatform, type DevicePlatform } from './platform/device_platform';
 
-let platform: string | undefined;
-
-function current(): string {
-  platform ??= Capacitor.getPlatform();
-  return platform;
-}
-
-/** Platform flags, read lazily from Capacitor. */
+/** Platform flags, read lazily from the platform layer. */
 export class PlatformInfo {
   static get isWeb(): boolean {
-    return current() === 'web';
+    return devicePlatform() === 'web';
   }
   static get isIOS(): boolean {
-    return current() === 'ios';
+    return devicePlatform() === 'ios';
   }
   static get isAndroid(): boolean {
-    return current() === 'android';
+    return devicePlatform() === 'android';
   }
   static get isMobileOS(): boolean {
     return PlatformInfo.isAndroid || PlatformInfo.isIOS;
   }
   /** Tests pin the platform; null returns to Capacitor's answer. */
-  static override(name: 'web' | 'ios' | 'android' | null): void {
-    platform = name ?? undefined;
+  static override(name: DevicePlatform | null): void {
+    overrideDevicePlatform(name);
   }
 }

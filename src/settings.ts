@@ -1,4 +1,25 @@
-import { SettingsFileStore, type JsonValue } from './settings_file_store';
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+/** Where settings are kept: the settings file in the app. */
+export interface SettingsStore {
+  read(key: string): JsonValue | undefined;
+  write(key: string, value: JsonValue): void;
+  /** Calls `listener` after every write of `key`; answers the unsubscribe function. */
+  subscribe(key: string, listener: () => void): () => void;
+}
+
+// The process-wide store, asked for at each read so a store opened later (or afresh) is used.
+let storeOf: (() => SettingsStore) | undefined;
+
+/** Binds the settings store every `Settings` object reads and writes. */
+export function bindSettingsStore(store: () => SettingsStore): void {
+  storeOf = store;
+}
+
+function store(): SettingsStore {
+  if (!storeOf) throw new Error('No settings store is bound (bindSettingsStore)');
+  return storeOf();
+}
 
 /** The rule for one number. `index` is the stored encoding. */
 export class Inclusion {
@@ -52,17 +73,17 @@ export class SettingKey<T extends JsonValue> {
   ) {}
 
   get value(): T {
-    const stored = SettingsFileStore.instance.read(this.key);
+    const stored = store().read(this.key);
     return stored !== undefined && this.accepts(stored) ? stored : this.defaultValue();
   }
 
   set value(value: T) {
-    SettingsFileStore.instance.write(this.key, value);
+    store().write(this.key, value);
   }
 
   /** Calls `listener` after every write of this key; answers the unsubscribe function. */
   subscribe(listener: () => void): () => void {
-    return SettingsFileStore.instance.subscribe(this.key, listener);
+    return store().subscribe(this.key, listener);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FileSystem } from './platform/files';
+import type { JsonValue, SettingsStore } from './settings';
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue };
 
 /** Both files sit in the storage root of the file system the store is opened on. */
 export const SETTINGS_FILE = 'Preferences.kvs';
@@ -20,7 +21,7 @@ const utf8Strict = new TextDecoder('utf-8', { fatal: true });
  * first-in, first-out queue. A save rewrites the main file under the lock, then refreshes the backup
  * without being waited for.
  */
-export class SettingsFileStore {
+export class SettingsFileStore implements SettingsStore {
   private static _instance: SettingsFileStore | undefined;
   private static _opening: Promise<SettingsFileStore> | undefined;
 

@@ -51,6 +51,14 @@ export class Kvdb {
     return opening;
   }
 
+  /** Registers whichever of `adapters` are not known yet, then opens the box as `openBox` does. */
+  static openBoxWith<T>(name: string, adapters: readonly TypeAdapter<unknown>[]): Promise<Box<T>> {
+    for (const adapter of adapters) {
+      if (!Kvdb.registry.has(adapter.typeId)) Kvdb.registry.register(adapter);
+    }
+    return Kvdb.openBox<T>(name);
+  }
+
   /** For tests: waits for queued writes, closes every box, releases the locks and forgets the adapters. */
   static async closeAll(): Promise<void> {
     const boxes = [...Kvdb.boxes.values()];

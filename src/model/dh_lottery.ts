@@ -1,6 +1,5 @@
 import type { Connectivity } from '../platform/connectivity';
 import type { HttpClient } from '../platform/http';
-import { BuildConfig } from '../build_config';
 
 /** The parts of a parsed HTML element the reader looks at (a DOM Element fits). */
 export interface HtmlElementLike {
@@ -39,7 +38,8 @@ const SECTION_SELECTOR = '#tab_lotto > div.section_next_game';
 const PAGE_PATH = '/common.do?method=main';
 
 function defaults(): DHLotteryDeps {
-  return { now: () => Date.now(), host: BuildConfig.operatorHost };
+  // The host is the build's, set by the start sequence.
+  return { now: () => Date.now(), host: '' };
 }
 
 /** Reads the coming draw's prize information from the operator's mobile main page. */
@@ -77,6 +77,7 @@ export class DHLottery {
       if (!(await connectivity.isConnected())) return undefined;
       if (!http) throw new Error('No HTTP client installed');
       if (!parseHtml) throw new Error('No HTML parser installed');
+      if (!host) throw new Error('No operator host configured');
 
       const response = await http.get(host + PAGE_PATH, {
         sendTimeoutMs: 5000,

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { readTextAssetFile } from '../platform/text_assets_node';
 import { loadLottoResultsFromAsset, parseLottoResults } from './draw_results_asset';
 import { decodeJson, JsonDouble } from './json_text';
 
 describe('loadLottoResultsFromAsset', () => {
   it('reads the shipped history in file order', async () => {
-    const list = await loadLottoResultsFromAsset();
+    const list = await loadLottoResultsFromAsset(readTextAssetFile);
     expect(list).toHaveLength(1220);
     expect(list.map((r) => r.drawNo)).toEqual(Array.from({ length: 1220 }, (_, i) => i + 1));
     expect(list[1219]!.numbers).toEqual([2, 22, 25, 28, 34, 43]);

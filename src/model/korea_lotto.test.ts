@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { Kvdb } from '../kvdb';
 import { MemoryFileSystem } from '../platform/files_memory';
 import {
@@ -8,14 +7,13 @@ import {
   type HttpClient,
   type HttpGetOptions,
 } from '../platform/http';
-import { parseLottoResults } from './draw_results_asset';
+import { shippedDrawRecords, shippedDraws } from '../testing/shipped_draws';
 import { DRAW_BOX_NAME, KoreaLotto } from './korea_lotto';
 import { LottoResult } from './lotto_result';
 import { LottoResultAdapter, PrizeInfoAdapter } from './record_adapters';
 
-const TEXT = readFileSync('assets/draw_results/all.json', 'utf8');
-const ALL = parseLottoResults(TEXT);
-const RAW = JSON.parse(TEXT) as Record<string, unknown>[];
+const ALL = shippedDraws();
+const RAW = shippedDrawRecords();
 // Draw 983 is dated Saturday 2021-10-02; draw 984 is due on 2021-10-09 at 20:45 Seoul time.
 const UP_TO_983 = ALL.slice(0, 983);
 const kst = (day: number, h: number, m: number, s = 0) => Date.UTC(2021, 9, day, h - 9, m, s);

@@ -1,5 +1,4 @@
-import { BuildConfig } from '../build_config';
-import { Kvdb, type Box } from '../kvdb';
+import type { Box, TypeAdapter } from '../kvdb';
 import { LottoUtils } from '../lotto_utils';
 import type { Connectivity } from '../platform/connectivity';
 import type { HttpClient } from '../platform/http';
@@ -27,11 +26,18 @@ function defaults(): KoreaLottoDeps {
   return {
     now: () => Date.now(),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    baseUrl: BuildConfig.resultsBaseUrl,
+    // The build's results server, set by the start sequence.
+    baseUrl: '',
   };
 }
 
 let deps: KoreaLottoDeps = defaults();
+
+/** Opens a box by name, first registering whichever of `adapters` the storage does not know yet. */
+export type BoxOpener = <T>(name: string, adapters: readonly TypeAdapter<unknown>[]) => Promise<Box<T>>;
+
+// Bound once per process, like the storage folder itself; `reset` keeps it.
+let openBox: BoxOpener | undefined;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -58,6 +64,11 @@ export class KoreaLotto {
     return KoreaLotto._instance;
   }
 
+  /** Binds the storage the draw box lives in. */
+  static bindStorage(open: BoxOpener): void {
+    openBox = open;
+  }
+
   /** Installs services; fields left out keep their current value. */
   static configure(next: Partial<KoreaLottoDeps>): void {
     deps = { ...deps, ...next };
@@ -71,9 +82,6 @@ export class KoreaLotto {
   }
 
   static async init(assetResults: readonly LottoResult[]): Promise<void> {
-    for (const adapter of [LottoResultAdapter, PrizeInfoAdapter]) {
-      if (!Kvdb.isAdapterRegistered(adapter.typeId)) Kvdb.registerAdapter(adapter);
-    }
     await KoreaLotto.instance.open(assetResults);
   }
 
@@ -81,7 +89,8 @@ export class KoreaLotto {
   async open(assetResults: readonly LottoResult[]): Promise<boolean> {
     this._opened = true;
     try {
-      const box = await Kvdb.openBox<LottoResult>(DRAW_BOX_NAME);
+      if (!openBox) throw new Error('No storage is bound (KoreaLotto.bindStorage)');
+      const box = await openBox<LottoResult>(DRAW_BOX_NAME, [LottoResultAdapter, PrizeInfoAdapter]);
       this._box = box;
       for (const result of assetResults) {
         if (box.get(result.drawNo) != null) continue;
@@ -125,6 +134,7 @@ export class KoreaLotto {
     const url = `${deps.baseUrl}lotto/results/${drawNo}.json`;
     try {
       if (!deps.http) throw new Error('No HTTP client installed');
+      if (!deps.baseUrl) throw new Error('No results server configured');
       const response = await deps.http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
       const json = decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
       if (!isJsonObject(json)) throw new TypeError(`${url}: expected a JSON object`);

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { parseLottoResults } from './draw_results_asset';
+import { shippedDraws } from '../testing/shipped_draws';
 import { LottoResult, PrizeInfo } from './lotto_result';
 import { LottoStatistics, RankingType, rankDrawResults } from './lotto_statistics';
 
-const ALL = parseLottoResults(readFileSync('assets/draw_results/all.json', 'utf8'));
+const ALL = shippedDraws();
 
 function draw(
   drawNo: number,

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { parseLottoResults } from './draw_results_asset';
+import { shippedDraws } from '../testing/shipped_draws';
 import { findWinningHistory } from './winning_history_search';
 
-const ALL = parseLottoResults(readFileSync('assets/draw_results/all.json', 'utf8'));
+const ALL = shippedDraws();
 const drawNos = (list: readonly { drawNo: number }[] | undefined) => list?.map((r) => r.drawNo);
 
 describe('findWinningHistory', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addBackHandler } from '../controller/navigation';
 import { Observable } from '../model/observable';
+import { setModalHost } from '../tamarack/src/modal_host';
 import { useObservable } from './use_observable';
 import type { AlertOptions, ConfirmOptions, Dialogs, MultiSelectOptions, TextInputOptions } from '../platform/dialogs';
 
@@ -48,6 +49,8 @@ function dismissTop(): boolean {
 
 // Above screens' own guards: a back request first closes the dialog on top.
 addBackHandler(100, dismissTop);
+// The libraries' dialogs are drawn here too.
+setModalHost(showModal);
 
 function OverlayView({ overlay, top }: { overlay: Overlay; top: boolean }) {
   const content = useRef<HTMLDivElement>(null);

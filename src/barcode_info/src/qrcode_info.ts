@@ -1,4 +1,3 @@
-import { BuildConfig } from '../../build_config';
 import { BarcodeFormat, BarcodeInfo } from './barcode_info';
 import { parseInteger } from './int_parse';
 
@@ -29,6 +28,15 @@ const GAME_COUNT = 5;
 const TRAILER_START = GAMES_START + GAME_LENGTH * GAME_COUNT;
 const SELECT_CODES: Readonly<Record<string, number>> = { q: 1, m: 2, s: 3 };
 
+/** The operator's ticket landing addresses, tried in this order; the app may set others. */
+export const DEFAULT_LOTTO_QR_PREFIXES = Object.freeze([
+  'http://qr.dhlottery.co.kr/?',
+  'http://m.dhlottery.co.kr/?',
+  'https://qr.dhlottery.co.kr/?',
+] as const);
+
+let qrPrefixes: readonly string[] = DEFAULT_LOTTO_QR_PREFIXES;
+
 /** The QR code printed on a Lotto 6/45 ticket: the operator's address with the draw and games. */
 export class Lotto645QrCodeInfo extends QrCodeInfo {
   readonly drawNo: number;
@@ -41,13 +49,18 @@ export class Lotto645QrCodeInfo extends QrCodeInfo {
     Object.freeze(this);
   }
 
+  /** Sets the landing addresses `tryParse` and `fromCode` accept from now on. */
+  static setPrefixes(prefixes: readonly string[]): void {
+    qrPrefixes = Object.freeze([...prefixes]);
+  }
+
   /**
    * Reads a ticket payload: one of `prefixes` (first match, case-sensitive), then exactly 81
    * characters. Undefined, never an exception, for anything else.
    */
   static tryParse(
     text: string,
-    prefixes: readonly string[] = BuildConfig.qrPrefixes,
+    prefixes: readonly string[] = qrPrefixes,
   ): Lotto645QrCodeInfo | undefined {
     if (typeof text !== 'string' || text === '') return undefined;
     const prefix = prefixes.find((p) => text.startsWith(p));

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { showModal } from '../../ui/overlay_host';
+import { modalHost } from './modal_host';
 
 /**
  * A simple dialog with an optional title element and one option per entry, in map order, each
@@ -7,7 +7,7 @@ import { showModal } from '../../ui/overlay_host';
  */
 export function showOptionsDialog<T>(options: Map<string, T>, title?: ReactNode, titlePadding?: string): Promise<T | undefined> {
   let chosen: { value: T } | undefined;
-  const { closed } = showModal((close) => (
+  const { closed } = modalHost()((close) => (
     <div className="options-dialog">
       {title !== undefined && (
         <div className="options-dialog-title" style={titlePadding !== undefined ? { padding: titlePadding } : undefined}>
