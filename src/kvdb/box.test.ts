@@ -3,7 +3,6 @@ import { LottoResult } from '../model/lotto_result';
 import { LottoResultAdapter, PrizeInfoAdapter } from '../model/record_adapters';
 import { MemoryFileSystem } from '../platform/files_memory';
 import { shippedDraws } from '../testing/shipped_draws';
-import { shippedDraws } from '../testing/shipped_draws';
 import type { Box } from './box';
 import { Kvdb } from './kvdb';
 import { copyOfDisk, frameSpans, freshKvdb, hex, unhex } from './test_helpers';
