@@ -35,7 +35,7 @@ function Headline({ text, best }: { text: string; best: number }) {
   return (
     <div style={{ flex: '5 0 0', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${du(10)} ${du(8)}` }}>
       {top ? (
-        <OutlinedText text={text} color="#FFF176" outlineColor="#350047" outlineWidth={du(10)} style={font} testId="qr-headline" />
+        <OutlinedText text={text} color="#FFF176" outlineColor="#350047" outlineWidth={10} style={font} testId="qr-headline" />
       ) : (
         <div data-testid="qr-headline" style={{ ...font, color: '#000000', whiteSpace: 'pre-line', wordBreak: 'keep-all' }}>
           {text}
@@ -54,7 +54,9 @@ function GameRow({ game, division, winning }: { game: LottoGameData; division: n
       data-won={String(won)}
       style={{ display: 'flex', alignItems: 'center', padding: `${du(4)} 0`, background: won ? WIN_ROW : undefined }}
     >
-      <div style={{ ...cell, flex: '2 0 0' }}>{lottoSelectTypeShortText(game.selectType)}</div>
+      <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 0' }}>
+        {lottoSelectTypeShortText(game.selectType)}
+      </div>
       <LottoBallBar numbers={game.numbers.toList()} radius={15} highlights={winning} style={{ flex: '10 0 0', minWidth: 0 }} />
       <div data-testid="qr-division" style={{ ...cell, flex: '2 0 0', fontWeight: won ? 'bold' : undefined }}>
         {divisionToString(division)}
@@ -150,7 +152,11 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
         {CAUTION}
       </div>
       {!PlatformInfo.isIOS && (
-        <IonButton fill="clear" color="primary" style={{ flex: 'none', alignSelf: 'center', marginTop: du(6) }} onClick={() => void openOfficialSite()}>
+        <IonButton
+          fill="clear"
+          style={{ flex: 'none', alignSelf: 'center', marginTop: du(6), '--color': '#1976D2' } as CSSProperties}
+          onClick={() => void openOfficialSite()}
+        >
           공식 사이트에서 확인하기
         </IonButton>
       )}
