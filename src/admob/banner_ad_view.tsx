@@ -1,57 +1,56 @@
-import { useEffect, useState } from 'react';
-import { advertising, type BannerHandle, type BannerReports, type BannerSize } from '../platform/advertising';
+import { useEffect, useRef, useState } from 'react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import type { BannerSize } from '../platform/advertising';
+import { bannerPresenter } from './banner_presenter';
 
 const PLACEHOLDER: BannerSize = { width: 320, height: 50 };
 
-// The service draws one native banner over the app; every mounted view reserves its box and the
-// banner stays up while any view is mounted.
-let mounted = 0;
-let shown: Promise<BannerHandle> | undefined;
-const sizeListeners = new Set<(s: BannerSize) => void>();
-let lastSize: BannerSize | undefined;
-
-function reports(): BannerReports {
-  return {
-    loaded: () => console.log('BannerAd loaded.'),
-    failedToLoad: (error) => {
-      console.log(`BannerAd failed to load: ${error}`);
-      void release(true);
-    },
-    opened: () => console.log('BannerAd opened.'),
-    impression: () => console.log('BannerAd impression.'),
-    closed: () => console.log('BannerAd closed.'),
-    sized: (s) => {
-      lastSize = s;
-      for (const l of sizeListeners) l(s);
-    },
-  };
+/** Whether the page around `el` is the one on screen (not hidden behind another, not yet entered). */
+function onVisiblePage(el: HTMLElement | null): boolean {
+  const page = el?.closest('.ion-page');
+  return (
+    !!page &&
+    !page.classList.contains('ion-page-hidden') &&
+    !page.classList.contains('ion-page-invisible')
+  );
 }
 
-async function release(force: boolean): Promise<void> {
-  if (!force && mounted > 0) return;
-  const handle = shown;
-  shown = undefined;
-  if (handle) await (await handle).dispose().catch((e: unknown) => console.log('BannerAd dispose failed:', e));
-}
-
-/** The banner: a light grey box of the banner's size (320 × 50 until the service names one). */
+/**
+ * The banner: a light grey box of the banner's size (320 × 50 until the service names one) that
+ * the native banner is drawn over. The native banner is up only while this view's page is the
+ * visible page: the home page stays mounted under the detail screen, which has no banner.
+ */
 export function BannerAdView({ adUnitId }: { adUnitId: string }) {
-  const [size, setSize] = useState<BannerSize | undefined>(lastSize);
+  const presenter = bannerPresenter(adUnitId);
+  const [size, setSize] = useState<BannerSize | undefined>(presenter.lastSize);
+  const box = useRef<HTMLDivElement>(null);
+  // Identifies this view to the presenter.
+  const [self] = useState(() => ({}));
+
+  useIonViewDidEnter(() => presenter.enter(self), [presenter]);
+  useIonViewWillLeave(() => presenter.leave(self), [presenter]);
   useEffect(() => {
-    mounted++;
-    sizeListeners.add(setSize);
-    shown ??= advertising().showBanner(adUnitId, Math.floor(window.innerWidth), reports());
+    const unsubscribe = presenter.onSize(setSize);
+    // A view that appears on a page already on screen (advertising switched back on) sees no enter event.
+    if (onVisiblePage(box.current)) presenter.enter(self);
     return () => {
-      mounted--;
-      sizeListeners.delete(setSize);
-      void release(false);
+      unsubscribe();
+      presenter.leave(self);
     };
-  }, [adUnitId]);
+  }, [presenter, self]);
   const s = size ?? PLACEHOLDER;
   return (
     <div
+      ref={box}
       data-testid="banner-ad"
-      style={{ flex: 'none', alignSelf: 'center', width: s.width, height: s.height, background: '#EEEEEE' }}
+      data-snackbar-above=""
+      style={{
+        flex: 'none',
+        alignSelf: 'center',
+        width: s.width,
+        height: s.height,
+        background: '#EEEEEE',
+      }}
     />
   );
 }

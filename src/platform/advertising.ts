@@ -19,6 +19,32 @@ export interface BannerHandle {
   dispose(): Promise<void>;
 }
 
+/** What an anchored adaptive banner is sized for: the screen's width in whole logical pixels and its orientation. */
+export interface BannerSizeRequest {
+  width: number;
+  orientation: 'portrait' | 'landscape';
+}
+
+/** The plugin's banner sizes that are used: its adaptive one and the fixed ones by width. */
+export type PluginBannerSize = 'ADAPTIVE_BANNER' | 'LEADERBOARD' | 'FULL_BANNER' | 'BANNER';
+
+/**
+ * The plugin sizes its adaptive banner for the whole screen width in the current orientation,
+ * which is the request whenever that is what the request names; a request narrower than the
+ * screen (a column on a tablet) gets the widest fixed banner that fits it.
+ */
+export function pluginBannerSize(
+  request: BannerSizeRequest,
+  screen: { width: number; height: number },
+): PluginBannerSize {
+  const current = screen.width > screen.height ? 'landscape' : 'portrait';
+  if (request.orientation === current && request.width >= Math.floor(screen.width))
+    return 'ADAPTIVE_BANNER';
+  if (request.width >= 728) return 'LEADERBOARD';
+  if (request.width >= 468) return 'FULL_BANNER';
+  return 'BANNER';
+}
+
 /** A loaded app-open advertisement, ready to show once. */
 export interface AppOpenAd {
   readonly adUnitId: string;
@@ -41,10 +67,14 @@ export interface Advertising {
   /** iOS tracking authorisation prompt; the answer is not used. */
   requestTrackingAuthorization(): Promise<void>;
   /**
-   * Loads and shows an anchored adaptive banner for `width` logical pixels at the screen's bottom
-   * edge; the service draws it natively above the page, over the frame's reserved box.
+   * Loads and shows an anchored adaptive banner sized for `size` at the screen's bottom edge; the
+   * service draws it natively above the page, over the frame's reserved box.
    */
-  showBanner(adUnitId: string, width: number, reports: BannerReports): Promise<BannerHandle>;
+  showBanner(
+    adUnitId: string,
+    size: BannerSizeRequest,
+    reports: BannerReports,
+  ): Promise<BannerHandle>;
   /** Loads an app-open advertisement for the portrait screen; rejects with the load error. */
   loadAppOpen(adUnitId: string): Promise<AppOpenAd>;
   /**
@@ -73,17 +103,29 @@ class AdMobAdvertising implements Advertising {
     await AdMob.requestTrackingAuthorization();
   }
 
-  async showBanner(adUnitId: string, _width: number, reports: BannerReports): Promise<BannerHandle> {
+  async showBanner(
+    adUnitId: string,
+    size: BannerSizeRequest,
+    reports: BannerReports,
+  ): Promise<BannerHandle> {
     const { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } = await this.plugin();
     const handles = await Promise.all([
       AdMob.addListener(BannerAdPluginEvents.Loaded, () => reports.loaded()),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) => reports.failedToLoad(`${e.code}: ${e.message}`)),
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (e) =>
+        reports.failedToLoad(`${e.code}: ${e.message}`),
+      ),
       AdMob.addListener(BannerAdPluginEvents.Opened, () => reports.opened()),
       AdMob.addListener(BannerAdPluginEvents.AdImpression, () => reports.impression()),
       AdMob.addListener(BannerAdPluginEvents.Closed, () => reports.closed()),
-      AdMob.addListener(BannerAdPluginEvents.SizeChanged, (s) => reports.sized({ width: s.width, height: s.height })),
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, (s) =>
+        reports.sized({ width: s.width, height: s.height }),
+      ),
     ]);
-    await AdMob.showBanner({ adId: adUnitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER });
+    const adSize =
+      BannerAdSize[
+        pluginBannerSize(size, { width: window.screen.width, height: window.screen.height })
+      ];
+    await AdMob.showBanner({ adId: adUnitId, adSize, position: BannerAdPosition.BOTTOM_CENTER });
     return {
       async dispose() {
         await Promise.all(handles.map((h) => h.remove()));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
+import { coverBanners } from '../../admob/banner_presenter';
 import { showModal } from '../overlay_host';
 
 /**
@@ -9,17 +10,25 @@ import { showModal } from '../overlay_host';
  * closed.
  */
 export function showFullscreenBottomSheet(element: ReactNode): Promise<void> {
-  return showModal(
+  // The native banner would be drawn over the sheet's close button.
+  const uncover = coverBanners();
+  const { closed } = showModal(
     (close) => (
       <div className="fullscreen-sheet" data-testid="fullscreen-sheet">
         <div className="fullscreen-sheet-body">{element}</div>
         <div className="fullscreen-sheet-footer">
-          <button type="button" className="fullscreen-sheet-close" aria-label="닫기" onClick={close}>
+          <button
+            type="button"
+            className="fullscreen-sheet-close"
+            aria-label="닫기"
+            onClick={close}
+          >
             <IonIcon icon={closeIcon} aria-hidden="true" />
           </button>
         </div>
       </div>
     ),
     { className: 'overlay-bottom' },
-  ).closed;
+  );
+  return closed.finally(uncover);
 }
