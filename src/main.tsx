@@ -12,6 +12,7 @@ import { KoreaLotto } from './model/korea_lotto';
 import { createAppFileSystem } from './platform/app_file_system';
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
+import { installPlatformServices } from './platform_services';
 import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
 
@@ -56,6 +57,7 @@ function prefetchAsset(): Promise<string> {
 export async function main(): Promise<void> {
   // Before the router exists, so it can watch the browser's back button ahead of the router.
   installHistoryGuard();
+  installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
   if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
   // The file worker and the asset download start before anything is drawn.

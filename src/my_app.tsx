@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { IonApp, IonPage, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
+import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
@@ -12,7 +12,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { startAppOpenAdvertising } from './admob/app_open';
 import { installLottoUi } from './controller/lotto_ui_port';
-import { goHome, handleBack, installRouter, onLocationCommitted, setExitHandler } from './controller/navigation';
+import { handleBack, installRouter, onLocationCommitted, setExitHandler } from './controller/navigation';
 import { findPage, lottoPages, type LottoPage } from './lotto_pages';
 import { LottoTheme } from './lotto_theme';
 import { setDialogs } from './platform/dialogs';
@@ -25,6 +25,7 @@ import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/
 import { AppBuildContext } from './ui/app_build';
 import { DESIGN_WIDTH } from './ui/design_units';
 import { lottoUi } from './ui/lotto_ui';
+import { GoHome } from './ui/view/go_home';
 import { ModalDialogs, OverlayHost } from './ui/overlay_host';
 
 /** Widest column on a desktop window, and the phone's shape that sets its width there. */
@@ -117,12 +118,6 @@ function PageScreen({ page }: { page: LottoPage }) {
   );
 }
 
-/** An address that names no screen goes home. */
-function UnknownRoute() {
-  useEffect(() => goHome(), []);
-  return <IonPage />;
-}
-
 /** The frame's first screen: starts app-open advertising and shows the home page. */
 export function SplashScreen() {
   useState(() => {
@@ -166,7 +161,8 @@ export function MyApp() {
             {lottoPages.map((page) => (
               <Route key={page.name} path={page.name} element={page.name === '/' ? <SplashScreen /> : <PageScreen page={page} />} />
             ))}
-            <Route path="*" element={<UnknownRoute />} />
+            {/* An address that names no screen goes home. */}
+            <Route path="*" element={<GoHome />} />
           </IonRouterOutlet>
           <OverlayHost />
         </IonReactRouter>

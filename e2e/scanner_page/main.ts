@@ -3,7 +3,9 @@
 import { BarcodeInfo } from '../../src/barcode_info/src/barcode_base';
 import { Lotto645QrCodeInfo } from '../../src/barcode_info/src/qrcode_info';
 import { scanner, ticketScanOptions, type ScanFormat } from '../../src/platform/scanner';
+import { installPlatformServices } from '../../src/platform_services';
 
+installPlatformServices();
 const params = new URLSearchParams(location.search);
 const streams: MediaStream[] = [];
 const media = navigator.mediaDevices;

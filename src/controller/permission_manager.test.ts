@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePermissions, setPermissions, type PermissionStatus } from '../platform/permissions';
+import { setPermissions, type PermissionStatus } from '../platform/permissions';
+import { FakePermissions } from '../testing/fake_permissions';
 import { PermissionManager } from './permission_manager';
 
 afterEach(() => setPermissions(undefined));

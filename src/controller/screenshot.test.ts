@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CaptureHandle } from '../platform/element_capture';
 import { setGallery } from '../platform/gallery';
-import { FakePermissions, setPermissions } from '../platform/permissions';
+import { setPermissions } from '../platform/permissions';
+import { FakePermissions } from '../testing/fake_permissions';
 import { FakeSnackbar, setSnackbar } from '../platform/snackbar';
 import { _saveImage, screenshot } from './screenshot';
 

@@ -23,11 +23,7 @@ class CapacitorAppInfo implements AppInfoSource {
   }
 }
 
-let current: AppInfoSource = new CapacitorAppInfo();
-
-export function setAppInfoSource(s: AppInfoSource): void {
-  current = s;
-}
+const current: AppInfoSource = new CapacitorAppInfo();
 
 export function appInfo(): AppInfoSource {
   return current;

@@ -11,11 +11,7 @@ class CapacitorClipboard implements Clipboard {
   }
 }
 
-let current: Clipboard = new CapacitorClipboard();
-
-export function setClipboard(c: Clipboard): void {
-  current = c;
-}
+const current: Clipboard = new CapacitorClipboard();
 
 export function clipboard(): Clipboard {
   return current;

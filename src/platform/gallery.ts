@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { PlatformInfo } from '../platform_info';
+import { bytesToBase64 } from './base64';
 
 /** Saves images where the user keeps photos. */
 export interface Gallery {
@@ -8,13 +9,6 @@ export interface Gallery {
 }
 
 const ALBUM = '오르벨라노';
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
-}
 
 function fileName(): string {
   const d = new Date();

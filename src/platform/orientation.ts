@@ -98,11 +98,7 @@ export class CapacitorOrientation implements Orientation {
   }
 }
 
-let current: Orientation = new CapacitorOrientation();
-
-export function setOrientation(o: Orientation): void {
-  current = o;
-}
+const current: Orientation = new CapacitorOrientation();
 
 export function orientation(): Orientation {
   return current;

@@ -1,7 +1,3 @@
-import { PlatformInfo } from '../platform_info';
-import { NativePermissions } from './permissions_native';
-import { WebPermissions } from './permissions_web';
-
 /** The runtime permissions the app needs: the camera to scan, storage to save screenshots. */
 export type Permission = 'camera' | 'storage';
 
@@ -19,37 +15,15 @@ export interface Permissions {
   request(permission: Permission): Promise<PermissionStatus>;
 }
 
-/** Answers fixed statuses and counts the prompts, for tests. */
-export class FakePermissions implements Permissions {
-  readonly requested: Permission[] = [];
-
-  constructor(
-    public statuses: Partial<Record<Permission, PermissionStatus>>,
-    /** What a prompt answers; unset leaves the status as it was. */
-    public answers: Partial<Record<Permission, PermissionStatus>> = {},
-  ) {}
-
-  async status(permission: Permission): Promise<PermissionStatus> {
-    return this.statuses[permission] ?? 'denied';
-  }
-
-  async request(permission: Permission): Promise<PermissionStatus> {
-    this.requested.push(permission);
-    const answer = this.answers[permission] ?? (await this.status(permission));
-    this.statuses[permission] = answer;
-    return answer;
-  }
-}
-
 let installed: Permissions | undefined;
 
-/** The platform's permissions, or the one installed with `setPermissions`. */
+/** The runtime permissions the start sequence installed. */
 export function permissions(): Permissions {
-  installed ??= PlatformInfo.isMobileOS ? new NativePermissions() : new WebPermissions();
+  if (!installed) throw new Error('No permission service is installed (setPermissions)');
   return installed;
 }
 
-/** Replaces the implementation (tests); undefined goes back to the platform's. */
+/** Installs the implementation: the platform's at start, a fake in tests. */
 export function setPermissions(p: Permissions | undefined): void {
   installed = p;
 }

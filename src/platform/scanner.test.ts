@@ -4,7 +4,8 @@ import {
   type ScanResult as PluginResult,
 } from '@capacitor-mlkit/barcode-scanning';
 import { describe, expect, it, vi } from 'vitest';
-import { scanFormatName, ticketScanOptions, type ScanResult } from './scanner';
+import { scanFormatName } from './scan_results';
+import { ticketScanOptions, type ScanResult } from './scanner';
 import { MODULE_INSTALLING, NativeScanner } from './scanner_native';
 
 const OPTIONS = ticketScanOptions({

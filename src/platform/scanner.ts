@@ -1,7 +1,3 @@
-import { PlatformInfo } from '../platform_info';
-import { NativeScanner } from './scanner_native';
-import { WebScanner } from './scanner_web';
-
 /** Formats a scan may accept, by the lower-case names the scan result reports. */
 export type ScanFormat = 'qr' | 'ean13' | 'ean8' | 'upce';
 
@@ -54,59 +50,15 @@ export interface Scanner {
   scan(options: ScanOptions): Promise<ScanResult>;
 }
 
-export const cancelledScan: ScanResult = Object.freeze({
-  kind: 'cancelled',
-  rawContent: '',
-  formatName: 'unknown',
-});
-
-export function failedScan(error: unknown): ScanResult {
-  return { kind: 'error', rawContent: errorText(error), formatName: 'unknown' };
-}
-
-/** A readable text for anything thrown or rejected. */
-export function errorText(error: unknown): string {
-  if (
-    error instanceof Error ||
-    (typeof error === 'object' && error !== null && 'message' in error)
-  ) {
-    const { name, message } = error as { name?: unknown; message?: unknown };
-    const m = typeof message === 'string' ? message : String(message);
-    return typeof name === 'string' && name !== '' && name !== 'Error' ? `${name}: ${m}` : m;
-  }
-  return String(error);
-}
-
-/**
- * A library's format name in the scan result's terms: lower case without separators, with the QR
- * code as "qr" ("QR_CODE" and "qr_code" give "qr", "ean_13" gives "ean13").
- */
-export function scanFormatName(libraryName: string): string {
-  const name = libraryName.toLowerCase().replace(/[_\s-]/g, '');
-  return name === 'qrcode' ? 'qr' : name;
-}
-
-/** Answers queued results in turn and records the options it was given, for tests. */
-export class FakeScanner implements Scanner {
-  readonly calls: ScanOptions[] = [];
-
-  constructor(public results: ScanResult[] = []) {}
-
-  async scan(options: ScanOptions): Promise<ScanResult> {
-    this.calls.push(options);
-    return this.results.shift() ?? cancelledScan;
-  }
-}
-
 let installed: Scanner | undefined;
 
-/** The platform's camera scanner, or the one installed with `setScanner`. */
+/** The camera scanner the start sequence installed. */
 export function scanner(): Scanner {
-  installed ??= PlatformInfo.isMobileOS ? new NativeScanner() : new WebScanner();
+  if (!installed) throw new Error('No camera scanner is installed (setScanner)');
   return installed;
 }
 
-/** Replaces the implementation (tests); undefined goes back to the platform's. */
+/** Installs the implementation: the platform's at start, a fake in tests. */
 export function setScanner(s: Scanner | undefined): void {
   installed = s;
 }

@@ -3,16 +3,8 @@ import {
   BarcodeScanner,
   type BarcodeScannerPlugin,
 } from '@capacitor-mlkit/barcode-scanning';
-import {
-  cancelledScan,
-  errorText,
-  failedScan,
-  scanFormatName,
-  type ScanFormat,
-  type Scanner,
-  type ScanOptions,
-  type ScanResult,
-} from './scanner';
+import { cancelledScan, errorText, failedScan, scanFormatName } from './scan_results';
+import type { ScanFormat, Scanner, ScanOptions, ScanResult } from './scanner';
 
 const PLUGIN_FORMATS: Readonly<Record<ScanFormat, BarcodeFormat>> = {
   qr: BarcodeFormat.QrCode,

@@ -1,14 +1,7 @@
 import type { BarcodeFormat as DetectorFormat } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import {
-  cancelledScan,
-  failedScan,
-  scanFormatName,
-  type ScanFormat,
-  type Scanner,
-  type ScanOptions,
-  type ScanResult,
-} from './scanner';
+import { cancelledScan, failedScan, scanFormatName } from './scan_results';
+import type { ScanFormat, Scanner, ScanOptions, ScanResult } from './scanner';
 import './scanner_view.css';
 
 type DetectorModule = typeof import('barcode-detector/ponyfill');

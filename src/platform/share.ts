@@ -16,11 +16,7 @@ class CapacitorShare implements ShareSheet {
   }
 }
 
-let current: ShareSheet = new CapacitorShare();
-
-export function setShareSheet(s: ShareSheet): void {
-  current = s;
-}
+const current: ShareSheet = new CapacitorShare();
 
 export function shareSheet(): ShareSheet {
   return current;

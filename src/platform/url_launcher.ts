@@ -26,11 +26,7 @@ class CapacitorUrlLauncher implements UrlLauncher {
   }
 }
 
-let current: UrlLauncher = new CapacitorUrlLauncher();
-
-export function setUrlLauncher(u: UrlLauncher): void {
-  current = u;
-}
+const current: UrlLauncher = new CapacitorUrlLauncher();
 
 export function urlLauncher(): UrlLauncher {
   return current;

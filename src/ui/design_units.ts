@@ -9,9 +9,3 @@ export const DESIGN_HEIGHT = 640;
 export function du(n: number): string {
   return `calc(${n} * var(--du, 1px))`;
 }
-
-/** Sets `--du` on the document from the current window size; call on start and on resize. */
-export function applyDesignUnit(doc: Document = document): void {
-  const w = doc.defaultView?.innerWidth ?? DESIGN_WIDTH;
-  doc.documentElement.style.setProperty('--du', `${w / DESIGN_WIDTH}px`);
-}

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
-import { currentRouteArguments, goHome } from '../../controller/navigation';
+import { currentRouteArguments } from '../../controller/navigation';
 import { isWebAddress } from '../../platform/url_launcher';
 import { du } from '../design_units';
+import { GoHome } from '../view/go_home';
 import { AppBar } from '../view/scaffold_ex';
 
 export interface WebViewPageProps {
@@ -54,11 +54,6 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       </BannerAdFrame>
     </IonPage>
   );
-}
-
-function GoHome() {
-  useEffect(() => goHome(), []);
-  return <IonPage />;
 }
 
 /** Reads the arguments "url" (required) and "title"; without them (after a reload) goes home. */

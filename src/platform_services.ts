@@ -1,0 +1,20 @@
+import { PlatformInfo } from './platform_info';
+import { LazyScanner } from './platform/lazy_scanner';
+import { setPermissions } from './platform/permissions';
+import { NativePermissions } from './platform/permissions_native';
+import { WebPermissions } from './platform/permissions_web';
+import { setScanner } from './platform/scanner';
+
+/** Installs this platform's implementation of each service that has one per platform. */
+export function installPlatformServices(): void {
+  const mobile = PlatformInfo.isMobileOS;
+  setPermissions(mobile ? new NativePermissions() : new WebPermissions());
+  // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
+  setScanner(
+    new LazyScanner(() =>
+      mobile
+        ? import('./platform/scanner_native').then((m) => new m.NativeScanner())
+        : import('./platform/scanner_web').then((m) => new m.WebScanner()),
+    ),
+  );
+}
