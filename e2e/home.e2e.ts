@@ -46,10 +46,10 @@ describe('home screen', () => {
     expect(await selectedTab()).toBe('번호생성');
     expect(await home().getByTestId('panel-title').textContent()).toContain('1220회');
     expect(await home().locator('[role="tab"]').allTextContents()).toEqual(TAB_NAMES);
-    // Every menu row of a screen not built yet is shown, disabled.
+    // The three generation rows are alive.
     const rows = home().getByTestId('home-tab-view').locator('ion-item');
     expect(await rows.count()).toBe(3);
-    expect(await home().getByTestId('home-tab-view').locator('ion-item.item-disabled').count()).toBe(3);
+    expect(await home().getByTestId('home-tab-view').locator('ion-item.item-disabled').count()).toBe(0);
     // The Korean subset of the bundled font was loaded (not a system font).
     await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Pretendard Variable"', '번호생성'))).toBe(true);
     const served = await page.evaluate(() =>
