@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
@@ -79,7 +79,10 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
     divisions: gameDivisions(data, drawResult),
     winning: new Set(drawResult?.numbers ?? []),
   }));
-  const celebration = confettiFor(view.best);
+  // The router keeps a closed screen mounted for a while: the confetti stops as the screen is left.
+  const [left, setLeft] = useState(false);
+  useIonViewWillLeave(() => setLeft(true));
+  const celebration = left ? undefined : confettiFor(view.best);
   const [entryKey] = useState(currentEntryKey);
   const [rescanning, setRescanning] = useState(false);
   const acting = useRef(false);
