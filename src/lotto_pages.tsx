@@ -80,7 +80,3 @@ export function findPage(route: string): LottoPage | undefined {
   const name = route.split(/[?#]/, 1)[0];
   return lottoPages.find((p) => p.name === name);
 }
-
-export function hasRoute(route: string): boolean {
-  return findPage(route) !== undefined;
-}

@@ -12,7 +12,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { startAppOpenAdvertising } from './admob/app_open';
 import { installLottoUi } from './controller/lotto_ui_port';
-import { handleBack, installRouter, onLocationCommitted, setExitHandler } from './controller/navigation';
+import { handleBack, installRouter, installRoutes, onLocationCommitted, setExitHandler } from './controller/navigation';
 import { findPage, lottoPages, type LottoPage } from './lotto_pages';
 import { LottoTheme } from './lotto_theme';
 import { setDialogs } from './platform/dialogs';
@@ -205,6 +205,7 @@ export function bindUiServices(container: () => HTMLElement): void {
   setSnackbar(new DomSnackbar(container));
   setDialogs(new ModalDialogs());
   installLottoUi(lottoUi);
+  installRoutes(lottoPages.map((p) => p.name));
   applyDesignColumn();
 }
 

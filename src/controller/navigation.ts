@@ -145,6 +145,18 @@ export function currentEntryKey(): string {
   return current.key;
 }
 
+let routeNames: ReadonlySet<string> = new Set();
+
+/** The frame names the routes of the route table, so menus can tell which screens exist. */
+export function installRoutes(names: Iterable<string>): void {
+  routeNames = new Set(names);
+}
+
+/** Whether a screen exists for `route` ("/draw-result?no=3" asks for "/draw-result"). */
+export function hasRoute(route: string): boolean {
+  return routeNames.has(route.split(/[?#]/, 1)[0] ?? '');
+}
+
 export function currentPathname(): string {
   return current.pathname;
 }

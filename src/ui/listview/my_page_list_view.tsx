@@ -1,6 +1,5 @@
 import { LottoController } from '../../controller/lotto_controller';
-import { currentEntryKey } from '../../controller/navigation';
-import { hasRoute } from '../../lotto_pages';
+import { currentEntryKey, hasRoute } from '../../controller/navigation';
 import { LottoListView, type LottoListItemValue } from './lotto_list_view';
 
 // The screen entry a menu row last pushed from, while that push is open. A second tap (on any
