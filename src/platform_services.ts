@@ -1,5 +1,7 @@
 import { PlatformInfo } from './platform_info';
 import { LazyScanner } from './platform/lazy_scanner';
+import { setAppSettings } from './platform/app_settings';
+import { NativeAppSettings } from './platform/app_settings_native';
 import { setPermissions } from './platform/permissions';
 import { NativePermissions } from './platform/permissions_native';
 import { WebPermissions } from './platform/permissions_web';
@@ -9,6 +11,7 @@ import { setScanner } from './platform/scanner';
 export function installPlatformServices(): void {
   const mobile = PlatformInfo.isMobileOS;
   setPermissions(mobile ? new NativePermissions() : new WebPermissions());
+  if (mobile) setAppSettings(new NativeAppSettings());
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>

@@ -1,0 +1,14 @@
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import type { AppSettings } from './app_settings';
+
+/** Android and iOS: the barcode plugin opens the app's page in the system settings. */
+export class NativeAppSettings implements AppSettings {
+  readonly available = true;
+  async open(): Promise<void> {
+    try {
+      await BarcodeScanner.openSettings();
+    } catch (e) {
+      console.log('app settings could not be opened:', e);
+    }
+  }
+}
