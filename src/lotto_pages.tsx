@@ -64,6 +64,7 @@ export const lottoPages: readonly LottoPage[] = [
   ),
   page('/purchase-history', () => import('./ui/page/purchase_history_page'), (m) => <m.PurchaseHistoryPage />),
   page('/web', () => import('./ui/page/web_view_page'), (m) => m.WebViewPage.route()),
+  page('/tax-calc', () => import('./ui/page/lotto_tax_calc_page'), (m) => <m.LottoTaxCalcPage />),
   page('/jackpot-ranking', () => import('./ui/page/statistics/jackpot_ranking_page'), (m) => <m.JackpotRankingPage type="jackpot" />),
   page('/winners-ranking', () => import('./ui/page/statistics/jackpot_ranking_page'), (m) => <m.JackpotRankingPage type="winners" />),
   page('/number-frequency', () => import('./ui/page/statistics/number_frequency_page'), (m) => <m.NumberFrequencyPage title="번호별 통계" />),

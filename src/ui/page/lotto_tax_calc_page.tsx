@@ -1,0 +1,27 @@
+import { IonPage } from '@ionic/react';
+import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
+import { AppBar } from '../view/scaffold_ex';
+import { OtherIncomeTaxCalcView } from '../view/other_income_tax_calc_view';
+
+/** The prize tax calculator, in the plain screen frame. */
+export function LottoTaxCalcPage() {
+  return (
+    <IonPage data-testid="tax-calc-page">
+      <BannerAdFrame position={BannerAdPosition.bottom}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100%',
+            background: '#FFFFFF',
+          }}
+        >
+          <AppBar title="로또 세금계산기" elevation={0} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <OtherIncomeTaxCalcView />
+          </div>
+        </div>
+      </BannerAdFrame>
+    </IonPage>
+  );
+}

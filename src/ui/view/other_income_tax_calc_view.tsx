@@ -1,0 +1,223 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type SyntheticEvent,
+} from 'react';
+import { LottoUtils } from '../../lotto_utils';
+import { lotteryTaxRuleLines } from '../../model/lottery_tax_rule_text';
+import { KrUtils } from '../../tamarack/src/kr_utils';
+import { MoneyMaskedTextController } from '../../tamarack/src/money_masked_text_controller';
+import { NumPad } from '../../tamarack/src/num_pad';
+import { NumberButtonBar, NumberButtonItem } from '../../tamarack/src/number_button_bar';
+import { du } from '../design_units';
+import { Labeled } from './labeled';
+
+/** The largest amount the calculator takes: twelve digits. */
+export const MAX_AMOUNT = 999_999_999_999;
+
+const QUICK_ADD: readonly NumberButtonItem[] = [
+  new NumberButtonItem(1_000_000_000, '10억원'),
+  new NumberButtonItem(100_000_000, '1억원'),
+  new NumberButtonItem(10_000_000, '천만원'),
+  new NumberButtonItem(1_000_000, '백만원'),
+];
+
+type DisplayMode = 'comma' | 'hangul';
+
+function money(n: number, mode: DisplayMode): string {
+  return mode === 'comma' ? `${LottoUtils.numberWithCommas(n)} 원` : KrUtils.numberToManwon(n);
+}
+
+/** The value after a quick-add of `amount`: never below 0; undefined when it would pass the maximum. */
+export function quickAddValue(current: number, amount: number): number | undefined {
+  const next = Math.max(0, current + amount);
+  return next > MAX_AMOUNT ? undefined : next;
+}
+
+const keepFocus = (e: SyntheticEvent) => e.preventDefault();
+
+/**
+ * The prize field, taxes and pay-out. The amount is typed on the pad (or a keyboard) into a field
+ * that opens no system keyboard; only the money controller changes its text.
+ */
+export function OtherIncomeTaxCalcView() {
+  const [controller] = useState(() => new MoneyMaskedTextController());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [mode, setMode] = useState<DisplayMode>('comma');
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => controller.addListener(redraw), [controller]);
+
+  // Tax as of now, once per change of the amount; integers only (12 digits stay safe).
+  const amount = Math.trunc(controller.numberValue);
+  const [, incomeTax, localTax] = useMemo(() => LottoUtils.calcTax(amount, new Date()), [amount]);
+  const paid = amount - incomeTax - localTax;
+
+  // The field shows the controller's selection, and tells it where the user puts the caret.
+  const { start, end } = controller.selection;
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!el || start < 0) return;
+    if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
+  });
+
+  useEffect(() => {
+    const el = input.current;
+    if (!el) return;
+    el.focus({ preventScroll: true });
+    // Typed keys go through the controller; nothing else may edit the text.
+    const onBeforeInput = (e: InputEvent) => {
+      e.preventDefault();
+      controller.setSelection(el.selectionStart ?? -1, el.selectionEnd ?? -1);
+      if (e.inputType === 'insertText' && e.data) {
+        for (const ch of e.data) if (ch >= '0' && ch <= '9') controller.insertInt(Number(ch));
+      } else if (e.inputType === 'deleteContentBackward') {
+        controller.removeNumber();
+      }
+    };
+    const refuse = (e: Event) => e.preventDefault();
+    el.addEventListener('beforeinput', onBeforeInput);
+    for (const type of ['paste', 'drop', 'cut']) el.addEventListener(type, refuse);
+    return () => {
+      el.removeEventListener('beforeinput', onBeforeInput);
+      for (const type of ['paste', 'drop', 'cut']) el.removeEventListener(type, refuse);
+    };
+  }, [controller]);
+
+  // A key acts where the user left the caret (selection events may still be on their way); one
+  // pressed after the field lost the focus brings its caret back.
+  const onField = (action: () => void) => () => {
+    const el = input.current;
+    if (el && document.activeElement === el)
+      controller.setSelection(el.selectionStart ?? -1, el.selectionEnd ?? -1);
+    else el?.focus({ preventScroll: true });
+    action();
+  };
+  const onPressedItem = (item: NumberButtonItem) =>
+    onField(() => {
+      const next = quickAddValue(controller.numberValue, item.amount);
+      if (next !== undefined) controller.updateValue(next);
+    })();
+  const clearAll = onField(() => controller.updateValue(0));
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        fontVariantNumeric: 'tabular-nums',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${du(12)} ${du(12)} 0` }}>
+        <label
+          style={{
+            display: 'block',
+            background: '#EEEEEE',
+            borderRadius: du(6),
+            padding: `${du(6)} ${du(12)} ${du(8)}`,
+          }}
+        >
+          <span
+            data-testid="amount-label"
+            style={{ display: 'block', whiteSpace: 'pre', fontSize: du(13), color: '#616161' }}
+          >
+            {`당첨금  ${amount >= 1 ? KrUtils.numberToManwon(amount) : ''}`}
+          </span>
+          <span style={{ display: 'flex', alignItems: 'baseline', gap: du(6) }}>
+            <input
+              ref={input}
+              data-testid="amount-field"
+              inputMode="none"
+              autoComplete="off"
+              spellCheck={false}
+              value={controller.text}
+              // The text changes only through the controller; React puts back anything else.
+              onChange={() => undefined}
+              onSelect={(e) =>
+                controller.setSelection(
+                  e.currentTarget.selectionStart ?? -1,
+                  e.currentTarget.selectionEnd ?? -1,
+                )
+              }
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                textAlign: 'right',
+                font: 'inherit',
+                fontSize: du(28),
+                fontWeight: 'bold',
+                fontVariantNumeric: 'tabular-nums',
+                caretColor: '#212121',
+                padding: 0,
+              }}
+            />
+            <span style={{ fontSize: du(18), fontWeight: 'bold' }}>원</span>
+          </span>
+        </label>
+
+        <div
+          data-testid="tax-result-card"
+          role="button"
+          aria-label="표시 방식 바꾸기"
+          onPointerDown={keepFocus}
+          onMouseDown={keepFocus}
+          onClick={() => setMode((m) => (m === 'comma' ? 'hangul' : 'comma'))}
+          style={{
+            marginTop: du(12),
+            background: '#FFF8E1',
+            borderRadius: du(6),
+            padding: `${du(10)} ${du(14)}`,
+            fontSize: du(15),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: du(6),
+            cursor: 'pointer',
+            boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+          }}
+        >
+          <Labeled label="소득세" child={money(incomeTax, mode)} />
+          <Labeled label="지방소득세" child={money(localTax, mode)} />
+          <Labeled label="세금합계" child={money(incomeTax + localTax, mode)} />
+          <div style={{ height: 1, background: '#E0E0E0' }} />
+          <Labeled label="실지급액" child={money(paid, mode)} style={{ fontWeight: 'bold' }} />
+        </div>
+
+        <div
+          data-testid="tax-rule-card"
+          style={{
+            marginTop: du(12),
+            background: '#F5F5F5',
+            borderRadius: du(6),
+            padding: `${du(10)} ${du(14)}`,
+            fontSize: du(12),
+            color: '#616161',
+            lineHeight: 1.6,
+            wordBreak: 'keep-all',
+          }}
+        >
+          {lotteryTaxRuleLines(new Date()).map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </div>
+        <div style={{ height: du(12) }} />
+      </div>
+
+      <NumberButtonBar items={QUICK_ADD} onPressed={onPressedItem} />
+      <NumPad
+        height={du(200)}
+        onDigit={(d) => onField(() => controller.insertInt(d))()}
+        onClear={clearAll}
+        onBack={onField(() => controller.removeNumber())}
+        style={{ fontSize: du(16) }}
+      />
+    </div>
+  );
+}
