@@ -33,11 +33,33 @@ export function qrVideo(text: string, width = 640, height = 480, frames = 5): Bu
   return y4m(luma, width, height, frames);
 }
 
-const L_CODES = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+const L_CODES = [
+  '0001101',
+  '0011001',
+  '0010011',
+  '0111101',
+  '0100011',
+  '0110001',
+  '0101111',
+  '0111011',
+  '0110111',
+  '0001011',
+];
 const invert = (bits: string) => bits.replace(/./g, (b) => (b === '0' ? '1' : '0'));
 const R_CODES = L_CODES.map(invert);
 const G_CODES = R_CODES.map((c) => [...c].reverse().join(''));
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+const PARITY = [
+  'LLLLLL',
+  'LLGLGG',
+  'LLGGLG',
+  'LLGGGL',
+  'LGLLGG',
+  'LGGLLG',
+  'LGGGLL',
+  'LGLGLG',
+  'LGLGGL',
+  'LGGLGL',
+];
 
 /** The 13 digits of an EAN-13 code: the 12 given and their check digit. */
 export function ean13(first12: string): string {
@@ -59,7 +81,8 @@ export function ean13Video(digits: string, width = 640, height = 480, frames = 5
   const luma = Buffer.alloc(width * height, WHITE);
   for (let y = Math.floor(height * 0.25); y < Math.floor(height * 0.75); y++) {
     for (let i = 0; i < bits.length; i++) {
-      if (bits[i] === '1') luma.fill(BLACK, y * width + left + i * scale, y * width + left + (i + 1) * scale);
+      if (bits[i] === '1')
+        luma.fill(BLACK, y * width + left + i * scale, y * width + left + (i + 1) * scale);
     }
   }
   return y4m(luma, width, height, frames);
@@ -82,5 +105,9 @@ export function showToCamera(file: string, video: Buffer): void {
 
 /** Chromium's switches for a camera that plays `file`, allowed without a prompt. */
 export function fakeCameraArgs(file: string): string[] {
-  return ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ];
 }

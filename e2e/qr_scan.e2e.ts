@@ -5,7 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeResultsFolder } from '../scripts/write_results';
 import { BuildConfig } from '../src/build_config';
-import { blankVideo, ean13, ean13Video, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
+import {
+  blankVideo,
+  ean13,
+  ean13Video,
+  fakeCameraArgs,
+  qrVideo,
+  showToCamera,
+} from './fake_camera';
 import { ARTIFACTS, DIST, launchBrowser, openApp, type AppSession } from './harness';
 
 // Draw 1220: 2, 22, 25, 28, 34, 43 + 16; prizes 2,114,514,161 / 58,045,487 / 1,545,698 / 50,000 / 5,000.
@@ -41,7 +48,9 @@ afterAll(async () => {
 });
 
 /** The app on its home screen, with a count of the camera views it opened. */
-async function open(opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' | 'refused' } = {}): Promise<Page> {
+async function open(
+  opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' | 'refused' } = {},
+): Promise<Page> {
   const { draws = [], clock, camera = 'granted' } = opts;
   const folder = mkdtempSync(join(tmpdir(), 'results-'));
   await writeResultsFolder(draws, folder);
@@ -53,7 +62,11 @@ async function open(opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' 
       // A context answers "denied" for every permission it was not granted.
       if (camera === 'granted') await context.grantPermissions(['camera']);
       await context.route(OFFICIAL_SITE, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>operator</p>' }),
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: '<p>operator</p>',
+        }),
       );
       // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
       const indexHtml = readFileSync(resolve(DIST, 'index.html'));
@@ -65,7 +78,8 @@ async function open(opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' 
         w.cameraViews = 0;
         new MutationObserver((records) => {
           for (const r of records)
-            for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'scanner-view') w.cameraViews++;
+            for (const n of r.addedNodes)
+              if (n instanceof HTMLElement && n.dataset.testid === 'scanner-view') w.cameraViews++;
         }).observe(document, { childList: true, subtree: true });
       });
     },
@@ -75,8 +89,10 @@ async function open(opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' 
   return s.page;
 }
 
-const cameraViews = (page: Page) => page.evaluate(() => (window as unknown as { cameraViews: number }).cameraViews);
-const resultPage = (page: Page) => page.locator('[data-testid="qr-scan-result-page"]:not(.ion-page-hidden)');
+const cameraViews = (page: Page) =>
+  page.evaluate(() => (window as unknown as { cameraViews: number }).cameraViews);
+const resultPage = (page: Page) =>
+  page.locator('[data-testid="qr-scan-result-page"]:not(.ion-page-hidden)');
 const headline = (page: Page) => resultPage(page).getByTestId('qr-headline');
 
 async function scan(page: Page, video: Buffer): Promise<void> {
@@ -104,7 +120,9 @@ const SHOTS = '/tmp/shots-ticket';
 
 async function shot(page: Page, name: string): Promise<void> {
   // Once the page transition has settled.
-  await expect.poll(() => resultPage(page).evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  await expect
+    .poll(() => resultPage(page).evaluate((el) => getComputedStyle(el).transform))
+    .toBe('none');
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -128,11 +146,18 @@ describe('a ticket read by the camera opens its result', () => {
       { division: '5등', won: 'true:rgb(255, 253, 231)' },
     ]);
     const confetti = resultPage(page).getByTestId('confetti');
-    expect([await confetti.getAttribute('data-particles'), await confetti.getAttribute('data-duration-ms')]).toEqual(['20', '3000']);
+    expect([
+      await confetti.getAttribute('data-particles'),
+      await confetti.getAttribute('data-duration-ms'),
+    ]).toEqual(['20', '3000']);
     expect(await resultPage(page).getByTestId('qr-caution').innerText()).toBe(
       'QR 당첨확인은 보조 확인수단이므로 반드시 실물과 대조하시기 바라며, 당첨금은 실물 복권소지자에게 지급합니다.',
     );
-    expect(await resultPage(page).getByTestId('qr-selection').allInnerTexts()).toEqual(['자동', '자동', '수동']);
+    expect(await resultPage(page).getByTestId('qr-selection').allInnerTexts()).toEqual([
+      '자동',
+      '자동',
+      '수동',
+    ]);
     await shot(page, 'result_3rd');
 
     const opened = page.context().waitForEvent('page');
@@ -164,7 +189,9 @@ describe('a ticket read by the camera opens its result', () => {
 
   it('a draw not held yet: "추첨예정", "미추첨 복권입니다.", empty division cells, every ball plain, no confetti', async () => {
     await scanTicket(page, ticket(1221, [GAME.first, GAME.manualNone]));
-    expect(await resultPage(page).getByTestId('qr-draw-pending').innerText()).toBe('1221회 추첨예정');
+    expect(await resultPage(page).getByTestId('qr-draw-pending').innerText()).toBe(
+      '1221회 추첨예정',
+    );
     expect(await headline(page).innerText()).toBe('미추첨 복권입니다.');
     expect((await rows(page)).map((r) => r.division)).toEqual(['', '']);
     expect(await resultPage(page).locator('[data-highlighted="true"]').count()).toBe(0);
@@ -183,7 +210,9 @@ describe('a ticket read by the camera opens its result', () => {
     await back(page);
     await home(page).waitFor();
     // Had two screens been pushed, one back would leave the second in view.
-    await expect.poll(() => page.getByTestId('qr-scan-result-page').filter({ visible: true }).count()).toBe(0);
+    await expect
+      .poll(() => page.getByTestId('qr-scan-result-page').filter({ visible: true }).count())
+      .toBe(0);
   });
 
   it('a double tap on rescan closes the screen once and scans once; back then leads home, the app stays', async () => {
@@ -191,7 +220,9 @@ describe('a ticket read by the camera opens its result', () => {
     const before = await cameraViews(page);
     showToCamera(CAMERA, qrVideo(ticket(1220, [GAME.first])));
     await rescanButton(page).dblclick();
-    await expect.poll(() => headline(page).innerText(), { timeout: 30000 }).toBe('1 등 축하드립니다!\n총 2,114,514,161 원 당첨');
+    await expect
+      .poll(() => headline(page).innerText(), { timeout: 30000 })
+      .toBe('1 등 축하드립니다!\n총 2,114,514,161 원 당첨');
     expect(await cameraViews(page)).toBe(before + 1);
     await back(page);
     await home(page).waitFor();
@@ -264,13 +295,27 @@ describe('a draw stored before its prizes were announced', () => {
     // Five minutes before the draw time (20:45 Seoul = 11:45 UTC); the loop fetches the draw at that time.
     page = await open({ draws: [draw1221], clock: new Date('2026-04-25T11:40:00Z') });
     await page.clock.runFor(5 * 60 * 1000 + 1000);
-    await home(page).getByTestId('panel-title').filter({ hasText: '1221회' }).first().waitFor({ timeout: 20000 });
+    await home(page)
+      .getByTestId('panel-title')
+      .filter({ hasText: '1221회' })
+      .first()
+      .waitFor({ timeout: 20000 });
   });
 
   it.each([
-    ['2등', ['m051219273608'], '2 등 축하드립니다!\n당첨금 발표전...\n잠시 후 확인해주세요', 'result_prize_pending'],
+    [
+      '2등',
+      ['m051219273608'],
+      '2 등 축하드립니다!\n당첨금 발표전...\n잠시 후 확인해주세요',
+      'result_prize_pending',
+    ],
     // The 5등 pays its fixed 5,000; a total of that alone would hide the pending 3등.
-    ['3등 beside a 5등', ['q051219273601', 'q051219010203'], '3 등 축하드립니다!\n당첨금 발표전...\n잠시 후 확인해주세요', undefined],
+    [
+      '3등 beside a 5등',
+      ['q051219273601', 'q051219010203'],
+      '3 등 축하드립니다!\n당첨금 발표전...\n잠시 후 확인해주세요',
+      undefined,
+    ],
     ['4등', ['q051219270102'], '4 등 축하드립니다!\n총 50,000 원 당첨', undefined],
   ])('%s', async (_name, games, expected, name) => {
     await scanTicket(page, ticket(1221, games));

@@ -27,7 +27,9 @@ function showPermissionDenied(): void {
     title: tr('permission denied'),
     message: tr('please allow permission'),
     // Only where the app has a settings page to send the user to.
-    ...(settings.available ? { actionLabel: tr('open'), onAction: () => void settings.open() } : {}),
+    ...(settings.available
+      ? { actionLabel: tr('open'), onAction: () => void settings.open() }
+      : {}),
   });
 }
 

@@ -9,7 +9,10 @@ export const NO_DIVISION = 99;
 const FIXED_PRIZES: Readonly<Record<number, number>> = { 4: 50_000, 5: 5_000 };
 
 /** Each game's division (0 for no prize) in ticket order; undefined while the draw is not held. */
-export function gameDivisions(record: PurchaseRecord, draw: LottoResult | undefined): number[] | undefined {
+export function gameDivisions(
+  record: PurchaseRecord,
+  draw: LottoResult | undefined,
+): number[] | undefined {
   return draw && record.games.map((g) => draw.check(g.numbers.toSet()));
 }
 
@@ -53,6 +56,7 @@ export function winningHeadline(record: PurchaseRecord, draw: LottoResult | unde
   }
   if (best === NO_DIVISION) return '아쉽게도 낙첨되었습니다.';
   // A total without an unannounced upper prize would understate the win.
-  if (pending || total <= 0) return `${best} 등 축하드립니다!\n당첨금 발표전...\n잠시 후 확인해주세요`;
+  if (pending || total <= 0)
+    return `${best} 등 축하드립니다!\n당첨금 발표전...\n잠시 후 확인해주세요`;
   return `${best} 등 축하드립니다!\n총 ${LottoUtils.numberWithCommas(total)} 원 당첨`;
 }

@@ -3,10 +3,24 @@ import { IonButton, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
-import { currentEntryKey, currentRouteArguments, nextCommit, pop } from '../../controller/navigation';
+import {
+  currentEntryKey,
+  currentRouteArguments,
+  nextCommit,
+  pop,
+} from '../../controller/navigation';
 import { LottoResult } from '../../model/lotto_result';
-import { bestDivision, divisionToString, gameDivisions, winningHeadline } from '../../model/purchase_check';
-import { lottoSelectTypeShortText, PurchaseRecord, type LottoGameData } from '../../model/purchase_record';
+import {
+  bestDivision,
+  divisionToString,
+  gameDivisions,
+  winningHeadline,
+} from '../../model/purchase_check';
+import {
+  lottoSelectTypeShortText,
+  PurchaseRecord,
+  type LottoGameData,
+} from '../../model/purchase_record';
 import { PlatformInfo } from '../../platform_info';
 import { urlLauncher } from '../../platform/url_launcher';
 import { du } from '../design_units';
@@ -31,13 +45,36 @@ const divider: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' 
 
 function Headline({ text, best }: { text: string; best: number }) {
   const top = best >= 1 && best <= 3;
-  const font: CSSProperties = { fontWeight: 'bold', textAlign: 'center', fontSize: du(top ? 23 : 20), lineHeight: 1.35 };
+  const font: CSSProperties = {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: du(top ? 23 : 20),
+    lineHeight: 1.35,
+  };
   return (
-    <div style={{ flex: '5 0 0', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `${du(10)} ${du(8)}` }}>
+    <div
+      style={{
+        flex: '5 0 0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `${du(10)} ${du(8)}`,
+      }}
+    >
       {top ? (
-        <OutlinedText text={text} color="#FFF176" outlineColor="#350047" outlineWidth={10} style={font} testId="qr-headline" />
+        <OutlinedText
+          text={text}
+          color="#FFF176"
+          outlineColor="#350047"
+          outlineWidth={10}
+          style={font}
+          testId="qr-headline"
+        />
       ) : (
-        <div data-testid="qr-headline" style={{ ...font, color: '#000000', whiteSpace: 'pre-line', wordBreak: 'keep-all' }}>
+        <div
+          data-testid="qr-headline"
+          style={{ ...font, color: '#000000', whiteSpace: 'pre-line', wordBreak: 'keep-all' }}
+        >
           {text}
         </div>
       )}
@@ -45,20 +82,41 @@ function Headline({ text, best }: { text: string; best: number }) {
   );
 }
 
-function GameRow({ game, division, winning }: { game: LottoGameData; division: number | undefined; winning: ReadonlySet<number> }) {
+function GameRow({
+  game,
+  division,
+  winning,
+}: {
+  game: LottoGameData;
+  division: number | undefined;
+  winning: ReadonlySet<number>;
+}) {
   const won = division !== undefined && division >= 1 && division <= 5;
   const cell: CSSProperties = { textAlign: 'center', fontSize: du(15), wordBreak: 'keep-all' };
   return (
     <div
       data-testid="qr-game"
       data-won={String(won)}
-      style={{ display: 'flex', alignItems: 'center', padding: `${du(4)} 0`, background: won ? WIN_ROW : undefined }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${du(4)} 0`,
+        background: won ? WIN_ROW : undefined,
+      }}
     >
       <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 0' }}>
         {lottoSelectTypeShortText(game.selectType)}
       </div>
-      <LottoBallBar numbers={game.numbers.toList()} radius={15} highlights={winning} style={{ flex: '10 0 0', minWidth: 0 }} />
-      <div data-testid="qr-division" style={{ ...cell, flex: '2 0 0', fontWeight: won ? 'bold' : undefined }}>
+      <LottoBallBar
+        numbers={game.numbers.toList()}
+        radius={15}
+        highlights={winning}
+        style={{ flex: '10 0 0', minWidth: 0 }}
+      />
+      <div
+        data-testid="qr-division"
+        style={{ ...cell, flex: '2 0 0', fontWeight: won ? 'bold' : undefined }}
+      >
         {divisionToString(division)}
       </div>
     </div>
@@ -124,9 +182,22 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
       }}
     >
       {drawResult ? (
-        <LottoPanel result={drawResult} showTopWinnerInfo={false} style={{ flex: 'none', padding: `0 ${du(4)} ${du(6)}` }} />
+        <LottoPanel
+          result={drawResult}
+          showTopWinnerInfo={false}
+          style={{ flex: 'none', padding: `0 ${du(4)} ${du(6)}` }}
+        />
       ) : (
-        <div data-testid="qr-draw-pending" style={{ flex: 'none', textAlign: 'center', fontWeight: 'bold', fontSize: du(20), padding: `${du(6)} 0` }}>
+        <div
+          data-testid="qr-draw-pending"
+          style={{
+            flex: 'none',
+            textAlign: 'center',
+            fontWeight: 'bold',
+            fontSize: du(20),
+            padding: `${du(6)} 0`,
+          }}
+        >
           {`${data.drawNo}회 추첨예정`}
         </div>
       )}
@@ -157,7 +228,14 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
       {!PlatformInfo.isIOS && (
         <IonButton
           fill="clear"
-          style={{ flex: 'none', alignSelf: 'center', marginTop: du(6), '--color': '#1976D2' } as CSSProperties}
+          style={
+            {
+              flex: 'none',
+              alignSelf: 'center',
+              marginTop: du(6),
+              '--color': '#1976D2',
+            } as CSSProperties
+          }
           onClick={() => void openOfficialSite()}
         >
           공식 사이트에서 확인하기
@@ -174,7 +252,11 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
             <AppBar
               title="QR코드 당첨확인"
               actions={
-                <IonButton aria-label="다시 스캔" disabled={rescanning} onClick={() => void rescan()}>
+                <IonButton
+                  aria-label="다시 스캔"
+                  disabled={rescanning}
+                  onClick={() => void rescan()}
+                >
                   <IonIcon slot="icon-only" icon={qrCodeOutline} />
                 </IonButton>
               }
@@ -194,5 +276,10 @@ QrScanResultPage.route = function route() {
   const data = args?.['data'];
   const drawResult = args?.['drawResult'];
   if (!(data instanceof PurchaseRecord)) return <GoHome />;
-  return <QrScanResultPage data={data} drawResult={drawResult instanceof LottoResult ? drawResult : undefined} />;
+  return (
+    <QrScanResultPage
+      data={data}
+      drawResult={drawResult instanceof LottoResult ? drawResult : undefined}
+    />
+  );
 };

@@ -75,7 +75,14 @@ export function ConfettiBurst({ particleCount, durationMs }: ConfettiBurstProps)
       data-particles={particleCount}
       data-duration-ms={durationMs}
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 20 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        pointerEvents: 'none',
+        zIndex: 20,
+      }}
     />
   );
 }

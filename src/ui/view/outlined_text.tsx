@@ -17,7 +17,9 @@ export function outlineShadow(width: number, color: string): string {
   for (const [radius, count] of rings) {
     for (let i = 0; i < count; i++) {
       const a = (2 * Math.PI * i) / count;
-      shadows.push(`${du(+(radius * Math.cos(a)).toFixed(3))} ${du(+(radius * Math.sin(a)).toFixed(3))} 0 ${color}`);
+      shadows.push(
+        `${du(+(radius * Math.cos(a)).toFixed(3))} ${du(+(radius * Math.sin(a)).toFixed(3))} 0 ${color}`,
+      );
     }
   }
   return shadows.join(', ');
@@ -34,7 +36,14 @@ export interface OutlinedTextProps {
 }
 
 /** Text outlined around its glyphs; line breaks in the text are kept. */
-export function OutlinedText({ text, color, outlineColor, outlineWidth, style, testId }: OutlinedTextProps) {
+export function OutlinedText({
+  text,
+  color,
+  outlineColor,
+  outlineWidth,
+  style,
+  testId,
+}: OutlinedTextProps) {
   return (
     <div
       data-testid={testId}
