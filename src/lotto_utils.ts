@@ -5,6 +5,7 @@ import { KrUtils } from './tamarack/src/kr_utils';
 
 // A week plus 11:45, the draw's UTC time of day (20:45 in Seoul).
 const NEXT_DRAW_OFFSET_MS = 647_100 * 1000;
+const EOK = 100_000_000;
 
 /** Small calculations on draws and amounts shared by the store and the screens. */
 export class LottoUtils {
@@ -54,16 +55,12 @@ export class LottoUtils {
       lines.push(`${i + 1}등 : ${LottoUtils.numberWithCommas(d.winners)} 명 ${combination}`);
       const prize = LottoUtils.numberWithCommas(d.prize);
       lines.push(`당첨금액 : ${prize} 원`);
-      const paid = LottoUtils.numberWithCommas(
-        d.prize - LottoUtils.calcTax(d.prize, result.date)[0],
-      );
+      const paid = LottoUtils.numberWithCommas(LottoUtils.afterTax(d.prize, result.date));
       if (paid !== prize) lines.push(`실수령액 : ${paid} 원`);
       lines.push('');
     });
-    lines.push(`총 판매금액 : ${KrUtils.numberToManwon(truncToManwon(result.totalSalesAmount))}`);
-    lines.push(
-      `총 당첨금액 : ${KrUtils.numberToManwon(truncToManwon(LottoUtils.calcOverallPrize(result)))}`,
-    );
+    lines.push(`총 판매금액 : ${LottoUtils.manwonText(result.totalSalesAmount)}`);
+    lines.push(`총 당첨금액 : ${LottoUtils.manwonText(LottoUtils.calcOverallPrize(result))}`);
     lines.push('');
     return lines.map((l) => `${l}\n`).join('');
   }
@@ -80,8 +77,26 @@ export class LottoUtils {
     const localTax = Math.trunc(incomeTax / 100) * 10;
     return [incomeTax + localTax, incomeTax, localTax];
   }
-}
 
-function truncToManwon(amount: number): number {
-  return Math.trunc(amount / 10_000) * 10_000;
+  /** What one ticket of `prize` pays out after the tax for a draw on `date`. */
+  static afterTax(prize: number, date: Date): number {
+    return prize - LottoUtils.calcTax(prize, date)[0];
+  }
+
+  /** `amount` in 억 rounded to one decimal place, half away from zero. */
+  static toEok(amount: number): number {
+    // One decimal of 억 is 10,000,000 won; an exact half is representable, so the tie is seen.
+    const tenths = amount / (EOK / 10);
+    return (Math.sign(tenths) * Math.round(Math.abs(tenths))) / 10;
+  }
+
+  /** Shortest decimal form with every ".0" removed: 20.5 stays, 20.0 reads 20. */
+  static eokText(eok: number): string {
+    return String(eok).replaceAll('.0', '');
+  }
+
+  /** `amount` truncated to a multiple of 10,000 won, in Korean units. */
+  static manwonText(amount: number): string {
+    return KrUtils.numberToManwon(Math.trunc(amount / 10_000) * 10_000);
+  }
 }

@@ -1,7 +1,9 @@
 import type { LottoNumber } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
 import type { PurchaseRecord } from '../model/purchase_record';
+import { DHLottery, type NextPrizeInfo } from '../model/dh_lottery';
 import { KoreaLotto } from '../model/korea_lotto';
+import type { Observable } from '../model/observable';
 import { LottoUtils } from '../lotto_utils';
 import { clipboard } from '../platform/clipboard';
 import * as navigation from './navigation';
@@ -64,6 +66,23 @@ export class LottoController {
   }
   static getResult(drawNo?: number): LottoResult | undefined {
     return KoreaLotto.instance.getResult(drawNo);
+  }
+  /** The latest draw, published anew when one arrives; the first call starts watching for new draws. */
+  static latestResult(): Observable<LottoResult | undefined> {
+    return KoreaLotto.instance.latestResult();
+  }
+  /** All stored draws ascending, published anew whenever a draw arrives. */
+  static drawResults(): Observable<readonly LottoResult[]> {
+    return KoreaLotto.instance.getDrawResults();
+  }
+  /** The draw numbered `drawNo`; the latest when no stored draw has that number (or none is given). */
+  static getResultOrLatest(drawNo?: number): LottoResult | undefined {
+    const known = drawNo !== undefined && Number.isInteger(drawNo) && drawNo >= 1;
+    return (known ? KoreaLotto.instance.getResult(drawNo) : undefined) ?? KoreaLotto.instance.getResult();
+  }
+  /** The coming draw's prize information from the operator's page (kept for a while once read). */
+  static requestNextPrizeInfo(): Promise<NextPrizeInfo | undefined> {
+    return DHLottery.requestNextPrizeInfo();
   }
 
   // Settings

@@ -1,10 +1,9 @@
 import { useMemo } from 'react';
-import { KoreaLotto } from '../model/korea_lotto';
 import { lottoStatistics, type LottoStatistics } from '../model/lotto_statistics';
-import { useObservable } from './use_observable';
+import { useDrawResults } from './use_draw_results';
 
 /** A statistics view over the stored draws, made afresh whenever the store publishes a new list. */
 export function useStatistics(): LottoStatistics {
-  const results = useObservable(KoreaLotto.instance.getDrawResults());
+  const results = useDrawResults();
   return useMemo(() => lottoStatistics(results), [results]);
 }

@@ -4,10 +4,9 @@ import { menu, qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { toggleDeveloperMode } from '../../controller/developer_mode_switch';
 import { LottoController } from '../../controller/lotto_controller';
-import { KoreaLotto } from '../../model/korea_lotto';
 import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
-import { useObservable } from '../use_observable';
+import { useDrawResults, useLatestResult } from '../use_draw_results';
 import { tr } from '../../tamarack/src/message_table';
 import { du } from '../design_units';
 import { EtcListView } from '../listview/etc_list_view';
@@ -49,7 +48,7 @@ function IconButton({ label, icon, onClick, disabled }: { label: string; icon: s
 }
 
 function LatestDrawPanel() {
-  const latest = useObservable(KoreaLotto.instance.latestResult());
+  const latest = useLatestResult();
   const { openDrawer } = useScaffold();
   const leading = <IconButton label="메뉴" icon={menu} onClick={openDrawer} />;
   const trailing = <IconButton label="QR 코드 스캔" icon={qrCodeOutline} onClick={scanTicket} />;
@@ -75,7 +74,7 @@ function LatestDrawPanel() {
 }
 
 function HomeHeader() {
-  const latest = useObservable(KoreaLotto.instance.latestResult());
+  const latest = useLatestResult();
   return (
     <header className="home-header" data-testid="home-header" style={{ minHeight: du(HEADER_UNITS) }}>
       <LatestDrawPanel />
@@ -136,7 +135,7 @@ function TabBar({ names, selected, onSelect }: { names: readonly string[]; selec
 }
 
 function ResultsTab() {
-  const results = useObservable(KoreaLotto.instance.getDrawResults());
+  const results = useDrawResults();
   const onTap = useCallback((r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo), []);
   return <LottoResultsListView data={results} onTap={onTap} />;
 }

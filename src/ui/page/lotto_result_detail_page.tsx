@@ -13,10 +13,9 @@ import {
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { pop } from '../../controller/navigation';
-import { KoreaLotto } from '../../model/korea_lotto';
 import { LottoNumber } from '../../model/lotto_number';
 import type { LottoResult } from '../../model/lotto_result';
-import { useObservable } from '../use_observable';
+import { useDrawResults } from '../use_draw_results';
 import { createCaptureHandle } from '../../platform/element_capture';
 import { useLocation } from 'react-router-dom';
 import { tr } from '../../tamarack/src/message_table';
@@ -34,10 +33,7 @@ export function parseDrawNo(text: string | null | undefined): number | undefined
 
 /** The draw to show for a "no" query text; an unknown or absent number shows the latest draw. */
 export function resultForQuery(text: string | null | undefined): LottoResult | undefined {
-  const no = parseDrawNo(text);
-  return (
-    (no === undefined ? undefined : LottoController.getResult(no)) ?? LottoController.getResult()
-  );
+  return LottoController.getResultOrLatest(parseDrawNo(text));
 }
 
 const ROUTE = '/draw-result';
@@ -55,7 +51,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
   // Back to the screen that first opened the detail screen, or home after a reload.
   const closeScreen = () => pop();
   // Re-render when the store changes, so the forward arrow appears once a newer draw arrives.
-  useObservable(KoreaLotto.instance.getDrawResults());
+  useDrawResults();
   const latestNo = LottoController.getResult()?.drawNo ?? result.drawNo;
   const developer = LottoController.developerMode;
   const step = (no: number) => void LottoController.replace(`${ROUTE}?no=${no}`);
@@ -225,7 +221,7 @@ function LottoResultDetailRoute() {
   // While leaving for another route the screen keeps its draw instead of following the new address.
   const [search, setSearch] = useState(location.search);
   if (location.pathname === ROUTE && location.search !== search) setSearch(location.search);
-  useObservable(KoreaLotto.instance.getDrawResults());
+  useDrawResults();
   const result = resultForQuery(new URLSearchParams(search).get('no'));
   if (!result) {
     return (

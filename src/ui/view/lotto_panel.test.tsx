@@ -3,11 +3,13 @@ import { cleanup, render, screen } from '@testing-library/react';
 import '../../testing/ionic_setup';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LottoResult, PrizeInfo } from '../../model/lotto_result';
-import { eokText, toEok } from './first_prize_text';
+import { LottoUtils } from '../../lotto_utils';
 import { LottoListTile } from './lotto_list_tile';
 import { LottoPanel } from './lotto_panel';
 
 afterEach(cleanup);
+
+const { eokText, toEok } = LottoUtils;
 
 function draw(first: [prize: number, winners: number], complete = true): LottoResult {
   return new LottoResult({

@@ -8,7 +8,6 @@ import type { LottoResult } from '../../model/lotto_result';
 import { Settings } from '../../settings';
 import { KrUtils } from '../../tamarack/src/kr_utils';
 import { du } from '../design_units';
-import { afterTax, manwonText } from './first_prize_text';
 import { Labeled } from './labeled';
 import { LottoOmrCard } from './lotto_omr_card';
 
@@ -70,7 +69,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         </thead>
         <tbody>
           {result.divisions.map((d, i) => {
-            const paid = afterTax(d.prize, result.date);
+            const paid = LottoUtils.afterTax(d.prize, result.date);
             return (
               <tr
                 key={i}
@@ -106,12 +105,12 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
       <div style={DIVIDER} />
       <Labeled
         label="총 판매금액"
-        child={manwonText(result.totalSalesAmount)}
+        child={LottoUtils.manwonText(result.totalSalesAmount)}
         style={{ padding: `${du(10)} 0`, fontSize: du(15), flex: 'none' }}
       />
       <Labeled
         label="총 당첨금액"
-        child={manwonText(LottoUtils.calcOverallPrize(result))}
+        child={LottoUtils.manwonText(LottoUtils.calcOverallPrize(result))}
         style={{ padding: `${du(10)} 0`, fontSize: du(15), flex: 'none' }}
       />
       <button

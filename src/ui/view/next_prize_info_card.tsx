@@ -2,7 +2,8 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { reload } from 'ionicons/icons';
 import { comingDraw, countdownText, drawTimeText } from '../../model/coming_draw';
-import { DHLottery, type NextPrizeInfo } from '../../model/dh_lottery';
+import { LottoController } from '../../controller/lotto_controller';
+import type { NextPrizeInfo } from '../../model/dh_lottery';
 import type { LottoResult } from '../../model/lotto_result';
 import { AppBuildContext } from '../app_build';
 import { du } from '../design_units';
@@ -139,7 +140,7 @@ export function NextPrizeInfoCard({
     const byRetry = retry !== handledRetry.current;
     handledRetry.current = retry;
     const shown = byRetry ? new Promise((r) => setTimeout(r, RETRY_SPINNER_MS)) : undefined;
-    void Promise.all([DHLottery.requestNextPrizeInfo(), shown]).then(([info]) => {
+    void Promise.all([LottoController.requestNextPrizeInfo(), shown]).then(([info]) => {
       if (!live) return;
       setRetrying(false);
       setOutcome((prev) => ({

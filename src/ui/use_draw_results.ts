@@ -1,0 +1,13 @@
+import { LottoController } from '../controller/lotto_controller';
+import type { LottoResult } from '../model/lotto_result';
+import { useObservable } from './use_observable';
+
+/** The stored draws, ascending; the component renders again whenever a draw arrives. */
+export function useDrawResults(): readonly LottoResult[] {
+  return useObservable(LottoController.drawResults());
+}
+
+/** The latest draw; the first use starts watching for new draws. */
+export function useLatestResult(): LottoResult | undefined {
+  return useObservable(LottoController.latestResult());
+}
