@@ -1,95 +1,175 @@
-// Cold start of the production build in headless Chromium with the CPU slowed four times: from
-// navigation to the latest draw shown on the home screen, against a bare page that fetches and
-// parses the same asset and prints the latest draw. Also the gzipped size of the initial JavaScript.
-// Run: npx tsx bench/startup.bench.ts
-import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+// Start-up of the production build in headless Chromium with the CPU slowed four times, as a new
+// user's phone and a returning one would see it: from navigation to the first animation frame whose
+// visible text holds the latest draw number, against a bare page that fetches the shipped asset,
+// parses it and writes the latest draw.
+//
+// Both pages come from the same loopback server. Each side of a pair gets a fresh browser profile;
+// the first start is measured on it, then the warm start on the same profile opened again (store
+// and snapshot already on the device). The two sides alternate which goes first. A script injected
+// before load checks in requestAnimationFrame callbacks and reports through a binding, so nothing
+// polls the page from outside while it is timed.
+//
+// Also: from the first frame to the interactive home screen (a tap on a tab is answered), and the
+// gzipped JavaScript that had arrived before each of those two moments.
+// Run: npm run bench -- startup   (STARTUP_PAIRS=n to change the number of pairs, default 7)
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser, serveFolder } from '../e2e/harness';
-import { BuildConfig } from '../src/build_config';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
-const work = resolve(here, '.work/startup');
-const dist = resolve(work, 'dist');
-const floor = resolve(work, 'floor');
+const dist = resolve(here, '.work/startup/dist');
 const ASSET = 'assets/draw_results/all.json';
-const RUNS = 7;
+const PAIRS = Math.max(1, Number(process.env.STARTUP_PAIRS ?? 7));
 const CPU_SLOWDOWN = 4;
+const INTERACTIVE_TAB = '내 정보';
+// Time left after the interactive frame for the start's own writes (seeding, snapshot) to land
+// before the profile is opened again.
+const SETTLE_MS = 3000;
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-
-/** The entry chunk and everything it imports statically: what must load before anything runs. */
-function initialJs(manifest: Record<string, ManifestChunk>): string[] {
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const i of chunk.imports ?? []) visit(i);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return [...files];
-}
-
-// The floor: nothing but the same asset fetched, parsed and its last draw printed.
-const FLOOR_HTML = `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title>floor</title></head><body>
+// The floor: nothing but the asset fetched, parsed and its last draw written into the page.
+const FLOOR_HTML = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>floor</title></head><body>
 <h1 id="latest"></h1>
 <script type="module">
 const res = await fetch('${ASSET}');
 const draws = JSON.parse(await res.text());
 const last = draws[draws.length - 1];
-const el = document.getElementById('latest');
-el.dataset.testid = 'floor-latest';
-el.textContent = last.draw_no + '회 ' + last.numbers.join(' ') + ' + ' + last.bonus_no;
+document.getElementById('latest').textContent = last.draw_no + '회 ' + last.numbers.join(' ') + ' + ' + last.bonus_no;
 </script></body></html>`;
 
-// Records the first moment (ms since navigation start) when `selector` shows `text` on a visible page.
-function shownProbe(selector: string, text: string): string {
+/**
+ * Injected before any of the page's scripts. In every animation frame until it is found: is there
+ * a visible text node holding the draw number? Then, on the app, it taps a tab each frame until the
+ * tab shows as selected. Each moment is reported once, as ms since navigation start.
+ */
+function probe(drawNo: number, tapTab: string | null): string {
   return `(() => {
-    const check = () => {
-      const el = document.querySelector(${JSON.stringify(selector)});
-      if (!el || !el.textContent.includes(${JSON.stringify(text)})) return false;
-      const page = el.closest('.ion-page:not(ion-app)');
-      if (page && (page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'))) return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
+    const DRAW = ${JSON.stringify(String(drawNo))};
+    const TAB = ${JSON.stringify(tapTab)};
+    const report = globalThis.__startupReport;
+    const shownNow = () => {
+      const body = document.body;
+      if (!body) return false;
+      const walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        if (!n.data.includes(DRAW)) continue;
+        const el = n.parentElement;
+        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true;
+      }
+      return false;
     };
-    const tick = () => {
-      if (window.__shownAt === undefined && check()) window.__shownAt = performance.now();
-      if (window.__shownAt === undefined) requestAnimationFrame(tick);
+    const tab = () => {
+      for (const el of document.querySelectorAll('[role="tab"]')) {
+        if (el.textContent.trim() === TAB && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return el;
+      }
+      return undefined;
     };
-    new MutationObserver(() => { if (window.__shownAt === undefined && check()) window.__shownAt = performance.now(); })
-      .observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-    requestAnimationFrame(tick);
+    let shown = false;
+    let tapped = false;
+    const frame = () => {
+      const now = performance.now();
+      if (!shown) {
+        if (shownNow()) {
+          shown = true;
+          report('shown', now);
+          if (TAB === null) return;
+        }
+      } else {
+        const el = tab();
+        if (el && tapped && el.getAttribute('aria-selected') === 'true') {
+          report('interactive', now);
+          return;
+        }
+        if (el && el.getAttribute('aria-selected') !== 'true') {
+          tapped = true;
+          el.click();
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })();`;
 }
 
-async function timeToShown(browser: Browser, url: string, selector: string, text: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, locale: 'ko-KR' });
+interface Visit {
+  shown: number;
+  interactive?: number;
+  /** JavaScript files (path under the server) and when each had fully arrived. */
+  js: { path: string; end: number }[];
+}
+
+async function visit(
+  context: BrowserContext,
+  url: string,
+  drawNo: number,
+  tapTab: string | null,
+): Promise<Visit> {
+  const page = await context.newPage();
   try {
-    // Nothing leaves the machine: the results server and the operator page answer "not found".
-    await context.route(`${BuildConfig.resultsBaseUrl}**`, (r) => r.fulfill({ status: 404, body: '' }));
-    await context.route(`${BuildConfig.operatorHost}/**`, (r) => r.fulfill({ status: 404, body: '' }));
-    const page = await context.newPage();
-    await page.addInitScript(shownProbe(selector, text));
+    const moments = new Map<string, number>();
+    let settle: () => void = () => undefined;
+    const done = new Promise<void>((ok) => (settle = ok));
+    await page.exposeBinding('__startupReport', (_source, kind: string, at: number) => {
+      moments.set(kind, at);
+      if (kind === (tapTab === null ? 'shown' : 'interactive')) settle();
+    });
+    await page.addInitScript(probe(drawNo, tapTab));
+    page.on('pageerror', (e) => console.error('[page error]', e.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      done,
+      new Promise(
+        (_, fail) =>
+          (timer = setTimeout(() => fail(new Error(`${url}: nothing shown within 60 s`)), 60_000)),
+      ),
+    ]).finally(() => clearTimeout(timer));
+    const origin = new URL(url).origin;
+    const js = await page.evaluate((o) => {
+      return performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => e.name.startsWith(o) && /\.js(\?|$)/.test(e.name))
+        .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }));
+    }, origin);
+    if (tapTab !== null) await page.waitForTimeout(SETTLE_MS);
+    return { shown: moments.get('shown')!, interactive: moments.get('interactive'), js };
+  } finally {
+    await page.close();
+  }
+}
+
+interface Side {
+  first: Visit[];
+  warm: Visit[];
+}
+
+async function measurePair(
+  browser: Browser,
+  url: string,
+  drawNo: number,
+  tapTab: string | null,
+  into: Side,
+) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    locale: 'ko-KR',
+    timezoneId: 'Asia/Seoul',
+  });
+  try {
+    into.first.push(await visit(context, url, drawNo, tapTab));
+    into.warm.push(await visit(context, url, drawNo, tapTab));
   } finally {
     await context.close();
   }
@@ -97,51 +177,112 @@ async function timeToShown(browser: Browser, url: string, selector: string, text
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
-rmSync(work, { recursive: true, force: true });
-await build({
-  root,
-  logLevel: 'error',
-  build: { outDir: dist, emptyOutDir: true, manifest: true },
-});
-mkdirSync(resolve(floor, 'assets/draw_results'), { recursive: true });
-writeFileSync(resolve(floor, 'index.html'), FLOOR_HTML);
-copyFileSync(resolve(root, ASSET), resolve(floor, ASSET));
+/** Gzip -9 size of each script in the build, by its path under the server, and of the page's inline scripts. */
+function scriptSizes(): { files: Map<string, number>; inline: number } {
+  const files = new Map<string, number>();
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+  const inlineCode = [
+    ...html.matchAll(
+      /<script(?![^>]*\bsrc=)(?![^>]*type="application\/json")[^>]*>([\s\S]*?)<\/script>/g,
+    ),
+  ]
+    .map((m) => m[1]!)
+    .join('\n');
+  return {
+    files,
+    inline: inlineCode.trim() === '' ? 0 : gzipSync(inlineCode, { level: 9 }).length,
+  };
+}
 
-const manifest = JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-const files = initialJs(manifest);
-const gz = files.map((f) => ({ f, raw: readFileSync(resolve(dist, f)).length, gz: gzipSync(readFileSync(resolve(dist, f)), { level: 9 }).length }));
-const latest = (JSON.parse(readFileSync(resolve(root, ASSET), 'utf8')) as { draw_no: number }[]).at(-1)!.draw_no;
+function gzOf(path: string, cache: Map<string, number>): number {
+  let n = cache.get(path);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(resolve(dist, `.${path}`)), { level: 9 }).length;
+    cache.set(path, n);
+  }
+  return n;
+}
 
-const servers: Server[] = [];
+/** JavaScript that had arrived by `t`: the inline scripts and every script file fully loaded by then. */
+function jsBefore(
+  v: Visit,
+  t: number,
+  sizes: ReturnType<typeof scriptSizes>,
+): { kib: number; files: string[] } {
+  const files = [...new Set(v.js.filter((e) => e.end > 0 && e.end <= t).map((e) => e.path))];
+  const bytes = sizes.inline + files.reduce((s, f) => s + gzOf(f, sizes.files), 0);
+  return { kib: bytes / 1024, files };
+}
+
+const fmt = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
+
+// The app's results server and the operator's page point at the loopback server too, where they
+// answer "not found", so nothing leaves the machine and no request is intercepted.
+const server = await serveFolder(dist);
+const serverUrl = server.url;
+const { port } = server.server.address() as AddressInfo;
+process.env['VITE_RESULTS_BASE_URL'] = `${serverUrl}no-results/`;
+process.env['VITE_OPERATOR_HOST'] = `http://127.0.0.1:${port}`;
+rmSync(dist, { recursive: true, force: true });
+await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+writeFileSync(resolve(dist, 'floor.html'), FLOOR_HTML);
+const latest = (JSON.parse(readFileSync(resolve(root, ASSET), 'utf8')) as { draw_no: number }[]).at(
+  -1,
+)!.draw_no;
+const sizes = scriptSizes();
+
+const app: Side = { first: [], warm: [] };
+const floor: Side = { first: [], warm: [] };
 const browser = await launchBrowser();
 try {
-  const app = await serveFolder(dist);
-  const bare = await serveFolder(floor);
-  servers.push(app.server, bare.server);
-  const appTimes: number[] = [];
-  const floorTimes: number[] = [];
-  // One unmeasured round warms the browser process itself; then the two alternate.
-  await timeToShown(browser, bare.url, '[data-testid="floor-latest"]', `${latest}회`);
-  await timeToShown(browser, app.url, '[data-testid="home-page"] [data-testid="panel-title"]', `${latest}회`);
-  for (let i = 0; i < RUNS; i++) {
-    floorTimes.push(await timeToShown(browser, bare.url, '[data-testid="floor-latest"]', `${latest}회`));
-    appTimes.push(await timeToShown(browser, app.url, '[data-testid="home-page"] [data-testid="panel-title"]', `${latest}회`));
+  // One unmeasured pair warms the browser process itself.
+  await measurePair(browser, `${serverUrl}floor.html`, latest, null, { first: [], warm: [] });
+  await measurePair(browser, serverUrl, latest, INTERACTIVE_TAB, { first: [], warm: [] });
+  for (let i = 0; i < PAIRS; i++) {
+    const appFirst = i % 2 === 1;
+    if (appFirst) await measurePair(browser, serverUrl, latest, INTERACTIVE_TAB, app);
+    await measurePair(browser, `${serverUrl}floor.html`, latest, null, floor);
+    if (!appFirst) await measurePair(browser, serverUrl, latest, INTERACTIVE_TAB, app);
   }
-  const a = median(appTimes);
-  const f = median(floorTimes);
-  console.log(`cold start to draw ${latest} on home (CPU ×${CPU_SLOWDOWN}, fresh profile, median of ${RUNS}): ${a.toFixed(0)} ms`);
-  console.log(`bare page fetching and parsing the same asset: ${f.toFixed(0)} ms`);
-  console.log(`ratio ${(a / f).toFixed(2)}×  (target ≤ 2×)`);
-  console.log(`  app runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')}`);
-  console.log(`  floor runs: ${floorTimes.map((t) => t.toFixed(0)).join(', ')}`);
 } finally {
   await browser.close();
-  for (const s of servers) s.close();
+  server.server.close();
 }
 
-const total = gz.reduce((s, x) => s + x.gz, 0);
-console.log(`initial JavaScript (entry chunk and its static imports), gzip -9: ${(total / 1024).toFixed(1)} KiB in ${gz.length} file(s)`);
-for (const x of gz) console.log(`  ${x.f}: ${(x.raw / 1024).toFixed(1)} KiB raw, ${(x.gz / 1024).toFixed(1)} KiB gzipped`);
+console.log(
+  `CPU ×${CPU_SLOWDOWN}, medians of ${PAIRS} alternating pairs, fresh profile per pair; draw ${latest}`,
+);
+for (const kind of ['first', 'warm'] as const) {
+  const a = median(app[kind].map((v) => v.shown));
+  const f = median(floor[kind].map((v) => v.shown));
+  const label = kind === 'first' ? 'first start' : 'warm start ';
+  console.log(
+    `${label}: app ${a.toFixed(0)} ms | floor ${f.toFixed(0)} ms | ratio ${(a / f).toFixed(2)}×  (target ≤ 1.5×)`,
+  );
+  console.log(`    app runs:   ${fmt(app[kind].map((v) => v.shown))}`);
+  console.log(`    floor runs: ${fmt(floor[kind].map((v) => v.shown))}`);
+}
+for (const kind of ['first', 'warm'] as const) {
+  const gaps = app[kind].map((v) => (v.interactive ?? NaN) - v.shown);
+  console.log(
+    `${kind} start, first frame → interactive home (tab answers a tap): ${median(gaps).toFixed(0)} ms  (target ≤ 600 ms)  runs: ${fmt(gaps)}`,
+  );
+}
+for (const kind of ['first', 'warm'] as const) {
+  const v = app[kind][0]!;
+  const atShown = jsBefore(v, v.shown, sizes);
+  const atInteractive = jsBefore(v, v.interactive ?? Infinity, sizes);
+  const shownKiB = median(app[kind].map((x) => jsBefore(x, x.shown, sizes).kib));
+  const interKiB = median(app[kind].map((x) => jsBefore(x, x.interactive ?? Infinity, sizes).kib));
+  console.log(
+    `${kind} start, JS gzip -9 before the first frame: ${shownKiB.toFixed(1)} KiB (target ≤ 30 KiB; inline ${(sizes.inline / 1024).toFixed(1)} KiB + ${atShown.files.length} file(s))` +
+      `; before the interactive home: ${interKiB.toFixed(1)} KiB in ${atInteractive.files.length} file(s)`,
+  );
+  if (kind === 'first')
+    for (const f of atShown.files)
+      console.log(`    before first frame: ${f} ${(gzOf(f, sizes.files) / 1024).toFixed(1)} KiB`);
+}
