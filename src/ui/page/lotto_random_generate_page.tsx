@@ -170,11 +170,15 @@ export function LottoRandomGeneratePage({
         <ScaffoldEx
           appBar={appBar}
           onBodyScroll={(top) => setScrolled(top > 0)}
-          willPop={async () => {
-            if (!selecting) return true;
-            leaveSelectionMode();
-            return false;
-          }}
+          // Back leaves selection mode; otherwise the screen closes as any other.
+          willPop={
+            selecting
+              ? async () => {
+                  leaveSelectionMode();
+                  return false;
+                }
+              : undefined
+          }
           body={
             <div style={{ paddingBottom: du(16) }}>
               <LottoInclusionView

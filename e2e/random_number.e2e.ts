@@ -1,0 +1,251 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+
+let s: AppSession;
+let page: Page;
+
+beforeAll(async () => {
+  const indexHtml = readFileSync(resolve(DIST, 'index.html'));
+  s = await openApp({
+    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    beforeGoto: async (context) => {
+      // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
+      await context.route('**/random-number', (r) =>
+        r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
+      );
+    },
+  });
+  page = s.page;
+  await page.getByTestId('home-page').waitFor();
+});
+afterAll(async () => s?.close());
+
+const home = () => page.getByTestId('home-page');
+// Ionic keeps a page closed by the browser's back button in the DOM, hidden.
+const screen = () => page.locator('[data-testid="random-number-page"]:not(.ion-page-hidden)').last();
+const rows = () => screen().getByTestId('game-row');
+const sheet = () => page.getByTestId('fullscreen-sheet');
+const panel = () => sheet().getByTestId('inclusion-setting');
+const snackbar = () => page.locator('.app-snackbar');
+const shot = (name: string) => page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
+
+/** The numbers of each row, top to bottom; an empty row gives []. */
+const rowNumbers = () =>
+  rows().evaluateAll((els) =>
+    els.map((row) =>
+      [...row.querySelectorAll<HTMLElement>('.number-circle[data-number]')].map((b) => Number(b.dataset['number'])),
+    ),
+  );
+/** The rule the summary card shows for each number that has one. */
+const summary = () =>
+  screen()
+    .getByTestId('inclusion-view')
+    .locator('[data-rule]:not([data-rule="none"])')
+    .evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset['number']}:${(e as HTMLElement).dataset['rule']}`));
+
+async function pushRandom(args: object): Promise<void> {
+  await page.evaluate((a) => {
+    const hooks = (window as unknown as { lottoTestHooks: { push(route: string, args: object): Promise<unknown> } }).lottoTestHooks;
+    void hooks.push('/random-number', a);
+  }, args);
+  await screen().waitFor();
+}
+
+async function openPanel(): Promise<void> {
+  await screen().getByTestId('inclusion-view').click();
+  await panel().waitFor();
+}
+async function closePanel(): Promise<void> {
+  await sheet().getByRole('button', { name: '닫기' }).click();
+  await sheet().waitFor({ state: 'detached' });
+}
+const ball = (n: number) => panel().locator(`.number-picker-ball[data-number="${n}"]`);
+
+async function longPress(row: number): Promise<void> {
+  const box = (await rows().nth(row).boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+describe('random generation screen', () => {
+  test.each([
+    ['자동 생성', 'random-number-page'],
+    ['수동 생성', 'manual-number-page'],
+  ])('a double tap on the row "%s" opens one screen with that title; one back returns home', async (title, testId) => {
+    await home().locator('ion-item', { hasText: title }).dblclick();
+    const opened = page.getByTestId(testId).last();
+    await opened.waitFor();
+    expect(await opened.locator('ion-title').innerText()).toBe(title);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId(testId).count()).toBe(1);
+    await opened.getByRole('button', { name: '뒤로' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await expect.poll(() => home().isVisible()).toBe(true);
+    await expect.poll(() => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).count()).toBe(0);
+  });
+
+  test('opened without arguments it has its default title; before a generation rows ignore taps and long presses', async () => {
+    await pushRandom({});
+    expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
+    expect(await rowNumbers()).toEqual([[], [], [], [], []]);
+    expect(await rows().allInnerTexts()).toEqual(['A', 'B', 'C', 'D', 'E']);
+    await rows().first().click();
+    await longPress(1);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await screen().locator('input[type="checkbox"]').count()).toBe(0);
+    await shot('random-empty');
+  });
+
+  test('the panel opens on the exclude tab; include 7 and exclude 13 shape every generated row', async () => {
+    await openPanel();
+    expect(await panel().getByTestId('inclusion-title').innerText()).toBe('제외번호 지정');
+    expect(await panel().getByTestId('inclusion-description').innerText()).toBe(
+      '번호 생성시 제외할 번호를 지정합니다.\n(최대 30개까지 지정가능)',
+    );
+    await ball(13).click();
+    await panel().getByRole('tab', { name: '포함번호' }).click();
+    expect(await panel().getByTestId('inclusion-title').innerText()).toBe('포함번호 지정');
+    await ball(7).click();
+    await shot('random-panel');
+    await closePanel();
+    expect(await summary()).toEqual(['7:include', '13:exclude']);
+
+    for (let i = 0; i < 3; i++) {
+      await screen().getByTestId('generate-button').click();
+      await expect.poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length).toBe(5);
+      const games = await rowNumbers();
+      for (const g of games) {
+        expect(g).toContain(7);
+        expect(g).not.toContain(13);
+        expect(g).toEqual([...g].sort((a, b) => a - b));
+      }
+    }
+    await shot('random-generated');
+  });
+
+  test('a row opens the number menu in save mode', async () => {
+    await rows().nth(2).click();
+    const menu = page.getByRole('dialog');
+    await menu.getByRole('option').first().waitFor();
+    expect(await menu.getByRole('option').allInnerTexts()).toEqual(['과거 당첨내역 보기', '패턴 보기', '저장하기']);
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+  });
+
+  test('"조건설정" stores "과거 1등 당첨번호 제외"; it and the rules survive a reload', async () => {
+    await screen().getByRole('button', { name: '조건설정' }).click();
+    const conditions = page.getByTestId('multi-select-sheet');
+    expect(await conditions.locator('.multi-select-title').innerText()).toBe('조건설정');
+    expect(await conditions.getByRole('button').allInnerTexts()).toEqual(['취소', '확인']);
+    await conditions.getByLabel('과거 1등 당첨번호 제외').check();
+    await shot('random-conditions');
+    await conditions.getByRole('button', { name: '확인' }).click();
+    await conditions.waitFor({ state: 'detached' });
+
+    // The settings file is written just after the change; give the write a moment before reloading.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await screen().waitFor();
+    expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
+    expect(await summary()).toEqual(['7:include', '13:exclude']);
+    await screen().getByRole('button', { name: '조건설정' }).click();
+    expect(await conditions.getByLabel('과거 1등 당첨번호 제외').isChecked()).toBe(true);
+    // Cancel changes nothing.
+    await conditions.getByLabel('과거 1등 당첨번호 제외').uncheck();
+    await conditions.getByRole('button', { name: '취소' }).click();
+    await screen().getByRole('button', { name: '조건설정' }).click();
+    expect(await conditions.getByLabel('과거 1등 당첨번호 제외').isChecked()).toBe(true);
+    await conditions.getByRole('button', { name: '취소' }).click();
+    await conditions.waitFor({ state: 'detached' });
+  });
+
+  test('a long press enters selection mode and its release flips nothing; back leaves it, a second back closes', async () => {
+    await screen().getByTestId('generate-button').click();
+    await expect.poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length).toBe(5);
+    await longPress(0);
+    const boxes = screen().locator('.game-row input[type="checkbox"]');
+    await expect.poll(() => boxes.count()).toBe(5);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    expect(await screen().locator('ion-title').count()).toBe(0);
+    expect(await screen().getByRole('button', { name: '뒤로' }).count()).toBe(0);
+    expect(await screen().locator('ion-toolbar').evaluate((t) => getComputedStyle(t).getPropertyValue('--background').trim())).toBe(
+      '#FFC107',
+    );
+    await rows().nth(1).click();
+    expect(await rows().nth(1).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await shot('random-selection');
+
+    await page.goBack();
+    await expect.poll(() => boxes.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/random-number');
+    expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
+    // Entering again starts with every mark cleared.
+    await longPress(3);
+    await expect.poll(() => boxes.count()).toBe(5);
+    expect(await rows().nth(1).getAttribute('aria-checked')).toBe('false');
+    await screen().getByRole('button', { name: '선택 종료' }).click();
+    await expect.poll(() => boxes.count()).toBe(0);
+  });
+
+  test('the app bar is flat at the top of the list and raised once it scrolls', async () => {
+    const header = screen().locator('ion-header');
+    const shadow = () => header.evaluate((h) => getComputedStyle(h).boxShadow);
+    await screen().locator('.scaffold-ex-body').evaluate((b) => b.scrollTo(0, 0));
+    await expect.poll(shadow).toBe('none');
+    await screen().locator('.scaffold-ex-body').evaluate((b) => b.scrollTo(0, 40));
+    await expect.poll(shadow).not.toBe('none');
+    await screen().locator('.scaffold-ex-body').evaluate((b) => b.scrollTo(0, 0));
+    await expect.poll(shadow).toBe('none');
+  });
+
+  test('panel notices: the include limit, the question before a move, and "초기화"', async () => {
+    await openPanel();
+    await panel().getByRole('tab', { name: '포함번호' }).click();
+    for (const n of [1, 2, 3, 4]) await ball(n).click();
+    await ball(5).click();
+    await snackbar().filter({ hasText: '포함번호 제한' }).waitFor();
+    expect(await snackbar().innerText()).toBe('포함번호 제한\n최대 5개 까지 가능합니다.');
+    expect(await ball(5).getAttribute('aria-pressed')).toBe('false');
+
+    await panel().getByRole('tab', { name: '제외번호' }).click();
+    await ball(7).click();
+    const question = page.getByRole('dialog').filter({ hasText: '변경하시겠습니까?' });
+    expect(await question.locator('.dialog-body').innerText()).toBe('포함번호로 지정된 7번을 제외번호로 변경하시겠습니까?');
+    await shot('random-move-question');
+    await question.getByRole('button', { name: '취소' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await ball(7).getAttribute('data-value')).toBe('1');
+
+    await panel().getByRole('button', { name: '초기화' }).click();
+    const resetQuestion = page.getByRole('dialog').filter({ hasText: '지정된 모든 번호를 초기화 하시겠습니까?' });
+    await resetQuestion.getByRole('button', { name: '확인' }).click();
+    await resetQuestion.waitFor({ state: 'detached' });
+    await panel().getByRole('button', { name: '초기화' }).click();
+    await snackbar().filter({ hasText: '초기화할 번호가 없습니다.' }).waitFor();
+    expect(await page.getByRole('dialog').filter({ hasText: '초기화 하시겠습니까' }).count()).toBe(0);
+    await closePanel();
+    expect(await summary()).toEqual([]);
+  });
+
+  test('rules no game can meet (a list no panel wrote) are told instead of failing silently', async () => {
+    // 40 numbers excluded: five free numbers cannot make a game of six.
+    await pushRandom({ inclusions: Array.from({ length: 45 }, (_, i) => (i < 40 ? 2 : 0)) });
+    await screen().getByTestId('generate-button').click();
+    await snackbar().filter({ hasText: '번호를 생성할 수 없습니다' }).waitFor();
+    expect(await rowNumbers()).toEqual([[], [], [], [], []]);
+  });
+});
