@@ -142,7 +142,11 @@ describe('saved-number history screen', () => {
   test('"전체삭제" asks first: "취소" keeps everything, "확인" empties the list, also after a reload', async () => {
     const ask = async () => {
       await historyScreen().getByTestId('history-more').click();
-      await page.getByRole('option', { name: '전체삭제' }).click();
+      const item = page.getByRole('menuitem', { name: '전체삭제' });
+      await item.waitFor();
+      await page.waitForTimeout(200); // the fade-in
+      await page.screenshot({ path: resolve(ARTIFACTS, 'generate-history-menu.png') });
+      await item.click();
       const dialog = page.getByRole('dialog');
       await dialog.getByText('전체 내역을 삭제하시겠습니까?').waitFor();
       return dialog;

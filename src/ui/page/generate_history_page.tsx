@@ -8,8 +8,8 @@ import { currentRouteArguments } from '../../controller/navigation';
 import { formatYmd } from '../../model/local_date';
 import type { LottoNumber } from '../../model/lotto_number';
 import { dialogs } from '../../platform/dialogs';
-import { showOptionsDialog } from '../../tamarack/src/options_dialog';
 import { tr } from '../../tamarack/src/message_table';
+import { showModal } from '../overlay_host';
 import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
@@ -17,6 +17,29 @@ import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
 import './generate_history_page.css';
 
 export const GENERATE_HISTORY_DEFAULT_TITLE = '번호저장 내역';
+
+/** The app bar's "more" menu, under the button at the top end; true when "전체삭제" was chosen. */
+function chooseDeleteAll(): Promise<boolean> {
+  let chosen = false;
+  const { closed } = showModal(
+    (close) => (
+      <div className="history-more-menu" role="menu">
+        <button
+          type="button"
+          role="menuitem"
+          onClick={() => {
+            chosen = true;
+            close();
+          }}
+        >
+          전체삭제
+        </button>
+      </div>
+    ),
+    { className: 'history-more-backdrop' },
+  );
+  return closed.then(() => chosen);
+}
 
 /** Every saved game, grouped by the day it was saved, newest day first. */
 export function GenerateHistoryPage({ title }: { title: string }) {
@@ -33,8 +56,7 @@ export function GenerateHistoryPage({ title }: { title: string }) {
 
   const deleteAll = () =>
     once(async () => {
-      const chosen = await showOptionsDialog(new Map([['전체삭제', 'deleteAll' as const]]));
-      if (chosen !== 'deleteAll') return;
+      if (!(await chooseDeleteAll())) return;
       const ok = await dialogs().confirm({
         message: '전체 내역을 삭제하시겠습니까?',
         okText: tr('ok'),
