@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { readFileSync } from 'node:fs';
 import { DOMParser } from 'linkedom';
 import { charsetOf, DHLottery, NextPrizeInfo } from './dh_lottery';
-import { HttpStatusError, type HttpClient, type HttpResponse } from '../platform/http';
+import {
+  HttpBodyTooLargeError,
+  HttpStatusError,
+  type HttpClient,
+  type HttpResponse,
+} from '../platform/http';
 
 // Raw response bodies (HTML); the .bin name keeps the formatter from rewriting their bytes and lines.
 const fixture = (name: string) =>
@@ -65,6 +70,7 @@ describe('DHLottery.requestNextPrizeInfo', () => {
     expect(get).toHaveBeenCalledWith('https://m.operator.test/common.do?method=main', {
       sendTimeoutMs: 5000,
       receiveTimeoutMs: 10_000,
+      maxBytes: 2 * 1024 * 1024,
     });
     expect(debug.mock.calls.map((c) => c[0])).toEqual([
       `업데이트 시각:${expected.nextDate}`,
@@ -124,6 +130,21 @@ describe('DHLottery.requestNextPrizeInfo', () => {
   it.each<[string, () => void]>([
     ['an error status', () => (reply = () => Promise.reject(new HttpStatusError('u', 503)))],
     ['no network', () => (connected = false)],
+    [
+      'a body over the size cap',
+      () => (reply = () => Promise.reject(new HttpBodyTooLargeError('u', 2 * 1024 * 1024))),
+    ],
+    [
+      'a page nested 200,000 elements deep',
+      () => (reply = page(utf8(`<div id="tab_lotto">${'<div>'.repeat(200_000)}`))),
+    ],
+    [
+      'a section flooded with elements',
+      () =>
+        (reply = page(
+          utf8(`<div id="tab_lotto"><div class="section_next_game">${'<i></i>'.repeat(50_000)}`),
+        )),
+    ],
     [
       'a failing connectivity service',
       () =>

@@ -1,5 +1,6 @@
 import type { Connectivity } from '../platform/connectivity';
 import type { HttpClient } from '../platform/http';
+import { prescanHtml } from './html_prescan';
 
 /** The parts of a parsed HTML element the reader looks at (a DOM Element fits). */
 export interface HtmlElementLike {
@@ -36,6 +37,10 @@ export interface DHLotteryDeps {
 const CACHE_SECONDS = 600;
 const SECTION_SELECTOR = '#tab_lotto > div.section_next_game';
 const PAGE_PATH = '/common.do?method=main';
+// The section lies inside this element; only it is handed to the parser.
+const SECTION_ROOT_ID = 'tab_lotto';
+// Far above the real page; an endless or inflating answer stops here.
+const MAX_PAGE_BYTES = 2 * 1024 * 1024;
 
 function defaults(): DHLotteryDeps {
   // The host is the build's, set by the start sequence.
@@ -82,13 +87,23 @@ export class DHLottery {
       const response = await http.get(host + PAGE_PATH, {
         sendTimeoutMs: 5000,
         receiveTimeoutMs: 10_000,
+        maxBytes: MAX_PAGE_BYTES,
       });
       const charset = charsetOf(response.headers['content-type']);
-      const html =
+      // All of this runs on the UI thread: the body is decoded in slices, hostile markup is refused
+      // before the parser sees it, and the parser gets only the part that holds the section. Each
+      // step is a task of its own, so that input is handled between them.
+      const html = await decodeInSlices(
+        response.body,
         charset === 'euc-kr'
-          ? new TextDecoder('euc-kr').decode(response.body)
-          : new TextDecoder('utf-8', { fatal: true }).decode(response.body);
-      const texts = readSection(parseHtml(html));
+          ? new TextDecoder('euc-kr')
+          : new TextDecoder('utf-8', { fatal: true }),
+      );
+      await nextTask();
+      const part = prescanHtml(html, SECTION_ROOT_ID);
+      if ('problem' in part) throw new Error(`The operator page is refused: ${part.problem}`);
+      await nextTask();
+      const texts = readSection(parseHtml(part.html));
       DHLottery._lastCheckTime = now();
       if (texts.nextDate !== '' && texts.accumulatedSales !== '' && texts.expectedPrize !== '') {
         DHLottery._recentData = new NextPrizeInfo(
@@ -103,6 +118,22 @@ export class DHLottery {
       return undefined;
     }
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// About 10 ms of decoding each on a slow phone.
+const DECODE_SLICE = 256 * 1024;
+
+async function decodeInSlices(bytes: Uint8Array, decoder: TextDecoder): Promise<string> {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += DECODE_SLICE) {
+    if (at > 0) await nextTask();
+    text += decoder.decode(bytes.subarray(at, at + DECODE_SLICE), { stream: true });
+  }
+  return text + decoder.decode();
 }
 
 /** The charset parameter of a content type (the last one wins), else "utf-8". */

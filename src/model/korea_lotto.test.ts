@@ -8,7 +8,7 @@ import {
   type HttpGetOptions,
 } from '../platform/http';
 import { shippedDrawRecords, shippedDraws } from '../testing/shipped_draws';
-import { DRAW_BOX_NAME, KoreaLotto } from './korea_lotto';
+import { DRAW_BOX_NAME, isResultsOrigin, KoreaLotto } from './korea_lotto';
 import { LottoResult } from './lotto_result';
 import { LottoResultAdapter, PrizeInfoAdapter } from './record_adapters';
 
@@ -25,6 +25,8 @@ let fs: MemoryFileSystem;
 let clock: number;
 let connected: () => Promise<boolean>;
 let server: Map<string, () => Promise<string | Uint8Array>>;
+// Where the fake client says an answer came from (after redirects).
+let answeredFrom: (url: string) => string | undefined;
 let requests: [string, HttpGetOptions | undefined][];
 let lines: string[];
 let sleeps: number[];
@@ -38,6 +40,7 @@ const http: HttpClient = {
     if (!answer) throw new HttpStatusError(url, 404);
     const body = await answer();
     return {
+      url: answeredFrom(url),
       status: 200,
       headers: {},
       body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
@@ -81,6 +84,7 @@ beforeEach(() => {
   clock = kst(9, 19, 40);
   connected = async () => true;
   server = new Map();
+  answeredFrom = (url) => url;
   requests = [];
   lines = [];
   sleeps = [];
@@ -194,7 +198,7 @@ describe('KoreaLotto polling loop', () => {
 
     // At the draw time the server has nothing yet.
     expect(await wakeAt(DRAW_TIME)).toBe(60);
-    expect(requests).toEqual([[URL_984, { timeoutMs: 30_000 }]]);
+    expect(requests).toEqual([[URL_984, { timeoutMs: 30_000, maxBytes: 256 * 1024 }]]);
     expect(lines.slice(-2)).toEqual([`HTTP 404 for ${URL_984}`, '60초 후 조회합니다.']);
 
     // An incomplete draw is stored and published, and asked for again.
@@ -261,6 +265,71 @@ describe('KoreaLotto polling loop', () => {
     expect(store.latestResult().value?.drawNo).toBe(983);
     expect(store.getDrawResults().value).toHaveLength(983);
     expect(store.getResult(984)).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['the requested address', URL_984, true],
+    ['another path on the results server', 'https://results.test/moved/984.json', true],
+    ['a client that cannot tell', undefined, true],
+    ['another host', 'https://elsewhere.test/lotto/results/984.json', false],
+    ['another port', 'https://results.test:8443/lotto/results/984.json', false],
+    ['plain http', 'http://results.test/lotto/results/984.json', false],
+  ])('takes an answer that came from %s: %s', async (_name, from, taken) => {
+    server.set(URL_984, async () => json984());
+    answeredFrom = () => from;
+    const [store, first] = await startAt(DRAW_TIME);
+    expect(first).toBe(taken ? 1 : 60);
+    expect(store.latestResult().value?.drawNo).toBe(taken ? 984 : 983);
+    expect(store.getResult(984)?.drawNo).toBe(taken ? 984 : undefined);
+    if (!taken) expect(lines.at(-2)).toContain('not from the results server');
+  });
+
+  it.each([
+    ['http://results.test/', 'https://results.test/lotto/results/1.json', true],
+    ['http://results.test/', 'https://results.test:8443/x', false],
+    ['http://results.test/', 'https://other.test/x', false],
+    ['https://results.test/', 'http://results.test/x', false],
+    ['https://results.test/', 'not a url', false],
+  ])('isResultsOrigin(%s, %s) is %s', (base, from, ok) => {
+    expect(isResultsOrigin(base, from)).toBe(ok);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['a bonus number over 255', json984({ bonus_no: 300 }), () => {}],
+    [
+      'a winner count over 32 bits',
+      json984({ divisions: [{ prize: 1, winners: 2 ** 32 }, ...(RAW[983]!['divisions'] as [])] }),
+      () => {},
+    ],
+    [
+      'a torn file write',
+      json984(),
+      // Only the one-draw append tears, not the seeding's batch.
+      () => (fs.tornAppend = (_path, data) => (data.length < 1000 ? 7 : undefined)),
+    ],
+  ])('shows a draw only once stored: %s is a failed fetch', async (_name, body, arrange) => {
+    server.set(URL_984, async () => body);
+    arrange();
+    const [store, first] = await startAt(DRAW_TIME);
+    expect(first).toBe(60);
+    expect(lines.at(-2)).toMatch(/^회차 984 저장 실패: /);
+    expect(store.latestResult().value?.drawNo).toBe(983);
+    expect(store.getDrawResults().value).toHaveLength(983);
+    expect(store.getResult(984)).toBeUndefined();
+
+    // The retry a minute later stores and shows a good copy.
+    fs.tornAppend = undefined;
+    server.set(URL_984, async () => json984());
+    expect(await wakeAt(DRAW_TIME + 60_000)).toBe(1);
+    expect(store.latestResult().value?.drawNo).toBe(984);
+    await Kvdb.closeAll();
+    KoreaLotto.reset();
+    expect(
+      (await open([]))
+        .getDrawResults()
+        .value.map((r) => r.drawNo)
+        .slice(-2),
+    ).toEqual([983, 984]);
   });
 
   it('without network waits 60 seconds and does not look at the clock', async () => {

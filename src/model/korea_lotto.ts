@@ -12,6 +12,8 @@ const RETRY_SECONDS = 60;
 const HOUR_SECONDS = 3600;
 // One hung request must not stall the polling loop.
 const REQUEST_TIMEOUT_MS = 30_000;
+// A draw file is under 1 KB; anything near this is not one.
+const MAX_RESULT_BYTES = 256 * 1024;
 
 export interface KoreaLottoDeps {
   http?: HttpClient;
@@ -41,6 +43,26 @@ let openBox: BoxOpener | undefined;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Whether an answer that came from `from` may be taken as the results server's: same origin as
+ * `base`, or the https form of an http base on the same host (an upgrade redirect).
+ */
+export function isResultsOrigin(base: string, from: string): boolean {
+  try {
+    const want = new URL(base);
+    const got = new URL(from);
+    if (got.origin === want.origin) return true;
+    return (
+      want.protocol === 'http:' &&
+      got.protocol === 'https:' &&
+      got.hostname === want.hostname &&
+      got.port === ''
+    );
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -135,7 +157,13 @@ export class KoreaLotto {
     try {
       if (!deps.http) throw new Error('No HTTP client installed');
       if (!deps.baseUrl) throw new Error('No results server configured');
-      const response = await deps.http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS });
+      const response = await deps.http.get(url, {
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBytes: MAX_RESULT_BYTES,
+      });
+      // A redirect elsewhere must not bring in a draw from another server.
+      if (response.url !== undefined && !isResultsOrigin(deps.baseUrl, response.url))
+        throw new Error(`${url}: answered from ${response.url}, not from the results server`);
       const json = decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
       if (!isJsonObject(json)) throw new TypeError(`${url}: expected a JSON object`);
       const result = LottoResult.fromJson(json);
@@ -196,6 +224,8 @@ export class KoreaLotto {
     if (seconds < 1) {
       const result = await KoreaLotto.requestResult(next);
       if (!result || this._stopped) return RETRY_SECONDS;
+      // Shown only once stored: a draw the box refuses is a failed fetch, retried as one.
+      if (!(await this._store(result)) || this._stopped) return RETRY_SECONDS;
       this._publish(result);
       return result.isValid ? 1 : RETRY_SECONDS;
     }
@@ -203,12 +233,19 @@ export class KoreaLotto {
     return Math.trunc(remainingMs / 60_000) <= 60 ? seconds : HOUR_SECONDS;
   }
 
-  private _publish(result: LottoResult): void {
+  private async _store(result: LottoResult): Promise<boolean> {
     const box = this._readableBox();
     if (!box) throw new Error('lottokr box is not open');
-    box.put(result.drawNo, result).catch((e: unknown) => {
+    try {
+      await box.put(result.drawNo, result);
+      return true;
+    } catch (e) {
       console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
-    });
+      return false;
+    }
+  }
+
+  private _publish(result: LottoResult): void {
     this._latest ??= new Observable<LottoResult | undefined>(result);
     this._latest.value = result;
     const list = this._snapshot();

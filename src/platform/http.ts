@@ -6,9 +6,13 @@ export interface HttpGetOptions {
   receiveTimeoutMs?: number;
   /** For the whole exchange. */
   timeoutMs?: number;
+  /** The most body bytes (after any content decoding) taken; more rejects with `HttpBodyTooLargeError`. */
+  maxBytes?: number;
 }
 
 export interface HttpResponse {
+  /** The address the answer came from, after any redirects; absent where the platform cannot tell. */
+  url?: string;
   status: number;
   /** Header names in lower case; repeated headers joined by ", ". */
   headers: Readonly<Record<string, string>>;
@@ -38,5 +42,15 @@ export class HttpTimeoutError extends Error {
   ) {
     super(`HTTP ${phase} time-out after ${timeoutMs} ms for ${url}`);
     this.name = 'HttpTimeoutError';
+  }
+}
+
+export class HttpBodyTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(`HTTP body of ${url} is larger than ${maxBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
   }
 }

@@ -1,4 +1,5 @@
 import {
+  HttpBodyTooLargeError,
   HttpStatusError,
   HttpTimeoutError,
   type HttpClient,
@@ -35,12 +36,13 @@ export class WebHttpClient implements HttpClient {
         throw new HttpStatusError(url, response.status);
       }
       phase = arm('receive', options.receiveTimeoutMs);
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response, url, options.maxBytes);
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         headers[name.toLowerCase()] = value;
       });
-      return { status: response.status, headers, body };
+      // An empty url: the platform (a patched fetch) does not tell where the answer came from.
+      return { url: response.url || undefined, status: response.status, headers, body };
     } catch (e) {
       throw timedOut ?? e;
     } finally {
@@ -48,4 +50,39 @@ export class WebHttpClient implements HttpClient {
       clearTimeout(total);
     }
   }
+}
+
+/** The body, read as a stream so that an endless or inflating answer stops at the cap. */
+async function readBody(
+  response: Response,
+  url: string,
+  maxBytes: number | undefined,
+): Promise<Uint8Array> {
+  if (maxBytes === undefined) return new Uint8Array(await response.arrayBuffer());
+  const tooLarge = () => new HttpBodyTooLargeError(url, maxBytes);
+  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }
