@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Kvdb } from '../kvdb';
-import { copyOfDisk, freshKvdb, hex } from '../kvdb/test_helpers';
+import { BinaryReader, BinaryWriter, Kvdb } from '../kvdb';
+import { AdapterRegistry } from '../kvdb/adapter_registry';
+import { copyOfDisk, freshKvdb, hex, unhex } from '../kvdb/test_helpers';
 import type { MemoryFileSystem } from '../platform/files_memory';
 import { GenerateRecord } from './generate_record';
 import { localMidnight } from './local_date';
 import { LottoNumber, LottoNumberSet } from './lotto_number';
 import { LottoResult, PrizeInfo } from './lotto_result';
 import { GenerateRecordAdapter, LottoResultAdapter, PrizeInfoAdapter } from './record_adapters';
+import { shippedDraws } from '../testing/shipped_draws';
 
 const DRAW_1220 = {
   draw_no: 1220,
@@ -125,5 +127,46 @@ describe('GenerateRecordAdapter', () => {
     const record = new GenerateRecord(day, new LottoNumberSet([LottoNumber.fromSet([1, 60])]));
     const box = await Kvdb.openBox<GenerateRecord>('generate-history');
     await expect(box.put(20220305, record)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('LottoResultAdapter: the fast and the checked paths', () => {
+  const registry = new AdapterRegistry();
+  registry.register(LottoResultAdapter);
+  registry.register(PrizeInfoAdapter);
+  const body = compact(DRAW_1220_FRAME).slice(20, -8); // without length, key, type and crc
+  const odd = new LottoResult({
+    ...LottoResult.fromJson(DRAW_1220),
+    numbers: [1, 2, 3, 45],
+    divisions: [new PrizeInfo(0.5, 0), new PrizeInfo(-1, 4_000_000_000)],
+  });
+  const cases = [
+    ['draw 1220', LottoResult.fromJson(DRAW_1220)],
+    ['draw 1', shippedDraws()[0]!],
+    ['four numbers, two divisions', odd],
+    ['no divisions', new LottoResult({ ...LottoResult.fromJson(DRAW_1220), divisions: [] })],
+  ] as const;
+
+  const written = (write: (w: BinaryWriter) => void) => {
+    const w = new BinaryWriter(registry);
+    write(w);
+    return w.bytes();
+  };
+
+  it.each(cases)('%s: both writes give the same bytes, and both reads give the draw back', (_, draw) => {
+    const fast = written((w) => LottoResultAdapter.write(w, draw));
+    expect(hex(written((w) => LottoResultAdapter._writeChecked(w, draw)))).toBe(hex(fast));
+    const fastRead = LottoResultAdapter.read(new BinaryReader(fast, registry));
+    const checkedRead = LottoResultAdapter._readChecked(new BinaryReader(fast, registry));
+    expect(checkedRead).toEqual(fastRead);
+    expect(fastRead.toString()).toBe(draw.toString());
+  });
+
+  it('both paths agree with the stored bytes of draw 1220', () => {
+    expect(hex(written((w) => LottoResultAdapter.write(w, cases[0][1])))).toBe(body);
+    const bytes = unhex(body);
+    const reader = new BinaryReader(bytes, registry);
+    expect(LottoResultAdapter._readChecked(reader)).toEqual(LottoResultAdapter.read(new BinaryReader(bytes, registry)));
+    expect(reader.availableBytes).toBe(0);
   });
 });

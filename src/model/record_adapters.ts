@@ -2,12 +2,67 @@ import type { BinaryReader, BinaryWriter } from '../kvdb';
 import { GenerateRecord } from './generate_record';
 import { storedLocalDate } from './local_date';
 import { LottoNumber, LottoNumberSet } from './lotto_number';
-import { LottoResult, PrizeInfo } from './lotto_result';
+import { LottoResult, PrizeInfo, type LottoResultFields } from './lotto_result';
 
-// A draw body without its numbers and divisions: drawNo, count, bonus, date, count, sales,
-// three u16; each division adds its type byte and a PrizeInfo body.
-const BASE_SIZE = 4 + 4 + 1 + 8 + 4 + 8 + 3 * 2;
-const DIVISION_SIZE = 1 + 8 + 4;
+// The stored layout of a draw, field by field in order: the one description of it. The checked
+// paths walk it through the reader and writer; the fast paths read and write at the offsets
+// computed from it. The two lists (the numbers, then the divisions) start with a u32 count and
+// split the body into three runs of fixed fields.
+const DRAW_LAYOUT = [
+  ['drawNo', 'int32'],
+  ['numbers', 'byteList'],
+  ['bonusNo', 'uint8'],
+  ['date', 'double'],
+  ['divisions', 'recordList'],
+  ['totalSalesAmount', 'double'],
+  ['automatic', 'uint16'],
+  ['semiAuto', 'uint16'],
+  ['manual', 'uint16'],
+] as const;
+// A division's stored form: its type byte, then a PrizeInfo body.
+const PRIZE_LAYOUT = [
+  ['prize', 'double'],
+  ['winners', 'uint32'],
+] as const;
+
+type FieldKind = 'int32' | 'uint32' | 'uint8' | 'uint16' | 'double' | 'byteList' | 'recordList';
+type DrawField = (typeof DRAW_LAYOUT)[number][0];
+type PrizeField = (typeof PRIZE_LAYOUT)[number][0];
+// A list's width here is its count.
+const WIDTH: Readonly<Record<FieldKind, number>> = {
+  int32: 4,
+  uint32: 4,
+  uint8: 1,
+  uint16: 2,
+  double: 8,
+  byteList: 4,
+  recordList: 4,
+};
+
+/** Each field's offset from the start of its run, and each run's fixed size. */
+function runOffsets<F extends string>(layout: readonly (readonly [F, FieldKind])[]) {
+  const at = {} as Record<F, number>;
+  const runs: number[] = [];
+  let offset = 0;
+  for (const [field, kind] of layout) {
+    at[field] = offset;
+    offset += WIDTH[kind];
+    if (kind === 'byteList' || kind === 'recordList') {
+      runs.push(offset);
+      offset = 0;
+    }
+  }
+  runs.push(offset);
+  return { at, runs };
+}
+
+const DRAW = runOffsets<DrawField>(DRAW_LAYOUT);
+const AT = DRAW.at;
+const [HEAD_SIZE, MIDDLE_SIZE, TAIL_SIZE] = DRAW.runs as [number, number, number];
+const BASE_SIZE = HEAD_SIZE + MIDDLE_SIZE + TAIL_SIZE;
+const PRIZE = runOffsets<PrizeField>(PRIZE_LAYOUT);
+const PRIZE_AT = PRIZE.at;
+const DIVISION_SIZE = 1 + PRIZE.runs[0]!;
 const PRIZE_INFO_TYPE = 32 + 1;
 // Draws take place on Saturdays, which settles the date of a draw stored in any zone.
 const DRAW_WEEKDAY = 6;
@@ -34,7 +89,7 @@ export class LottoResultAdapter {
 
   static write(w: BinaryWriter, r: LottoResult): void {
     if (!LottoResultAdapter.plain(w, r)) {
-      LottoResultAdapter.writeChecked(w, r);
+      LottoResultAdapter._writeChecked(w, r);
       return;
     }
     // Every field is known to fit: one reservation, then the fields in place.
@@ -45,25 +100,25 @@ export class LottoResultAdapter {
     const p = w.reserve(BASE_SIZE + n + m * DIVISION_SIZE);
     const b = w.rawBytes;
     const v = w.dataView;
-    v.setInt32(p, r.drawNo, true);
-    v.setUint32(p + 4, n, true);
-    let q = p + 8;
+    v.setInt32(p + AT.drawNo, r.drawNo, true);
+    v.setUint32(p + AT.numbers, n, true);
+    let q = p + HEAD_SIZE;
     for (let i = 0; i < n; i++) b[q++] = nums[i]!;
-    b[q] = r.bonusNo;
-    v.setFloat64(q + 1, r.date.getTime() * 1000, true);
-    v.setUint32(q + 9, m, true);
-    q += 13;
+    b[q + AT.bonusNo] = r.bonusNo;
+    v.setFloat64(q + AT.date, r.date.getTime() * 1000, true);
+    v.setUint32(q + AT.divisions, m, true);
+    q += MIDDLE_SIZE;
     for (let i = 0; i < m; i++) {
       const d = divs[i]!;
       b[q] = PRIZE_INFO_TYPE;
-      v.setFloat64(q + 1, d.prize, true);
-      v.setUint32(q + 9, d.winners, true);
+      v.setFloat64(q + 1 + PRIZE_AT.prize, d.prize, true);
+      v.setUint32(q + 1 + PRIZE_AT.winners, d.winners, true);
       q += DIVISION_SIZE;
     }
-    v.setFloat64(q, r.totalSalesAmount, true);
-    v.setUint16(q + 8, r.automatic, true);
-    v.setUint16(q + 10, r.semiAuto, true);
-    v.setUint16(q + 12, r.manual, true);
+    v.setFloat64(q + AT.totalSalesAmount, r.totalSalesAmount, true);
+    v.setUint16(q + AT.automatic, r.automatic, true);
+    v.setUint16(q + AT.semiAuto, r.semiAuto, true);
+    v.setUint16(q + AT.manual, r.manual, true);
   }
 
   /** Whether the fast write can take `r`; anything unusual goes the checked way and fails there. */
@@ -90,17 +145,15 @@ export class LottoResultAdapter {
     );
   }
 
-  private static writeChecked(w: BinaryWriter, r: LottoResult): void {
-    w.writeInt32(r.drawNo);
-    w.writeByteList(r.numbers);
-    w.writeUint8(r.bonusNo);
-    w.writeDouble(r.date.getTime() * 1000);
-    w.writeUint32(r.divisions.length);
-    for (const d of r.divisions) w.writeRecord(PrizeInfoAdapter, d);
-    w.writeDouble(r.totalSalesAmount);
-    w.writeUint16(r.automatic);
-    w.writeUint16(r.semiAuto);
-    w.writeUint16(r.manual);
+  /** The layout field by field through the writer's range-checked calls. */
+  static _writeChecked(w: BinaryWriter, r: LottoResult): void {
+    for (const [field, kind] of DRAW_LAYOUT) {
+      if (kind === 'byteList') w.writeByteList(r.numbers);
+      else if (kind === 'recordList') {
+        w.writeUint32(r.divisions.length);
+        for (const d of r.divisions) w.writeRecord(PrizeInfoAdapter, d);
+      } else writeField(w, kind, field === 'date' ? r.date.getTime() * 1000 : (r[field] as number));
+    }
   }
 
   static read(r: BinaryReader): LottoResult {
@@ -110,81 +163,91 @@ export class LottoResultAdapter {
     const v = r.view;
     const p = r.offset;
     const avail = r.availableBytes;
-    if (avail < 8) return LottoResultAdapter.readChecked(r);
-    const n = v.getUint32(p + 4, true);
-    if (avail < BASE_SIZE + n) return LottoResultAdapter.readChecked(r);
-    const q = p + 8 + n;
-    const m = v.getUint32(q + 9, true);
+    if (avail < HEAD_SIZE) return LottoResultAdapter._readChecked(r);
+    const n = v.getUint32(p + AT.numbers, true);
+    if (avail < BASE_SIZE + n) return LottoResultAdapter._readChecked(r);
+    const q = p + HEAD_SIZE + n;
+    const m = v.getUint32(q + AT.divisions, true);
     const size = BASE_SIZE + n + m * DIVISION_SIZE;
     if (avail < size || (m > 0 && !r.registry.has(PrizeInfoAdapter.typeId)))
-      return LottoResultAdapter.readChecked(r);
-    let d = q + 13;
+      return LottoResultAdapter._readChecked(r);
+    let d = q + MIDDLE_SIZE;
     for (let i = 0; i < m; i++, d += DIVISION_SIZE)
-      if (b[d] !== PRIZE_INFO_TYPE) return LottoResultAdapter.readChecked(r);
-    d = q + 13;
+      if (b[d] !== PRIZE_INFO_TYPE) return LottoResultAdapter._readChecked(r);
+    d = q + MIDDLE_SIZE;
     let divisions: PrizeInfo[];
     if (m === 5) {
       // The usual five, as one exactly sized array.
       divisions = [
-        new PrizeInfo(v.getFloat64(d + 1, true), v.getUint32(d + 9, true)),
-        new PrizeInfo(v.getFloat64(d + 14, true), v.getUint32(d + 22, true)),
-        new PrizeInfo(v.getFloat64(d + 27, true), v.getUint32(d + 35, true)),
-        new PrizeInfo(v.getFloat64(d + 40, true), v.getUint32(d + 48, true)),
-        new PrizeInfo(v.getFloat64(d + 53, true), v.getUint32(d + 61, true)),
+        prizeAt(v, d),
+        prizeAt(v, d + DIVISION_SIZE),
+        prizeAt(v, d + 2 * DIVISION_SIZE),
+        prizeAt(v, d + 3 * DIVISION_SIZE),
+        prizeAt(v, d + 4 * DIVISION_SIZE),
       ];
       d += 5 * DIVISION_SIZE;
     } else {
       divisions = [];
-      for (let i = 0; i < m; i++, d += DIVISION_SIZE)
-        divisions.push(new PrizeInfo(v.getFloat64(d + 1, true), v.getUint32(d + 9, true)));
+      for (let i = 0; i < m; i++, d += DIVISION_SIZE) divisions.push(prizeAt(v, d));
     }
     let numbers: number[];
+    const s = p + HEAD_SIZE;
     if (n === 6) {
-      const s = p + 8;
       numbers = [b[s]!, b[s + 1]!, b[s + 2]!, b[s + 3]!, b[s + 4]!, b[s + 5]!];
     } else {
       numbers = [];
-      for (let i = p + 8; i < q; i++) numbers.push(b[i]!);
+      for (let i = s; i < q; i++) numbers.push(b[i]!);
     }
     r.take(size);
     return new LottoResult({
-      drawNo: v.getInt32(p, true),
+      drawNo: v.getInt32(p + AT.drawNo, true),
       numbers,
-      bonusNo: b[q]!,
-      date: drawDate(v.getFloat64(q + 1, true)),
+      bonusNo: b[q + AT.bonusNo]!,
+      date: drawDate(v.getFloat64(q + AT.date, true)),
       divisions,
-      totalSalesAmount: v.getFloat64(d, true),
-      automatic: v.getUint16(d + 8, true),
-      semiAuto: v.getUint16(d + 10, true),
-      manual: v.getUint16(d + 12, true),
+      totalSalesAmount: v.getFloat64(d + AT.totalSalesAmount, true),
+      automatic: v.getUint16(d + AT.automatic, true),
+      semiAuto: v.getUint16(d + AT.semiAuto, true),
+      manual: v.getUint16(d + AT.manual, true),
     });
   }
 
-  private static readChecked(r: BinaryReader): LottoResult {
-    const drawNo = r.readInt32();
-    const numbers = r.readByteList();
-    const bonusNo = r.readUint8();
-    const date = drawDate(r.readDouble());
-    const count = r.readUint32();
-    const divisions: PrizeInfo[] = [];
-    for (let i = 0; i < count; i++) divisions.push(r.readRecord(PrizeInfoAdapter));
-    const totalSalesAmount = r.readDouble();
-    const automatic = r.readUint16();
-    const semiAuto = r.readUint16();
-    const manual = r.readUint16();
-    return new LottoResult({
-      drawNo,
-      numbers,
-      bonusNo,
-      date,
-      divisions,
-      totalSalesAmount,
-      automatic,
-      semiAuto,
-      manual,
-    });
+  /** The layout field by field through the reader's range-checked calls. */
+  static _readChecked(r: BinaryReader): LottoResult {
+    const f: Record<string, unknown> = {};
+    for (const [field, kind] of DRAW_LAYOUT) {
+      if (kind === 'byteList') f[field] = r.readByteList();
+      else if (kind === 'recordList') {
+        const count = r.readUint32();
+        const divisions: PrizeInfo[] = [];
+        for (let i = 0; i < count; i++) divisions.push(r.readRecord(PrizeInfoAdapter));
+        f[field] = divisions;
+      } else f[field] = readField(r, kind);
+    }
+    f['date'] = drawDate(f['date'] as number);
+    return new LottoResult(f as unknown as LottoResultFields);
   }
+}
 
+function writeField(w: BinaryWriter, kind: FieldKind, value: number): void {
+  if (kind === 'int32') w.writeInt32(value);
+  else if (kind === 'uint32') w.writeUint32(value);
+  else if (kind === 'uint8') w.writeUint8(value);
+  else if (kind === 'uint16') w.writeUint16(value);
+  else w.writeDouble(value);
+}
+
+function readField(r: BinaryReader, kind: FieldKind): number {
+  if (kind === 'int32') return r.readInt32();
+  if (kind === 'uint32') return r.readUint32();
+  if (kind === 'uint8') return r.readUint8();
+  if (kind === 'uint16') return r.readUint16();
+  return r.readDouble();
+}
+
+/** The PrizeInfo body of the division whose type byte is at `d`. */
+function prizeAt(v: DataView, d: number): PrizeInfo {
+  return new PrizeInfo(v.getFloat64(d + 1 + PRIZE_AT.prize, true), v.getUint32(d + 1 + PRIZE_AT.winners, true));
 }
 
 /** Stored form of one prize division, type id 1. */
@@ -197,13 +260,13 @@ export class PrizeInfoAdapter {
   }
 
   static write(w: BinaryWriter, p: PrizeInfo): void {
-    w.writeDouble(p.prize);
-    w.writeUint32(p.winners);
+    for (const [field, kind] of PRIZE_LAYOUT) writeField(w, kind, p[field]);
   }
 
   static read(r: BinaryReader): PrizeInfo {
-    const prize = r.readDouble();
-    return new PrizeInfo(prize, r.readUint32());
+    const [[, prizeKind], [, winnersKind]] = PRIZE_LAYOUT;
+    const prize = readField(r, prizeKind);
+    return new PrizeInfo(prize, readField(r, winnersKind));
   }
 
 }
