@@ -1,6 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { promises as fsp } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -18,9 +17,19 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** A static file server over `root` (the results files, or a built app); GET and HEAD only. */
+function errorCode(e: unknown): string | undefined {
+  return (e as NodeJS.ErrnoException | undefined)?.code;
+}
+
+/**
+ * A static file server over `root` (the results files, or a built app); GET and HEAD only.
+ * Symbolic links are followed only while they stay inside the root. A file that is missing
+ * answers 404; one that cannot be read answers 500, and the server goes on.
+ */
 export function startResultsServer(root: string, host: string, port: number): Promise<Server> {
   const base = resolve(root);
+  // The root itself may lie behind a link; what is served is checked against its real path.
+  const realBase = fsp.realpath(base).catch(() => base);
   const server = createServer(async (req, res) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Cache-Control', 'no-store');
@@ -42,23 +51,71 @@ export function startResultsServer(root: string, host: string, port: number): Pr
       res.writeHead(403).end();
       return;
     }
+    let real: string;
     try {
-      const st = await stat(file);
-      if (!st.isFile()) throw new Error('not a file');
+      real = await fsp.realpath(file);
+    } catch {
+      notFound(res);
+      return;
+    }
+    const top = await realBase;
+    if (real !== top && !real.startsWith(top + sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    let handle: fsp.FileHandle;
+    try {
+      handle = await fsp.open(real, 'r');
+    } catch (e) {
+      if (errorCode(e) === 'ENOENT') notFound(res);
+      else failed(res, e);
+      return;
+    }
+    try {
+      // The open file is what is sent, whatever happens to the path meanwhile.
+      const st = await handle.stat();
+      if (!st.isFile()) {
+        await handle.close();
+        notFound(res);
+        return;
+      }
       res.writeHead(200, {
-        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Type': TYPES[extname(real)] ?? 'application/octet-stream',
         'Content-Length': st.size,
       });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
-    } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      if (req.method === 'HEAD') {
+        await handle.close();
+        res.end();
+        return;
+      }
+      const stream = handle.createReadStream();
+      stream.on('error', (e) => {
+        // The status has gone out: cut the answer short so that the client sees it incomplete.
+        console.error(`results server: reading ${real} failed: ${e.message}`);
+        res.destroy(e);
+      });
+      res.on('close', () => stream.destroy());
+      stream.pipe(res);
+    } catch (e) {
+      await handle.close().catch(() => undefined);
+      failed(res, e);
     }
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
+    server.on('clientError', (_e, socket) => socket.destroy());
     server.listen(port, host, () => ok(server));
   });
+}
+
+function notFound(res: ServerResponse): void {
+  res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+}
+
+function failed(res: ServerResponse, e: unknown): void {
+  console.error(`results server: ${e instanceof Error ? e.message : String(e)}`);
+  if (res.headersSent) res.destroy();
+  else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('Cannot read the file');
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
