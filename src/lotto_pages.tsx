@@ -64,6 +64,7 @@ export const lottoPages: readonly LottoPage[] = [
   ),
   page('/purchase-history', () => import('./ui/page/purchase_history_page'), (m) => <m.PurchaseHistoryPage />),
   page('/web', () => import('./ui/page/web_view_page'), (m) => m.WebViewPage.route()),
+  page('/winning-history', () => import('./ui/page/lotto_winning_history_page'), (m) => <m.LottoWinningHistoryPage />),
   page('/tax-calc', () => import('./ui/page/lotto_tax_calc_page'), (m) => <m.LottoTaxCalcPage />),
   page('/jackpot-ranking', () => import('./ui/page/statistics/jackpot_ranking_page'), (m) => <m.JackpotRankingPage type="jackpot" />),
   page('/winners-ranking', () => import('./ui/page/statistics/jackpot_ranking_page'), (m) => <m.JackpotRankingPage type="winners" />),
