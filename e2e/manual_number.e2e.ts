@@ -32,11 +32,13 @@ beforeAll(async () => {
 afterAll(async () => s?.close());
 
 // Ionic keeps a page closed by the browser's back button in the DOM, hidden.
-const screen = () => page.locator('[data-testid="manual-number-page"]:not(.ion-page-hidden)').last();
+const screen = () =>
+  page.locator('[data-testid="manual-number-page"]:not(.ion-page-hidden)').last();
 const box = (n: number) => screen().locator(`[data-omr-number="${n}"]`);
 const save = () => screen().getByTestId('manual-save');
 const clear = () => screen().getByTestId('manual-clear');
-const clearDisabled = () => clear().evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled);
+const clearDisabled = () =>
+  clear().evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled);
 const barNumbers = () =>
   screen()
     .getByTestId('manual-ball-bar')
@@ -51,7 +53,9 @@ const shot = (name: string) => page.screenshot({ path: resolve(ARTIFACTS, `${nam
 
 async function pushManual(): Promise<void> {
   await page.evaluate(() => {
-    const hooks = (window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }).lottoTestHooks;
+    const hooks = (
+      window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }
+    ).lottoTestHooks;
     void hooks.push('/manual-number');
   });
   await screen().waitFor();
@@ -105,7 +109,11 @@ describe('manual selection screen', () => {
     await screen().getByTestId('manual-ball-bar').click();
     const menu = page.getByRole('dialog');
     await menu.getByRole('option').first().waitFor();
-    expect(await menu.getByRole('option').allInnerTexts()).toEqual(['과거 당첨내역 보기', '패턴 보기', '저장하기']);
+    expect(await menu.getByRole('option').allInnerTexts()).toEqual([
+      '과거 당첨내역 보기',
+      '패턴 보기',
+      '저장하기',
+    ]);
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     await box(41).click();
@@ -120,7 +128,10 @@ describe('manual selection screen', () => {
     await save().click();
     expect((await toastsAfter(before + 1)).slice(before)).toEqual(['번호가 저장되었습니다.']);
     await save().click();
-    expect((await toastsAfter(before + 2)).slice(before)).toEqual(['번호가 저장되었습니다.', '이미 저장된 번호입니다.']);
+    expect((await toastsAfter(before + 2)).slice(before)).toEqual([
+      '번호가 저장되었습니다.',
+      '이미 저장된 번호입니다.',
+    ]);
     expect(await barNumbers()).toEqual([5, 8, 20, 27, 33, 41]);
   });
 

@@ -26,7 +26,8 @@ afterAll(async () => s?.close());
 
 const home = () => page.getByTestId('home-page');
 // Ionic keeps a page closed by the browser's back button in the DOM, hidden.
-const screen = () => page.locator('[data-testid="random-number-page"]:not(.ion-page-hidden)').last();
+const screen = () =>
+  page.locator('[data-testid="random-number-page"]:not(.ion-page-hidden)').last();
 const rows = () => screen().getByTestId('game-row');
 const sheet = () => page.getByTestId('fullscreen-sheet');
 const panel = () => sheet().getByTestId('inclusion-setting');
@@ -37,7 +38,9 @@ const shot = (name: string) => page.screenshot({ path: resolve(ARTIFACTS, `${nam
 const rowNumbers = () =>
   rows().evaluateAll((els) =>
     els.map((row) =>
-      [...row.querySelectorAll<HTMLElement>('.number-circle[data-number]')].map((b) => Number(b.dataset['number'])),
+      [...row.querySelectorAll<HTMLElement>('.number-circle[data-number]')].map((b) =>
+        Number(b.dataset['number']),
+      ),
     ),
   );
 /** The rule the summary card shows for each number that has one. */
@@ -45,11 +48,19 @@ const summary = () =>
   screen()
     .getByTestId('inclusion-view')
     .locator('[data-rule]:not([data-rule="none"])')
-    .evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset['number']}:${(e as HTMLElement).dataset['rule']}`));
+    .evaluateAll((els) =>
+      els.map(
+        (e) => `${(e as HTMLElement).dataset['number']}:${(e as HTMLElement).dataset['rule']}`,
+      ),
+    );
 
 async function pushRandom(args: object): Promise<void> {
   await page.evaluate((a) => {
-    const hooks = (window as unknown as { lottoTestHooks: { push(route: string, args: object): Promise<unknown> } }).lottoTestHooks;
+    const hooks = (
+      window as unknown as {
+        lottoTestHooks: { push(route: string, args: object): Promise<unknown> };
+      }
+    ).lottoTestHooks;
     void hooks.push('/random-number', a);
   }, args);
   await screen().waitFor();
@@ -77,18 +88,23 @@ describe('random generation screen', () => {
   test.each([
     ['자동 생성', 'random-number-page'],
     ['수동 생성', 'manual-number-page'],
-  ])('a double tap on the row "%s" opens one screen with that title; one back returns home', async (title, testId) => {
-    await home().locator('ion-item', { hasText: title }).dblclick();
-    const opened = page.getByTestId(testId).last();
-    await opened.waitFor();
-    expect(await opened.locator('ion-title').innerText()).toBe(title);
-    await page.waitForTimeout(400);
-    expect(await page.getByTestId(testId).count()).toBe(1);
-    await opened.getByRole('button', { name: '뒤로' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await expect.poll(() => home().isVisible()).toBe(true);
-    await expect.poll(() => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).count()).toBe(0);
-  });
+  ])(
+    'a double tap on the row "%s" opens one screen with that title; one back returns home',
+    async (title, testId) => {
+      await home().locator('ion-item', { hasText: title }).dblclick();
+      const opened = page.getByTestId(testId).last();
+      await opened.waitFor();
+      expect(await opened.locator('ion-title').innerText()).toBe(title);
+      await page.waitForTimeout(400);
+      expect(await page.getByTestId(testId).count()).toBe(1);
+      await opened.getByRole('button', { name: '뒤로' }).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      await expect.poll(() => home().isVisible()).toBe(true);
+      await expect
+        .poll(() => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).count())
+        .toBe(0);
+    },
+  );
 
   test('opened without arguments it has its default title; before a generation rows ignore taps and long presses', async () => {
     await pushRandom({});
@@ -118,7 +134,9 @@ describe('random generation screen', () => {
 
     for (let i = 0; i < 3; i++) {
       await screen().getByTestId('generate-button').click();
-      await expect.poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length).toBe(5);
+      await expect
+        .poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length)
+        .toBe(5);
       const games = await rowNumbers();
       for (const g of games) {
         expect(g).toContain(7);
@@ -133,7 +151,11 @@ describe('random generation screen', () => {
     await rows().nth(2).click();
     const menu = page.getByRole('dialog');
     await menu.getByRole('option').first().waitFor();
-    expect(await menu.getByRole('option').allInnerTexts()).toEqual(['과거 당첨내역 보기', '패턴 보기', '저장하기']);
+    expect(await menu.getByRole('option').allInnerTexts()).toEqual([
+      '과거 당첨내역 보기',
+      '패턴 보기',
+      '저장하기',
+    ]);
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
   });
@@ -167,23 +189,23 @@ describe('random generation screen', () => {
 
   test('a long press enters selection mode and its release flips nothing; back leaves it, a second back closes', async () => {
     await screen().getByTestId('generate-button').click();
-    await expect.poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length).toBe(5);
+    await expect
+      .poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length)
+      .toBe(5);
     await longPress(0);
     const boxes = screen().locator('.game-row input[type="checkbox"]');
     await expect.poll(() => boxes.count()).toBe(5);
     expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked))).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked)),
+    ).toEqual([false, false, false, false, false]);
     expect(await screen().locator('ion-title').count()).toBe(0);
     expect(await screen().getByRole('button', { name: '뒤로' }).count()).toBe(0);
-    expect(await screen().locator('ion-toolbar').evaluate((t) => getComputedStyle(t).getPropertyValue('--background').trim())).toBe(
-      '#FFC107',
-    );
+    expect(
+      await screen()
+        .locator('ion-toolbar')
+        .evaluate((t) => getComputedStyle(t).getPropertyValue('--background').trim()),
+    ).toBe('#FFC107');
     await rows().nth(1).click();
     expect(await rows().nth(1).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('dialog').count()).toBe(0);
@@ -204,11 +226,17 @@ describe('random generation screen', () => {
   test('the app bar is flat at the top of the list and raised once it scrolls', async () => {
     const header = screen().locator('ion-header');
     const shadow = () => header.evaluate((h) => getComputedStyle(h).boxShadow);
-    await screen().locator('.scaffold-ex-body').evaluate((b) => b.scrollTo(0, 0));
+    await screen()
+      .locator('.scaffold-ex-body')
+      .evaluate((b) => b.scrollTo(0, 0));
     await expect.poll(shadow).toBe('none');
-    await screen().locator('.scaffold-ex-body').evaluate((b) => b.scrollTo(0, 40));
+    await screen()
+      .locator('.scaffold-ex-body')
+      .evaluate((b) => b.scrollTo(0, 40));
     await expect.poll(shadow).not.toBe('none');
-    await screen().locator('.scaffold-ex-body').evaluate((b) => b.scrollTo(0, 0));
+    await screen()
+      .locator('.scaffold-ex-body')
+      .evaluate((b) => b.scrollTo(0, 0));
     await expect.poll(shadow).toBe('none');
   });
 
@@ -224,19 +252,25 @@ describe('random generation screen', () => {
     await panel().getByRole('tab', { name: '제외번호' }).click();
     await ball(7).click();
     const question = page.getByRole('dialog').filter({ hasText: '변경하시겠습니까?' });
-    expect(await question.locator('.dialog-body').innerText()).toBe('포함번호로 지정된 7번을 제외번호로 변경하시겠습니까?');
+    expect(await question.locator('.dialog-body').innerText()).toBe(
+      '포함번호로 지정된 7번을 제외번호로 변경하시겠습니까?',
+    );
     await shot('random-move-question');
     await question.getByRole('button', { name: '취소' }).click();
     await question.waitFor({ state: 'detached' });
     expect(await ball(7).getAttribute('data-value')).toBe('1');
 
     await panel().getByRole('button', { name: '초기화' }).click();
-    const resetQuestion = page.getByRole('dialog').filter({ hasText: '지정된 모든 번호를 초기화 하시겠습니까?' });
+    const resetQuestion = page
+      .getByRole('dialog')
+      .filter({ hasText: '지정된 모든 번호를 초기화 하시겠습니까?' });
     await resetQuestion.getByRole('button', { name: '확인' }).click();
     await resetQuestion.waitFor({ state: 'detached' });
     await panel().getByRole('button', { name: '초기화' }).click();
     await snackbar().filter({ hasText: '초기화할 번호가 없습니다.' }).waitFor();
-    expect(await page.getByRole('dialog').filter({ hasText: '초기화 하시겠습니까' }).count()).toBe(0);
+    expect(await page.getByRole('dialog').filter({ hasText: '초기화 하시겠습니까' }).count()).toBe(
+      0,
+    );
     await closePanel();
     expect(await summary()).toEqual([]);
   });

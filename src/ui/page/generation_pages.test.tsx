@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import '../../testing/ionic_setup';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  GenerateHistoryController,
+  SAVE_FAILED_TEXT,
+} from '../../controller/generate_history_controller';
+import { LottoController } from '../../controller/lotto_controller';
+import { Kvdb } from '../../kvdb';
+import { LottoNumber } from '../../model/lotto_number';
+import { MemoryFileSystem } from '../../platform/files_memory';
+import { FakeSnackbar, setSnackbar } from '../../platform/snackbar';
+import { FakeToast, setToast } from '../../platform/toast';
+import { emptyInclusions, Inclusion } from '../../settings';
+import { SettingsFileStore } from '../../settings_file_store';
+import { LottoManualSelectPage } from './lotto_manual_select_page';
+import { LottoRandomGeneratePage } from './lotto_random_generate_page';
+
+let toasts: FakeToast;
+let snackbar: FakeSnackbar;
+
+beforeEach(async () => {
+  SettingsFileStore.resetForTests();
+  await SettingsFileStore.open(new MemoryFileSystem());
+  toasts = new FakeToast();
+  setToast(toasts);
+  snackbar = new FakeSnackbar();
+  setSnackbar(snackbar);
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  SettingsFileStore.resetForTests();
+  await Kvdb.closeAll();
+});
+
+const click = (el: Element) => act(async () => void fireEvent.click(el));
+
+describe('manual selection screen', () => {
+  it('a failed history write shows the failure, keeps nothing in memory, and the retry saves', async () => {
+    const fs = new MemoryFileSystem();
+    Kvdb.init('docs', fs);
+    const history = GenerateHistoryController.instance;
+    expect(await history.init()).toBe(true);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(<LottoManualSelectPage />);
+    for (const n of [3, 14, 15, 26, 35, 41])
+      await click(document.querySelector(`[data-omr-number="${n}"]`)!);
+    const game = LottoNumber.fromSet([3, 14, 15, 26, 35, 41]);
+
+    fs.beforeWrite = () => {
+      throw new Error('disk full');
+    };
+    await click(screen.getByTestId('manual-save'));
+    await vi.waitFor(() => expect(toasts.shown).toEqual([SAVE_FAILED_TEXT]));
+    expect(history.find(game)).toBeUndefined();
+
+    fs.beforeWrite = undefined;
+    await click(screen.getByTestId('manual-save'));
+    await vi.waitFor(() => expect(toasts.shown.at(-1)).toBe('번호가 저장되었습니다.'));
+    expect(history.find(game)).toBeDefined();
+  });
+});
+
+describe('random generation screen', () => {
+  const rowNumbers = () =>
+    screen
+      .getAllByTestId('game-row')
+      .map((row) =>
+        [...row.querySelectorAll<SVGElement>('.number-circle[data-number]')].map((b) =>
+          Number(b.dataset['number']),
+        ),
+      );
+
+  it('a generator failure on rules no game meets is told, and the rows stay as they were', async () => {
+    const rules = emptyInclusions();
+    rules[6] = Inclusion.include;
+    vi.spyOn(LottoController, 'getAllResults').mockReturnValue([]);
+    render(<LottoRandomGeneratePage inclusions={rules} />);
+    await click(screen.getByTestId('generate-button'));
+    const games = rowNumbers();
+    expect(games.every((g) => g.length === 6 && g.includes(7))).toBe(true);
+
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(LottoController, 'generateRandomNumbers').mockImplementation(() => {
+      throw new RangeError('Cannot make a game: 6 numbers needed, 5 free');
+    });
+    await new Promise((r) => setTimeout(r, 50)); // the guard lets the next press through after a frame
+    await click(screen.getByTestId('generate-button'));
+    expect(snackbar.shown.map((s) => s.title)).toEqual(['번호를 생성할 수 없습니다']);
+    expect(rowNumbers()).toEqual(games);
+  });
+});
