@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../platform/files_memory';
 import { Inclusion, emptyInclusions } from '../settings';
 import { SETTINGS_FILE, SettingsFileStore } from '../settings_file_store';
+import { resetSingletons } from '../testing/reset_singletons';
 import * as accessors from './settings_accessors';
 
 let fs: MemoryFileSystem;
@@ -9,10 +10,10 @@ const fileText = () => new TextDecoder().decode(fs.files.get(SETTINGS_FILE));
 
 beforeEach(async () => {
   fs = new MemoryFileSystem();
-  SettingsFileStore.resetForTests();
+  await resetSingletons();
   await SettingsFileStore.open(fs);
 });
-afterEach(() => SettingsFileStore.resetForTests());
+afterEach(resetSingletons);
 
 describe('settings accessors', () => {
   it.each([

@@ -7,6 +7,7 @@ import { handleBack } from '../controller/navigation';
 import { setShowAd } from '../controller/settings_accessors';
 import { MemoryFileSystem } from '../platform/files_memory';
 import { SettingsFileStore } from '../settings_file_store';
+import { resetSingletons } from '../testing/reset_singletons';
 import { showOptionsDialog } from '../tamarack/src/options_dialog';
 import { ModalDialogs, OverlayHost } from './overlay_host';
 
@@ -62,7 +63,7 @@ describe('ModalDialogs', () => {
 
 describe('BannerAdFrame', () => {
   it('follows the "show-ad" setting: on the web an empty 0 × 0 banner, with it off just the child', async () => {
-    SettingsFileStore.resetForTests();
+    await resetSingletons();
     await SettingsFileStore.open(new MemoryFileSystem());
     render(
       <BannerAdFrame position={BannerAdPosition.bottom}>

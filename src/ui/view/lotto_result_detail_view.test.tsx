@@ -6,16 +6,17 @@ import * as settings from '../../controller/settings_accessors';
 import { LottoResult, PrizeInfo } from '../../model/lotto_result';
 import { MemoryFileSystem } from '../../platform/files_memory';
 import { SettingsFileStore } from '../../settings_file_store';
+import { resetSingletons } from '../../testing/reset_singletons';
 import { LottoResultDetailView } from './lotto_result_detail_view';
 
 
 beforeEach(async () => {
-  SettingsFileStore.resetForTests();
+  await resetSingletons();
   await SettingsFileStore.open(new MemoryFileSystem());
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
-  SettingsFileStore.resetForTests();
+  await resetSingletons();
 });
 
 function draw(combination: [number, number, number]): LottoResult {
