@@ -160,16 +160,19 @@ describe('writing', () => {
     await (await fs.lock(SETTINGS_LOCK)).release();
   });
 
-  it('never leaves an older backup after a newer one', async () => {
+  it('rewrites the main file again only after the backup of the save before, never leaving an older backup', async () => {
     const fs = new GatedFileSystem();
     const store = await open(fs);
     const letGo = fs.gate(SETTINGS_BACKUP_FILE);
     store.write('n', 1);
     await vi.waitFor(() => expect(text(fs, SETTINGS_FILE)).toBe('{"n":1}'));
     store.write('n', 2);
-    await vi.waitFor(() => expect(text(fs, SETTINGS_FILE)).toBe('{"n":2}'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The backup of save 1 is being written: the main file keeps the state it holds.
+    expect(text(fs, SETTINGS_FILE)).toBe('{"n":1}');
     letGo();
     await store.settled();
+    expect(text(fs, SETTINGS_FILE)).toBe('{"n":2}');
     expect(text(fs, SETTINGS_BACKUP_FILE)).toBe('{"n":2}');
   });
 

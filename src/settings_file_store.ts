@@ -18,8 +18,8 @@ const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 /**
  * The settings file: one JSON object kept in memory and rewritten after writes. Writes change
  * memory at once; all writes of one synchronous run share one save, run from a microtask through a
- * first-in, first-out queue. A save rewrites the main file under the lock, then refreshes the backup
- * without being waited for.
+ * first-in, first-out queue. A save rewrites the main file under the lock, then the backup; the next
+ * save starts only after both, so one of the two files always holds a complete state.
  */
 export class SettingsFileStore implements SettingsStore {
   private static _instance: SettingsFileStore | undefined;
@@ -29,8 +29,6 @@ export class SettingsFileStore implements SettingsStore {
   private readonly listeners = new Map<string, Set<Listener>>();
   private saveScheduled = false;
   private queue: Promise<void> = Promise.resolve();
-  // Backup writes run one after another, so an older backup never lands after a newer one.
-  private backups: Promise<void> = Promise.resolve();
 
   private constructor(private readonly fs: FileSystem) {}
 
@@ -91,10 +89,8 @@ export class SettingsFileStore implements SettingsStore {
   async settled(): Promise<void> {
     for (;;) {
       const queue = this.queue;
-      const backups = this.backups;
       await queue;
-      await backups;
-      if (!this.saveScheduled && queue === this.queue && backups === this.backups) return;
+      if (!this.saveScheduled && queue === this.queue) return;
     }
   }
 
@@ -158,18 +154,21 @@ export class SettingsFileStore implements SettingsStore {
 
   private async save(): Promise<void> {
     const bytes = utf8.encode(this.encode());
+    // The main file and then its backup, as one job: each is rewritten only while the other holds
+    // a complete state, so a crash at any moment leaves one of them good.
     const lock = await this.fs.lock(SETTINGS_LOCK);
     try {
       await this.fs.writeFile(SETTINGS_FILE, bytes);
+      await this.fs.sync(SETTINGS_FILE);
     } finally {
       await lock.release();
     }
-    this.backups = this.backups
-      .then(async () => {
-        await this.fs.writeFile(SETTINGS_BACKUP_FILE, bytes);
-        await this.fs.sync(SETTINGS_BACKUP_FILE);
-      })
-      .catch((e: unknown) => console.error('Writing the settings backup failed:', e));
+    try {
+      await this.fs.writeFile(SETTINGS_BACKUP_FILE, bytes);
+      await this.fs.sync(SETTINGS_BACKUP_FILE);
+    } catch (e) {
+      console.error('Writing the settings backup failed:', e);
+    }
   }
 
   private encode(): string {
