@@ -205,7 +205,7 @@ export function bindUiServices(container: () => HTMLElement): void {
   setSnackbar(new DomSnackbar(container));
   setDialogs(new ModalDialogs());
   installLottoUi(lottoUi);
-  installRoutes(lottoPages.map((p) => p.name));
+  installRoutes(lottoPages);
   applyDesignColumn();
 }
 

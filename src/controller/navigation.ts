@@ -145,16 +145,34 @@ export function currentEntryKey(): string {
   return current.key;
 }
 
-let routeNames: ReadonlySet<string> = new Set();
+/** A route of the frame's route table, as screens may ask about it. */
+export interface KnownRoute {
+  readonly name: string;
+  /** Loads the screen's code ahead of showing it. */
+  preload(): Promise<unknown>;
+}
 
-/** The frame names the routes of the route table, so menus can tell which screens exist. */
-export function installRoutes(names: Iterable<string>): void {
-  routeNames = new Set(names);
+let routes = new Map<string, KnownRoute>();
+
+/** The frame hands over its route table, so screens can tell which screens exist without importing it. */
+export function installRoutes(table: Iterable<KnownRoute>): void {
+  routes = new Map([...table].map((r) => [r.name, r]));
+}
+
+function knownRoute(route: string): KnownRoute | undefined {
+  return routes.get(route.split(/[?#]/, 1)[0] ?? '');
 }
 
 /** Whether a screen exists for `route` ("/draw-result?no=3" asks for "/draw-result"). */
 export function hasRoute(route: string): boolean {
-  return routeNames.has(route.split(/[?#]/, 1)[0] ?? '');
+  return knownRoute(route) !== undefined;
+}
+
+/** Starts loading the code of `route`'s screen; a failed load is tried again on the visit. */
+export function preloadRoute(route: string): void {
+  knownRoute(route)
+    ?.preload()
+    .catch(() => undefined);
 }
 
 export function currentPathname(): string {
