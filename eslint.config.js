@@ -10,8 +10,26 @@ import globals from 'globals';
 /** An import specifier that names one of `segments` as a folder or file, at any depth of "../". */
 const named = (...segments) => `(^|/)(${segments.join('|')})(/|$)`;
 
-const UI_MODULES = named('ui', 'admob', 'banner_ad_frame', 'lotto_pages', 'my_app', 'main', 'lotto_theme');
-const UI_PACKAGES = ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-router', 'react-router-dom', '@ionic/*', 'ionicons', 'ionicons/*'];
+const UI_MODULES = named(
+  'ui',
+  'admob',
+  'banner_ad_frame',
+  'lotto_pages',
+  'my_app',
+  'main',
+  'lotto_theme',
+);
+const UI_PACKAGES = [
+  'react',
+  'react/*',
+  'react-dom',
+  'react-dom/*',
+  'react-router',
+  'react-router-dom',
+  '@ionic/*',
+  'ionicons',
+  'ionicons/*',
+];
 const NATIVE_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*'];
 
 const uiModules = (layer) => ({
@@ -51,18 +69,23 @@ const coreRules = {
       patterns: [
         uiPackages(CORE),
         native(CORE),
-        { group: ['node:*'], message: 'Core code runs in the app and under Node: it must not import Node modules.' },
+        {
+          group: ['node:*'],
+          message: 'Core code runs in the app and under Node: it must not import Node modules.',
+        },
         uiModules(CORE),
         controllers(CORE),
         {
           regex: named('platform', 'platform_info'),
           allowTypeImports: true,
-          message: 'Core code may use the types of src/platform/ ports only; the start sequence hands it the services.',
+          message:
+            'Core code may use the types of src/platform/ ports only; the start sequence hands it the services.',
         },
         {
           regex: named('kvdb', 'settings_file_store'),
           allowTypeImports: true,
-          message: 'Core code may use storage types only; the start sequence hands it the box and the settings store.',
+          message:
+            'Core code may use storage types only; the start sequence hands it the box and the settings store.',
         },
         {
           regex: named('build_config', 'my_private_data', 'my_admob'),
@@ -78,7 +101,7 @@ const coreRules = {
       message: 'Core code must not branch on the platform; the caller chooses the implementation.',
     },
     {
-      selector: "ImportExpression[source.value=/^(node:|react|@ionic|@capacitor)/]",
+      selector: 'ImportExpression[source.value=/^(node:|react|@ionic|@capacitor)/]',
       message: 'Core code must not load Node, React, Ionic or Capacitor modules.',
     },
   ],
@@ -98,14 +121,20 @@ const storageRules = {
           regex: '(^|/)platform/(?!files$)',
           message: 'Storage may import only the file port (src/platform/files.ts) of the platform.',
         },
-        { regex: named('platform_info', 'build_config'), message: 'Storage must not import platform or build settings.' },
+        {
+          regex: named('platform_info', 'build_config'),
+          message: 'Storage must not import platform or build settings.',
+        },
       ],
     },
   ],
 };
 
 const appRules = {
-  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [native('Code outside src/platform/')] }],
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    { patterns: [native('Code outside src/platform/')] },
+  ],
 };
 
 const PLATFORM = 'Platform code';
@@ -124,7 +153,11 @@ const controllerRules = {
       patterns: [
         uiPackages(CONTROLLER),
         native(CONTROLLER),
-        { ...uiModules(CONTROLLER), message: 'Controllers must not import UI modules: reach them through the port in src/controller/lotto_ui_port.ts.' },
+        {
+          ...uiModules(CONTROLLER),
+          message:
+            'Controllers must not import UI modules: reach them through the port in src/controller/lotto_ui_port.ts.',
+        },
       ],
     },
   ],
@@ -147,7 +180,17 @@ const libraryRules = (name, up) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'assets/', 'coverage/', 'e2e/.artifacts/', 'bench/.work/', '.tmp/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'assets/',
+      'coverage/',
+      'e2e/.artifacts/',
+      'bench/.work/',
+      '.tmp/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -157,7 +200,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'off',
     },
   },

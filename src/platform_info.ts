@@ -1,4 +1,8 @@
-import { devicePlatform, overrideDevicePlatform, type DevicePlatform } from './platform/device_platform';
+import {
+  devicePlatform,
+  overrideDevicePlatform,
+  type DevicePlatform,
+} from './platform/device_platform';
 
 /** Platform flags, read lazily from the platform layer. */
 export class PlatformInfo {

@@ -1,4 +1,5 @@
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 /** Where settings are kept: the settings file in the app. */
 export interface SettingsStore {
@@ -26,7 +27,11 @@ export class Inclusion {
   static readonly none = new Inclusion(0, 'none');
   static readonly include = new Inclusion(1, 'include');
   static readonly exclude = new Inclusion(2, 'exclude');
-  static readonly values: readonly Inclusion[] = [Inclusion.none, Inclusion.include, Inclusion.exclude];
+  static readonly values: readonly Inclusion[] = [
+    Inclusion.none,
+    Inclusion.include,
+    Inclusion.exclude,
+  ];
 
   private constructor(
     readonly index: number,

@@ -20,7 +20,10 @@ export type LottoPopupMenuResult = (typeof LottoPopupMenuResult)[keyof typeof Lo
 export interface LottoUi {
   /** A new banner view, in the UI toolkit's own element type. */
   createBannerAd(): unknown;
-  showLottoNumberPopupMenu(number: LottoNumber, opts?: { mode?: LottoPopupMenuMode }): Promise<LottoPopupMenuResult>;
+  showLottoNumberPopupMenu(
+    number: LottoNumber,
+    opts?: { mode?: LottoPopupMenuMode },
+  ): Promise<LottoPopupMenuResult>;
   openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void;
 }
 

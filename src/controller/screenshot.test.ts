@@ -13,7 +13,9 @@ function galleryAnswering(answer: Record<string, unknown>) {
   setGallery({ savePng: async (bytes) => (saved.push(bytes), answer) });
 }
 
-function capture(bytes: Uint8Array | undefined): CaptureHandle & { asked: { pixelRatio: number; delayMs?: number }[] } {
+function capture(
+  bytes: Uint8Array | undefined,
+): CaptureHandle & { asked: { pixelRatio: number; delayMs?: number }[] } {
   const asked: { pixelRatio: number; delayMs?: number }[] = [];
   return { asked, ref: () => undefined, capture: async (o) => (asked.push(o), bytes) };
 }
@@ -40,7 +42,9 @@ describe('screenshot', () => {
     await flush();
     expect(c.asked).toEqual([{ pixelRatio: 2.75, delayMs: 10 }]);
     expect(saved).toEqual([new Uint8Array([1, 2, 3])]);
-    expect(snackbar.shown).toEqual([{ title: 'Screenshot saved', message: '/storage/emulated/0/Pictures/lotto 1220.png' }]);
+    expect(snackbar.shown).toEqual([
+      { title: 'Screenshot saved', message: '/storage/emulated/0/Pictures/lotto 1220.png' },
+    ]);
   });
 
   it('with the storage permission refused, says so and captures nothing', async () => {

@@ -35,8 +35,18 @@ describe('settings accessors', () => {
   it.each([
     ['developerMode', accessors.setDeveloperMode, accessors.developerMode, 'is-developer-mode'],
     ['showAd', accessors.setShowAd, accessors.showAd, 'show-ad'],
-    ['excludeWinNumbers', accessors.setExcludeWinNumbers, accessors.excludeWinNumbers, 'exclude-win-numbers'],
-    ['showPatternLine', accessors.setShowPatternLine, accessors.showPatternLine, 'show-pattern-line'],
+    [
+      'excludeWinNumbers',
+      accessors.setExcludeWinNumbers,
+      accessors.excludeWinNumbers,
+      'exclude-win-numbers',
+    ],
+    [
+      'showPatternLine',
+      accessors.setShowPatternLine,
+      accessors.showPatternLine,
+      'show-pattern-line',
+    ],
     ['expandPattern', accessors.setExpandPattern, accessors.expandPattern, 'expand-pattern'],
   ])('setting %s returns the value and reads it back before the save', async (_, set, get, key) => {
     const value = !get();

@@ -16,9 +16,12 @@ describe('loadLottoResultsFromAsset', () => {
     expect(await loadLottoResultsFromAsset(async () => 'null')).toEqual([]);
   });
 
-  it.each([['[1]'], ['[null]'], ['[[]]'], ['{"draw_no":1}']])('refuses %s with a type error', (text) => {
-    expect(() => parseLottoResults(text)).toThrow(TypeError);
-  });
+  it.each([['[1]'], ['[null]'], ['[[]]'], ['{"draw_no":1}']])(
+    'refuses %s with a type error',
+    (text) => {
+      expect(() => parseLottoResults(text)).toThrow(TypeError);
+    },
+  );
 });
 
 describe('decodeJson', () => {

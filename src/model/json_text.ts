@@ -100,7 +100,12 @@ class Parser {
       if (this.s[this.i] !== ':') this.fail("Expected ':'");
       this.i++;
       const v = this.value();
-      Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: v,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       this.ws();
       const c = this.s[this.i++];
       if (c === '}') return out;

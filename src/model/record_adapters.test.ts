@@ -153,20 +153,25 @@ describe('LottoResultAdapter: the fast and the checked paths', () => {
     return w.bytes();
   };
 
-  it.each(cases)('%s: both writes give the same bytes, and both reads give the draw back', (_, draw) => {
-    const fast = written((w) => LottoResultAdapter.write(w, draw));
-    expect(hex(written((w) => LottoResultAdapter._writeChecked(w, draw)))).toBe(hex(fast));
-    const fastRead = LottoResultAdapter.read(new BinaryReader(fast, registry));
-    const checkedRead = LottoResultAdapter._readChecked(new BinaryReader(fast, registry));
-    expect(checkedRead).toEqual(fastRead);
-    expect(fastRead.toString()).toBe(draw.toString());
-  });
+  it.each(cases)(
+    '%s: both writes give the same bytes, and both reads give the draw back',
+    (_, draw) => {
+      const fast = written((w) => LottoResultAdapter.write(w, draw));
+      expect(hex(written((w) => LottoResultAdapter._writeChecked(w, draw)))).toBe(hex(fast));
+      const fastRead = LottoResultAdapter.read(new BinaryReader(fast, registry));
+      const checkedRead = LottoResultAdapter._readChecked(new BinaryReader(fast, registry));
+      expect(checkedRead).toEqual(fastRead);
+      expect(fastRead.toString()).toBe(draw.toString());
+    },
+  );
 
   it('both paths agree with the stored bytes of draw 1220', () => {
     expect(hex(written((w) => LottoResultAdapter.write(w, cases[0][1])))).toBe(body);
     const bytes = unhex(body);
     const reader = new BinaryReader(bytes, registry);
-    expect(LottoResultAdapter._readChecked(reader)).toEqual(LottoResultAdapter.read(new BinaryReader(bytes, registry)));
+    expect(LottoResultAdapter._readChecked(reader)).toEqual(
+      LottoResultAdapter.read(new BinaryReader(bytes, registry)),
+    );
     expect(reader.availableBytes).toBe(0);
   });
 });

@@ -24,7 +24,8 @@ class MediaGallery implements Gallery {
     let albumIdentifier: string | undefined;
     if (PlatformInfo.isAndroid) {
       // Android saves only into an album.
-      const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
+      const find = async () =>
+        (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier;
       albumIdentifier = await find();
       if (!albumIdentifier) {
         await Media.createAlbum({ name: ALBUM });

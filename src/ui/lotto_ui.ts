@@ -9,6 +9,8 @@ export const lottoUi: LottoUi = {
     return menu.showLottoNumberPopupMenu(number, opts);
   },
   openWinningHistoryBottomSheet(numbers) {
-    void import('./view/winning_history_bottom_sheet').then((m) => m.openWinningHistoryBottomSheet(numbers));
+    void import('./view/winning_history_bottom_sheet').then((m) =>
+      m.openWinningHistoryBottomSheet(numbers),
+    );
   },
 };

@@ -11,19 +11,25 @@ import { resetSingletons } from '../testing/reset_singletons';
 import { showOptionsDialog } from '../tamarack/src/options_dialog';
 import { ModalDialogs, OverlayHost } from './overlay_host';
 
-
 beforeEach(() => {
   render(<OverlayHost />);
 });
 afterEach(cleanup);
 
-const options = () => new Map([['과거 당첨내역 보기', 'history'], ['패턴 보기', 'pattern']]);
+const options = () =>
+  new Map([
+    ['과거 당첨내역 보기', 'history'],
+    ['패턴 보기', 'pattern'],
+  ]);
 
 describe('showOptionsDialog', () => {
   it('lists the options in map order and completes with the chosen value', async () => {
     let answer!: Promise<string | undefined>;
     act(() => void (answer = showOptionsDialog(options(), <b>title</b>)));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['과거 당첨내역 보기', '패턴 보기']);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      '과거 당첨내역 보기',
+      '패턴 보기',
+    ]);
     act(() => fireEvent.click(screen.getByRole('option', { name: '패턴 보기' })));
     await expect(answer).resolves.toBe('pattern');
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -47,12 +53,21 @@ describe('ModalDialogs', () => {
 
   it('confirm is true only for OK; the hidden-text input yields the one typed text', async () => {
     let ok!: Promise<boolean>;
-    act(() => void (ok = dialogs.confirm({ message: '종료하시겠습니까?', okText: '확인', cancelText: '취소' })));
+    act(
+      () =>
+        void (ok = dialogs.confirm({
+          message: '종료하시겠습니까?',
+          okText: '확인',
+          cancelText: '취소',
+        })),
+    );
     act(() => fireEvent.click(screen.getByRole('button', { name: '취소' })));
     await expect(ok).resolves.toBe(false);
 
     let typed!: Promise<string[] | undefined>;
-    act(() => void (typed = dialogs.textInput({ obscure: true, okText: '확인', cancelText: '취소' })));
+    act(
+      () => void (typed = dialogs.textInput({ obscure: true, okText: '확인', cancelText: '취소' })),
+    );
     const input = document.querySelector('input')!;
     expect(input.type).toBe('password');
     act(() => fireEvent.change(input, { target: { value: 'secret' } }));

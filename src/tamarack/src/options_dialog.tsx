@@ -5,12 +5,19 @@ import { modalHost } from './modal_host';
  * A simple dialog with an optional title element and one option per entry, in map order, each
  * labelled by its key. Completes with the chosen entry's value, or undefined when dismissed.
  */
-export function showOptionsDialog<T>(options: Map<string, T>, title?: ReactNode, titlePadding?: string): Promise<T | undefined> {
+export function showOptionsDialog<T>(
+  options: Map<string, T>,
+  title?: ReactNode,
+  titlePadding?: string,
+): Promise<T | undefined> {
   let chosen: { value: T } | undefined;
   const { closed } = modalHost()((close) => (
     <div className="options-dialog">
       {title !== undefined && (
-        <div className="options-dialog-title" style={titlePadding !== undefined ? { padding: titlePadding } : undefined}>
+        <div
+          className="options-dialog-title"
+          style={titlePadding !== undefined ? { padding: titlePadding } : undefined}
+        >
           {title}
         </div>
       )}

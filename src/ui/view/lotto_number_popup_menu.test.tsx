@@ -19,7 +19,6 @@ vi.mock('../../controller/generate_history_controller', () => ({
 const sheet = vi.hoisted(() => vi.fn());
 vi.mock('./winning_history_bottom_sheet', () => ({ openWinningHistoryBottomSheet: sheet }));
 
-
 const number = LottoNumber.fromSet([43, 2, 22, 25, 28, 34]);
 const options = () => screen.queryAllByRole('option').map((o) => o.textContent);
 

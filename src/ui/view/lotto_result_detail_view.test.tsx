@@ -9,7 +9,6 @@ import { SettingsFileStore } from '../../settings_file_store';
 import { resetSingletons } from '../../testing/reset_singletons';
 import { LottoResultDetailView } from './lotto_result_detail_view';
 
-
 beforeEach(async () => {
   await resetSingletons();
   await SettingsFileStore.open(new MemoryFileSystem());

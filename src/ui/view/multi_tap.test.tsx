@@ -18,7 +18,11 @@ describe('TapCounter', () => {
     ['29 quick taps do nothing', times(Array(28).fill(100)), []],
     ['the 30th quick tap fires', times(Array(29).fill(100)), [29]],
     ['a gap of exactly a second still counts', times(Array(29).fill(1000)), [29]],
-    ['a longer pause restarts the count at 1', times([...Array(14).fill(100), 1001, ...Array(29).fill(100)]), [44]],
+    [
+      'a longer pause restarts the count at 1',
+      times([...Array(14).fill(100), 1001, ...Array(29).fill(100)]),
+      [44],
+    ],
     ['the count starts again after firing', times(Array(59).fill(100)), [29, 59]],
   ])('%s', (_name, tapTimes, firedAt) => {
     const c = new TapCounter(30, 1000);
