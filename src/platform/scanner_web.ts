@@ -57,6 +57,7 @@ class ScanView {
   private stream: MediaStream | undefined;
   private track: MediaStreamTrack | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private frameRequest: number | undefined;
   private torchOn = false;
   private closed = false;
 
@@ -152,6 +153,7 @@ class ScanView {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.timer);
+    if (this.frameRequest !== undefined) this.video.cancelVideoFrameCallback(this.frameRequest);
     if (this.stream) stopTracks(this.stream);
     this.video.srcObject = null;
     document.removeEventListener('keydown', this.onKey);
@@ -164,9 +166,17 @@ class ScanView {
     if (e.key === 'Escape') this.finish(cancelledScan);
   };
 
+  // Each attempt reads a new camera frame, the first one as soon as it is shown; one decode at a
+  // time, so a slow device decodes fewer frames rather than queueing them.
   private scheduleDetect(detector: Detector): void {
     if (this.closed) return;
-    this.timer = setTimeout(() => void this.detectOnce(detector), DETECT_INTERVAL_MS);
+    if (typeof this.video.requestVideoFrameCallback === 'function') {
+      this.frameRequest = this.video.requestVideoFrameCallback(
+        () => void this.detectOnce(detector),
+      );
+    } else {
+      this.timer = setTimeout(() => void this.detectOnce(detector), DETECT_INTERVAL_MS);
+    }
   }
 
   private async detectOnce(detector: Detector): Promise<void> {

@@ -4,6 +4,7 @@ import { menu, qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { toggleDeveloperMode } from '../../controller/developer_mode_switch';
 import { LottoController } from '../../controller/lotto_controller';
+import { findPage } from '../../lotto_pages';
 import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
 import { useDrawResults, useLatestResult } from '../use_draw_results';
@@ -29,8 +30,14 @@ function tabNames(): string[] {
   return ['내 정보', '번호생성', '회차정보', tr('통계'), '기타기능'];
 }
 
-// A second tap while the camera is opening is ignored by the scan itself.
-const scanTicket = () => void LottoController.scanQrCode();
+// A second tap while the camera is opening is ignored by the scan itself. The result screen's
+// code loads meanwhile, so a ticket read shows at once.
+const scanTicket = () => {
+  findPage('/qrscan-result')
+    ?.preload()
+    .catch(() => undefined);
+  void LottoController.scanQrCode();
+};
 
 function IconButton({ label, icon, onClick, disabled }: { label: string; icon: string; onClick?: () => void; disabled?: boolean }) {
   return (
