@@ -2,6 +2,7 @@ import { LottoController } from '../controller/lotto_controller';
 import { Kvdb } from '../kvdb';
 import { DHLottery } from '../model/dh_lottery';
 import { KoreaLotto } from '../model/korea_lotto';
+import { setAppSettings } from '../platform/app_settings';
 import { setPermissions } from '../platform/permissions';
 import { setScanner } from '../platform/scanner';
 import { PlatformInfo } from '../platform_info';
@@ -18,7 +19,9 @@ export async function resetSingletons(): Promise<void> {
   SettingsFileStore.resetForTests();
   await Kvdb.closeAll();
   LottoController._bannerAd = undefined;
+  LottoController._didQrScan = false;
   setPermissions(undefined);
   setScanner(undefined);
+  setAppSettings(undefined);
   PlatformInfo.override(null);
 }

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import '../../testing/ionic_setup';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const confetti = vi.hoisted(() => {
+  const fire = Object.assign(vi.fn(), { reset: vi.fn() });
+  return { fire, create: vi.fn(() => fire) };
+});
+vi.mock('canvas-confetti', () => ({ default: { create: confetti.create } }));
+
+import { LottoNumber } from '../../model/lotto_number';
+import { LottoGameData, LottoSelectType, PurchaseRecord } from '../../model/purchase_record';
+import { MemoryFileSystem } from '../../platform/files_memory';
+import { PlatformInfo } from '../../platform_info';
+import { SettingsFileStore } from '../../settings_file_store';
+import { resetSingletons } from '../../testing/reset_singletons';
+import { shippedDraw } from '../../testing/shipped_draws';
+import { QrScanResultPage } from './qr_scan_result_page';
+
+// A 1등 game of draw 1220.
+const ticket = new PurchaseRecord(1220, 'http://qr.example/?v=1220', [
+  new LottoGameData(LottoNumber.fromSet([2, 22, 25, 28, 34, 43]), LottoSelectType.semiAuto),
+]);
+
+beforeEach(async () => {
+  await resetSingletons();
+  await SettingsFileStore.open(new MemoryFileSystem());
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  await resetSingletons();
+});
+
+describe('QrScanResultPage', () => {
+  it('the official-site button is there except on iOS', () => {
+    PlatformInfo.override('android');
+    render(<QrScanResultPage data={ticket} drawResult={shippedDraw(1220)} />);
+    expect(screen.queryByText('공식 사이트에서 확인하기')).not.toBeNull();
+    cleanup();
+    PlatformInfo.override('ios');
+    render(<QrScanResultPage data={ticket} drawResult={shippedDraw(1220)} />);
+    expect(screen.queryByText('공식 사이트에서 확인하기')).toBeNull();
+  });
+
+  it('plays the confetti once under strict mode, 40 particles for 10 s, and stops when the screen goes', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(
+      <StrictMode>
+        <QrScanResultPage data={ticket} drawResult={shippedDraw(1220)} />
+      </StrictMode>,
+    );
+    act(() => void vi.advanceTimersByTime(1));
+    expect(confetti.create).toHaveBeenCalledTimes(1);
+    expect(confetti.create.mock.calls[0]).toEqual([
+      expect.any(HTMLCanvasElement),
+      { resize: true, disableForReducedMotion: true },
+    ]);
+    expect(confetti.fire.mock.calls[0]?.[0]).toMatchObject({
+      particleCount: 40,
+      spread: 360,
+      origin: { x: 0.5, y: 0 },
+    });
+    act(() => void vi.advanceTimersByTime(5000));
+    const halfway = confetti.fire.mock.calls.length;
+    unmount();
+    expect(confetti.fire.reset).toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(confetti.fire.mock.calls.length).toBe(halfway);
+  });
+
+  it('no confetti while the draw is not held', () => {
+    vi.useFakeTimers();
+    render(<QrScanResultPage data={ticket} />);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(confetti.create).not.toHaveBeenCalled();
+    expect(screen.getByTestId('qr-headline').textContent).toBe('미추첨 복권입니다.');
+  });
+});
