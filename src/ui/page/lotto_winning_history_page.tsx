@@ -1,12 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
 import type { LottoResult } from '../../model/lotto_result';
-import type { LottoWinningHistory } from '../../model/lotto_winning_history';
+import { KoreaLotto } from '../../model/korea_lotto';
+import { findWinningHistory } from '../../model/winning_history_search';
 import { du } from '../design_units';
 import { WinningHistoryListView } from '../listview/winning_history_list_view';
+import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { LottoNumberPicker } from '../view/lotto_number_picker';
@@ -24,7 +26,10 @@ const emptySlots = (): (number | undefined)[] => Array.from({ length: SLOTS }, (
 /** Picks up to six numbers and shows the past draws they would have won, as they change. */
 export function LottoWinningHistoryPage() {
   const [slots, setSlots] = useState(emptySlots);
-  const [history, setHistory] = useState<LottoWinningHistory | undefined>(undefined);
+  const [picks, setPicks] = useState<ReadonlySet<number>>(() => new Set());
+  // A draw stored while the screen is open is searched too.
+  const results = useObservable(KoreaLotto.instance.getDrawResults());
+  const history = useMemo(() => findWinningHistory(results, picks), [picks, results]);
   const [panelOpen, setPanelOpen] = useState(true);
   // A picker keeps its own selection: clearing mounts a new one.
   const [pickerKey, setPickerKey] = useState(0);
@@ -35,12 +40,12 @@ export function LottoWinningHistoryPage() {
     const numbers = [...selected].sort((a, b) => a - b);
     console.log('선택된 숫자:', numbers);
     setSlots(Array.from({ length: SLOTS }, (_, i) => numbers[i]));
-    setHistory(LottoController.findWinningHistory(new Set(numbers)));
+    setPicks(new Set(numbers));
   }, []);
 
   const clear = () => {
     setSlots(emptySlots());
-    setHistory(undefined);
+    setPicks(new Set());
     setPickerKey((k) => k + 1);
     setPanelOpen(true);
   };
