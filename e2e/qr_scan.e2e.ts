@@ -118,6 +118,16 @@ async function rows(page: Page): Promise<{ division: string; won: string }[]> {
 
 const SHOTS = '/tmp/shots-ticket';
 
+/** Whether any confetti is drawn on the result screen's canvas at this moment. */
+const confettiDrawn = (page: Page) =>
+  resultPage(page)
+    .getByTestId('confetti')
+    .evaluate((c: HTMLCanvasElement) => {
+      if (c.width === 0 || c.height === 0) return false;
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      return data.some((v, i) => i % 4 === 3 && v > 0);
+    });
+
 async function shot(page: Page, name: string): Promise<void> {
   // Once the page transition has settled.
   await expect
@@ -182,9 +192,23 @@ describe('a ticket read by the camera opens its result', () => {
     expect((await rows(page)).map((r) => r.division)).toEqual(divisions);
     const top = expected.startsWith('1 ');
     expect(await resultPage(page).getByTestId('confetti').count()).toBe(top ? 1 : 0);
+    if (top) await expect.poll(() => confettiDrawn(page)).toBe(true);
     await shot(page, name);
     await back(page);
     await home(page).waitFor();
+  });
+
+  it('with reduced motion asked for, the confetti does not move', async () => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    try {
+      await scanTicket(page, ticket(1220, [GAME.first]));
+      await page.waitForTimeout(500);
+      expect(await confettiDrawn(page)).toBe(false);
+      await back(page);
+      await home(page).waitFor();
+    } finally {
+      await page.emulateMedia({ reducedMotion: null });
+    }
   });
 
   it('a draw not held yet: "추첨예정", "미추첨 복권입니다.", empty division cells, every ball plain, no confetti', async () => {
@@ -239,6 +263,24 @@ describe('a ticket read by the camera opens its result', () => {
     expect(await bar.locator('.app-snackbar-detail').innerText()).toBe(digits);
     expect(await home(page).isVisible()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/foreign_code_bar.png` });
+    await bar.getByRole('button', { name: '닫기' }).click();
+    await bar.waitFor({ state: 'detached' });
+  });
+
+  it('a long QR text with markup is shown as plain text, scrolled inside the bar', async () => {
+    const text = `<a href="https://example.test/">open</a><img src=x onerror=alert(1)> ${'가나다라 '.repeat(80)}`;
+    await scan(page, qrVideo(text));
+    const bar = page.locator('.app-snackbar');
+    await bar.waitFor({ timeout: 30000 });
+    const detail = bar.locator('.app-snackbar-detail');
+    expect(await detail.innerText()).toBe(text);
+    expect(await bar.locator('a, img').count()).toBe(0);
+    const box = await detail.evaluate((el) => ({
+      scrolls: el.scrollHeight > el.clientHeight,
+      barHeight: el.closest('.app-snackbar')!.getBoundingClientRect().height,
+    }));
+    expect(box.scrolls).toBe(true);
+    expect(box.barHeight).toBeLessThan(640 * 0.4);
     await bar.getByRole('button', { name: '닫기' }).click();
     await bar.waitFor({ state: 'detached' });
   });
