@@ -2,10 +2,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import QRCode from 'qrcode';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BuildConfig } from '../src/build_config';
+import { fakeCameraArgs, qrVideo } from './fake_camera';
 import { launchBrowser } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -14,29 +14,6 @@ const ARTIFACTS = resolve(ROOT, 'e2e/.artifacts');
 // A ticket made from the format: "v=", draw 1219, three games and two empty fields, issue record.
 const GAMES = ['q031115293544', 'm010203040545', 's070819203341'];
 const TICKET = `${BuildConfig.qrPrefixes[0]}v=1219${GAMES.join('')}${'n000000000000'.repeat(2)}0412345678`;
-
-/** YUV4MPEG2, 4:2:0, grey: the QR code centred on a white frame with a quiet zone of four modules. */
-function qrVideo(text: string, width = 640, height = 480, frames = 5): Buffer {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const span = modules.size + 8;
-  const scale = Math.floor((Math.min(width, height) * 0.85) / span);
-  const left = Math.floor((width - modules.size * scale) / 2);
-  const top = Math.floor((height - modules.size * scale) / 2);
-  const luma = Buffer.alloc(width * height, 235);
-  for (let r = 0; r < modules.size; r++) {
-    for (let c = 0; c < modules.size; c++) {
-      if (!modules.get(r, c)) continue;
-      for (let y = 0; y < scale; y++) {
-        const start = (top + r * scale + y) * width + left + c * scale;
-        luma.fill(16, start, start + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]);
-}
 
 let server: ViteDevServer;
 let baseUrl: string;
@@ -67,11 +44,7 @@ beforeAll(async () => {
   const { port } = server.httpServer!.address() as AddressInfo;
   baseUrl = `http://127.0.0.1:${port}/`;
 
-  browser = await launchBrowser([
-    '--use-fake-ui-for-media-stream',
-    '--use-fake-device-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  browser = await launchBrowser(fakeCameraArgs(video));
 });
 
 afterAll(async () => {
