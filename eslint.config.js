@@ -184,6 +184,9 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'node_modules/',
+      // The native shells' copies of the built app (cap sync).
+      'android/',
+      'ios/',
       'assets/',
       'coverage/',
       'e2e/.artifacts/',
