@@ -1,0 +1,5 @@
+package kr.orbellano.lotto;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
