@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstFramePlugin } from './scripts/first_frame_plugin';
 
 const DRAW_ASSET = 'assets/draw_results/all.json';
 
@@ -33,12 +34,15 @@ function drawHistoryAsset(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Only the hash of the developer access code reaches the bundle.
-  const accessCode = env.VITE_DEVELOPER_ACCESS_CODE ?? process.env.VITE_DEVELOPER_ACCESS_CODE ?? '5813Quimby??plmoknijb';
+  const accessCode =
+    env.VITE_DEVELOPER_ACCESS_CODE ??
+    process.env.VITE_DEVELOPER_ACCESS_CODE ??
+    '5813Quimby??plmoknijb';
   const accessCodeHash = createHash('sha256').update(accessCode, 'utf8').digest('hex');
   return {
     base: './',
     publicDir: 'public',
-    plugins: [drawHistoryAsset()],
+    plugins: [drawHistoryAsset(), firstFramePlugin(DRAW_ASSET)],
     define: {
       __DEVELOPER_ACCESS_CODE_SHA256__: JSON.stringify(accessCodeHash),
     },
@@ -51,7 +55,8 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // Ionic's component modules register custom elements lazily; marking them side-effect
           // free lets unused components drop out of the bundle.
-          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
+          moduleSideEffects: (id: string) =>
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/.test(id),
         },
       },
     },

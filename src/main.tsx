@@ -15,6 +15,7 @@ import { WebHttpClient } from './platform/http_web';
 import { installPlatformServices } from './platform_services';
 import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
+import { FIRST_FRAME_ID, removeFirstFrame } from './ui/first_frame_snapshot';
 
 // The frame's code (React, Ionic, the home screen) loads while the stores open; the entry chunk
 // holds only the start sequence.
@@ -25,8 +26,13 @@ function appRoot(): HTMLElement {
   return document.getElementById('root')!;
 }
 
-/** The start screen: a spinner while the stores open, or why the app could not start. */
+/**
+ * The start screen: a spinner while the stores open (unless the page's first frame already shows
+ * the home header), or why the app could not start (in place of that header too).
+ */
 function showStartStatus(error?: unknown): void {
+  if (error === undefined && document.getElementById(FIRST_FRAME_ID)) return;
+  removeFirstFrame();
   const box = document.createElement('div');
   box.className = 'start-status';
   box.setAttribute('role', error === undefined ? 'status' : 'alert');
@@ -35,13 +41,19 @@ function showStartStatus(error?: unknown): void {
     const spinner = document.createElement('div');
     spinner.className = 'start-spinner';
     spinner.setAttribute('aria-hidden', 'true');
-    box.append(spinner, Object.assign(document.createElement('div'), { textContent: '불러오는 중…' }));
+    box.append(
+      spinner,
+      Object.assign(document.createElement('div'), { textContent: '불러오는 중…' }),
+    );
   } else {
     const detail = Object.assign(document.createElement('div'), {
       className: 'start-error',
       textContent: error instanceof Error ? error.message : String(error),
     });
-    box.append(Object.assign(document.createElement('div'), { textContent: '앱을 시작하지 못했습니다.' }), detail);
+    box.append(
+      Object.assign(document.createElement('div'), { textContent: '앱을 시작하지 못했습니다.' }),
+      detail,
+    );
   }
   appRoot().replaceChildren(box);
 }
@@ -89,13 +101,17 @@ export async function main(): Promise<void> {
   const frame = await frameCode;
   frame.bindUiServices(appRoot);
   // The saved-number history opens beside the first frames; screens cope with it not being open yet.
-  void GenerateHistoryController.instance.init().catch((e: unknown) => console.log('generate history init failed:', e));
+  void GenerateHistoryController.instance
+    .init()
+    .catch((e: unknown) => console.log('generate history init failed:', e));
   await homeScreen;
   const shown = firstScreenShown();
   await frame.runApp(appRoot());
   // Matching the first screen's text against Pretendard's 92 faces, and laying it out again as each
   // subset arrived, took about 450 ms of the cold start (bench/startup.bench.ts): it comes after.
-  void shown.then(() => import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css'));
+  void shown.then(
+    () => import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css'),
+  );
 }
 
 /** Settles when the first screen has been revealed (or after a while, whatever happens). */

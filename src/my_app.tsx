@@ -12,7 +12,13 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
 import { startAppOpenAdvertising } from './admob/app_open';
 import { installLottoUi } from './controller/lotto_ui_port';
-import { handleBack, installRouter, installRoutes, onLocationCommitted, setExitHandler } from './controller/navigation';
+import {
+  handleBack,
+  installRouter,
+  installRoutes,
+  onLocationCommitted,
+  setExitHandler,
+} from './controller/navigation';
 import { findPage, lottoPages, type LottoPage } from './lotto_pages';
 import { LottoTheme } from './lotto_theme';
 import { setDialogs } from './platform/dialogs';
@@ -23,28 +29,10 @@ import { DomSnackbar } from './platform/snackbar_dom';
 import { setToast, type Toast } from './platform/toast';
 import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/message_table';
 import { AppBuildContext } from './ui/app_build';
-import { DESIGN_WIDTH } from './ui/design_units';
+import { applyDesignColumn } from './ui/design_column';
 import { lottoUi } from './ui/lotto_ui';
 import { GoHome } from './ui/view/go_home';
 import { ModalDialogs, OverlayHost } from './ui/overlay_host';
-
-/** Widest column on a desktop window, and the phone's shape that sets its width there. */
-const MAX_COLUMN = 480;
-const PHONE_ASPECT = 360 / 640;
-
-/** The app's column width for a window: the whole width on phones, a phone-wide column on wide windows. */
-export function columnWidth(width: number, height: number): number {
-  if (width <= height || width <= 600) return width;
-  return Math.min(width, Math.max(DESIGN_WIDTH, Math.min(MAX_COLUMN, Math.round(height * PHONE_ASPECT))));
-}
-
-/** Sets `--app-width` and `--du` (pixels per design unit of the 360 × 640 design) from the window. */
-export function applyDesignColumn(win: Window = window): void {
-  const w = columnWidth(win.innerWidth, win.innerHeight);
-  const root = win.document.documentElement.style;
-  root.setProperty('--app-width', `${w}px`);
-  root.setProperty('--du', `${w / DESIGN_WIDTH}px`);
-}
 
 function useDesignColumn(): void {
   useLayoutEffect(() => {
@@ -72,7 +60,12 @@ function NavigationBridge() {
   useLayoutEffect(() => {
     const idx = (window.history.state as { idx?: unknown } | null)?.idx;
     onLocationCommitted(
-      { key: location.key, idx: typeof idx === 'number' ? idx : 0, pathname: location.pathname, search: location.search },
+      {
+        key: location.key,
+        idx: typeof idx === 'number' ? idx : 0,
+        pathname: location.pathname,
+        search: location.search,
+      },
       action,
     );
   }, [location, action]);
@@ -81,7 +74,8 @@ function NavigationBridge() {
     installRouter({
       navigate(path, how) {
         const page = findPage(path);
-        const go = () => router.current.push(path, page?.transition === 'none' ? 'none' : 'forward', how);
+        const go = () =>
+          router.current.push(path, page?.transition === 'none' ? 'none' : 'forward', how);
         // Load the screen's code first, so the transition starts with the screen ready.
         if (page) page.preload().then(go, go);
         else go();
@@ -93,12 +87,11 @@ function NavigationBridge() {
     setExitHandler(() => appLifecycle().exitApp());
     appLifecycle().enableBackKey();
     const onBackKey = (e: Event) => {
-      (e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail.register(
-        BACK_KEY_PRIORITY,
-        (next) => {
-          if (!handleBack()) next();
-        },
-      );
+      (
+        e as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail.register(BACK_KEY_PRIORITY, (next) => {
+        if (!handleBack()) next();
+      });
     };
     document.addEventListener('ionBackButton', onBackKey);
     return () => {
@@ -159,7 +152,11 @@ export function MyApp() {
           <NavigationBridge />
           <IonRouterOutlet>
             {lottoPages.map((page) => (
-              <Route key={page.name} path={page.name} element={page.name === '/' ? <SplashScreen /> : <PageScreen page={page} />} />
+              <Route
+                key={page.name}
+                path={page.name}
+                element={page.name === '/' ? <SplashScreen /> : <PageScreen page={page} />}
+              />
             ))}
             {/* An address that names no screen goes home. */}
             <Route path="*" element={<GoHome />} />
@@ -195,7 +192,16 @@ export function prepareUiToolkit(): void {
   if (toolkitReady) return;
   toolkitReady = true;
   setupIonicReact({ mode: 'md' });
-  for (const define of [defineApp, defineOutlet, defineIcon, defineList, defineItem, defineLabel, defineSpinner]) define();
+  for (const define of [
+    defineApp,
+    defineOutlet,
+    defineIcon,
+    defineList,
+    defineItem,
+    defineLabel,
+    defineSpinner,
+  ])
+    define();
 }
 
 /** Installs the UI toolkit and the services drawn by it: toasts, snackbars, dialogs and the controller's UI. */

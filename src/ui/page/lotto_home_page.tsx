@@ -1,6 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonIcon, IonPage } from '@ionic/react';
-import { menu, qrCodeOutline } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { IonPage } from '@ionic/react';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { toggleDeveloperMode } from '../../controller/developer_mode_switch';
 import { LottoController } from '../../controller/lotto_controller';
@@ -16,12 +24,13 @@ import { LottoResultsListView } from '../listview/lotto_results_list_view';
 import { MyPageListView } from '../listview/my_page_list_view';
 import { StatisticsListView } from '../listview/statistics_list_view';
 import { LottoDrawer } from '../view/lotto_drawer';
-import { LottoPanel } from '../view/lotto_panel';
+import { HomeHeaderLayout, HomePanel, menuButton, scanButton } from '../view/home_header';
+import { lottoPanelTexts } from '../view/lotto_panel_texts';
+import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { MultiTap } from '../view/multi_tap';
 import { NextPrizeInfoCard } from '../view/next_prize_info_card';
 import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
 
-const HEADER_UNITS = 290;
 const TAB_UNITS = 30;
 const FIRST_TAB = 1; // "번호생성"
 const RESULTS_TAB = 2;
@@ -39,41 +48,26 @@ const scanTicket = () => {
   void LottoController.scanQrCode();
 };
 
-function IconButton({ label, icon, onClick, disabled }: { label: string; icon: string; onClick?: () => void; disabled?: boolean }) {
-  return (
-    <button
-      type="button"
-      className="home-icon-button"
-      aria-label={label}
-      disabled={disabled}
-      onClick={onClick}
-      style={{ width: du(44), height: du(44), fontSize: du(24) }}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-    </button>
-  );
-}
-
 function LatestDrawPanel() {
   const latest = useLatestResult();
   const { openDrawer } = useScaffold();
-  const leading = <IconButton label="메뉴" icon={menu} onClick={openDrawer} />;
-  const trailing = <IconButton label="QR 코드 스캔" icon={qrCodeOutline} onClick={scanTicket} />;
+  // This header is drawn in the same frame that takes the page's first-frame header away.
+  useLayoutEffect(removeFirstFrame, []);
+  // The next start paints this draw in its first frame.
+  useEffect(() => {
+    if (latest) saveFirstFrameDraw(lottoPanelTexts(latest));
+  }, [latest]);
   return (
     <MultiTap taps={30} maxGapMs={1000} onMultiTap={() => void toggleDeveloperMode()}>
       {latest ? (
-        <LottoPanel
-          result={latest}
-          showTopWinnerInfo
-          leading={leading}
-          trailing={trailing}
-          style={{ padding: `${du(6)} ${du(4)} ${du(10)}` }}
-        />
+        <HomePanel result={latest} onMenu={openDrawer} onScan={scanTicket} />
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', padding: du(6) }}>
-          {leading}
-          <div style={{ flex: 1, textAlign: 'center', fontSize: du(15), color: '#616161' }}>저장된 회차가 없습니다.</div>
-          {trailing}
+          {menuButton(openDrawer)}
+          <div style={{ flex: 1, textAlign: 'center', fontSize: du(15), color: '#616161' }}>
+            저장된 회차가 없습니다.
+          </div>
+          {scanButton(scanTicket)}
         </div>
       )}
     </MultiTap>
@@ -83,17 +77,19 @@ function LatestDrawPanel() {
 function HomeHeader() {
   const latest = useLatestResult();
   return (
-    <header className="home-header" data-testid="home-header" style={{ minHeight: du(HEADER_UNITS) }}>
-      <LatestDrawPanel />
-      <div style={{ height: 1, background: '#E0E0E0', margin: `0 ${du(12)}` }} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <NextPrizeInfoCard latest={latest} />
-      </div>
-    </header>
+    <HomeHeaderLayout panel={<LatestDrawPanel />} card={<NextPrizeInfoCard latest={latest} />} />
   );
 }
 
-function TabBar({ names, selected, onSelect }: { names: readonly string[]; selected: number; onSelect: (i: number) => void }) {
+function TabBar({
+  names,
+  selected,
+  onSelect,
+}: {
+  names: readonly string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
   const bar = useRef<HTMLDivElement>(null);
   // Keep the chosen tab in view without moving the page vertically. The observer reports the
   // geometry from the browser's own layout pass, so nothing forces a layout while the page builds.
@@ -123,7 +119,13 @@ function TabBar({ names, selected, onSelect }: { names: readonly string[]; selec
     return () => io.disconnect();
   }, [selected]);
   return (
-    <div ref={bar} className="home-tabbar" role="tablist" data-testid="home-tabs" style={{ height: du(TAB_UNITS) }}>
+    <div
+      ref={bar}
+      className="home-tabbar"
+      role="tablist"
+      data-testid="home-tabs"
+      style={{ height: du(TAB_UNITS) }}
+    >
       {names.map((name, i) => (
         <button
           key={name}
@@ -143,7 +145,10 @@ function TabBar({ names, selected, onSelect }: { names: readonly string[]; selec
 
 function ResultsTab() {
   const results = useDrawResults();
-  const onTap = useCallback((r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo), []);
+  const onTap = useCallback(
+    (r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo),
+    [],
+  );
   return <LottoResultsListView data={results} onTap={onTap} />;
 }
 
@@ -151,7 +156,10 @@ function ResultsTab() {
  * Scrolling inside a tab (the results list scrolls on its own) first collapses the header, as one
  * nested scroll: what the inner list scrolled is handed to the outer scroller while the header shows.
  */
-function useNestedScroll(outer: RefObject<HTMLDivElement | null>, inner: RefObject<HTMLDivElement | null>) {
+function useNestedScroll(
+  outer: RefObject<HTMLDivElement | null>,
+  inner: RefObject<HTMLDivElement | null>,
+) {
   useEffect(() => {
     const o = outer.current;
     const area = inner.current;
@@ -200,7 +208,15 @@ function useNestedScroll(outer: RefObject<HTMLDivElement | null>, inner: RefObje
   }, [outer, inner]);
 }
 
-function HomeBody({ names, tab, onTab }: { names: readonly string[]; tab: number; onTab: (i: number) => void }) {
+function HomeBody({
+  names,
+  tab,
+  onTab,
+}: {
+  names: readonly string[];
+  tab: number;
+  onTab: (i: number) => void;
+}) {
   const outer = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   useNestedScroll(outer, area);
@@ -210,7 +226,13 @@ function HomeBody({ names, tab, onTab }: { names: readonly string[]; tab: number
       view = <MyPageListView />;
       break;
     case 1:
-      view = <LottoGeneratorListView randomTitle="자동 생성" cardPickTitle="행운의 카드뽑기" manualTitle="수동 생성" />;
+      view = (
+        <LottoGeneratorListView
+          randomTitle="자동 생성"
+          cardPickTitle="행운의 카드뽑기"
+          manualTitle="수동 생성"
+        />
+      );
       break;
     case RESULTS_TAB:
       view = <ResultsTab />;
@@ -253,7 +275,8 @@ function revealFirstPage(el: HTMLDivElement | null): void {
   firstPageSeen = true;
   const outlet = el.parentElement;
   if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
-  for (const sibling of outlet.children) if (sibling !== el && sibling.classList.contains('ion-page')) return;
+  for (const sibling of outlet.children)
+    if (sibling !== el && sibling.classList.contains('ion-page')) return;
   el.classList.remove('ion-page-invisible');
 }
 
@@ -262,7 +285,12 @@ export function LottoHomePage() {
   const names = useMemo(tabNames, []);
   const [tab, setTab] = useState(FIRST_TAB);
   const exitGuard = useCallback(
-    () => dialogs().confirm({ message: tr('Are you sure you want to exit?'), okText: tr('ok'), cancelText: tr('cancel') }),
+    () =>
+      dialogs().confirm({
+        message: tr('Are you sure you want to exit?'),
+        okText: tr('ok'),
+        cancelText: tr('cancel'),
+      }),
     [],
   );
   return (

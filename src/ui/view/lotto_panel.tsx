@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { formatYmd } from '../../model/local_date';
 import type { LottoResult } from '../../model/lotto_result';
 import { du } from '../design_units';
-import { firstPrizeLine } from './first_prize_text';
+import { InlineIcon } from './inline_icon';
+import { lottoPanelTexts, type LottoPanelTexts } from './lotto_panel_texts';
 import { NumberCircle } from './number_circle';
 
 const GREY = '#9E9E9E';
@@ -19,7 +18,10 @@ export interface LottoPanelProps {
   titleRowStyle?: CSSProperties;
 }
 
-/** The large view of one draw: title row, the balls and, on request, the first-prize line. */
+/**
+ * The large view of one draw: title row, the balls and, on request, the first-prize line.
+ * The `data-slot` marks let the page's first frame put a newer draw into the same markup.
+ */
 export function LottoPanel({
   result,
   showTopWinnerInfo,
@@ -29,6 +31,7 @@ export function LottoPanel({
   style,
   titleRowStyle,
 }: LottoPanelProps) {
+  const texts = lottoPanelTexts(result);
   return (
     <div className={className} style={{ fontVariantNumeric: 'tabular-nums', ...style }}>
       <div style={{ display: 'flex', alignItems: 'center', ...titleRowStyle }}>
@@ -37,15 +40,18 @@ export function LottoPanel({
           data-testid="panel-title"
           style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'pre' }}
         >
-          <span style={{ fontSize: du(24), fontWeight: 'bold' }}>{result.drawNo}</span>
+          <span data-slot="draw-no" style={{ fontSize: du(24), fontWeight: 'bold' }}>
+            {texts.drawNo}
+          </span>
           <span style={{ fontSize: du(17), color: GREY }}>회</span>
-          <span
-            style={{ fontSize: du(17), color: GREY }}
-          >{`    ${formatYmd(result.date, '.')} 추첨`}</span>
+          <span data-slot="date" style={{ fontSize: du(17), color: GREY }}>
+            {texts.dateText}
+          </span>
         </div>
         {trailing}
       </div>
       <div
+        data-slot="balls"
         style={{
           display: 'flex',
           justifyContent: 'space-evenly',
@@ -53,34 +59,35 @@ export function LottoPanel({
           margin: `${du(6)} 0`,
         }}
       >
-        {result.numbers.map((n, i) => (
-          <NumberCircle key={i} number={n} radius={20} />
+        {texts.balls.slice(0, 6).map((b, i) => (
+          <NumberCircle key={i} number={b.number} color={b.color} radius={20} />
         ))}
-        <IonIcon
+        <InlineIcon
           icon={add}
-          aria-label="보너스"
+          label="보너스"
           style={{ fontSize: du(20), color: GREY, flex: 'none' }}
         />
-        <NumberCircle number={result.bonusNo} radius={20} />
+        {texts.balls.slice(6).map((b) => (
+          <NumberCircle key="bonus" number={b.number} color={b.color} radius={20} />
+        ))}
       </div>
-      {showTopWinnerInfo && <FirstPrizeLine result={result} />}
+      {showTopWinnerInfo && <FirstPrizeLine texts={texts} />}
     </div>
   );
 }
 
-function FirstPrizeLine({ result }: { result: LottoResult }) {
-  const line = firstPrizeLine(result);
+function FirstPrizeLine({ texts }: { texts: LottoPanelTexts }) {
   return (
     <div
       data-testid="first-prize-line"
       style={{ textAlign: 'center', whiteSpace: 'pre', fontSize: du(15) }}
     >
-      {line.winners}
-      {line.amount !== undefined && (
-        <>
+      <span data-slot="winners">{texts.winners}</span>
+      {texts.amount !== undefined && (
+        <span data-slot="amount-part">
           <span style={{ color: GREY }}>{'   |   '}</span>
-          {line.amount}
-        </>
+          <span data-slot="amount">{texts.amount}</span>
+        </span>
       )}
     </div>
   );

@@ -1,0 +1,223 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build, createServer, type Plugin } from 'vite';
+
+const SHELL_ENTRY = 'src/first_frame/first_frame_shell.ts';
+const MARKUP_MODULE = '/src/first_frame/first_frame_markup.tsx';
+const ASSET_MODULE = '/src/model/draw_results_asset.ts';
+// Rules the first frame needs that are not in the app's main stylesheet.
+const STYLES = ['src/first_frame/first_frame.css', 'src/ui/view/inline_icon.css'];
+
+interface FirstFrame {
+  markup: string;
+  script: string;
+  style: string;
+}
+
+interface FontFace {
+  file: string;
+  family: string;
+  /** A CSS font-weight value; the variable font's whole range for Pretendard. */
+  weight: string;
+  text: () => string;
+  /** Inlined into the page; otherwise a file preloaded with it. */
+  inline: boolean;
+}
+
+const FONT_DIR = 'src/first_frame/fonts';
+
+// The first frame's glyphs are inlined, so its text never waits for a font or shows boxes where a
+// machine has no Korean font; the rest of the first view's Korean is one small preloaded file.
+// Each face covers only its characters, so every other character still comes from the full fonts,
+// which load later.
+async function fontFaces(root: string): Promise<FontFace[]> {
+  const { server, load } = await ssrLoader(root);
+  try {
+    const t = (await load(
+      '/src/first_frame/first_screen_text.ts',
+    )) as typeof import('../src/first_frame/first_screen_text');
+    const frameHangul = t.hangulOf(t.FIRST_FRAME_TEXT);
+    const latin = [...new Set([...t.FIRST_FRAME_TEXT].filter((c) => c < '\u0100'))].join('');
+    const screenHangul = [...t.hangulOf(t.FIRST_SCREEN_TEXT)]
+      .filter((c) => !frameHangul.includes(c))
+      .join('');
+    return [
+      {
+        file: 'pretendard_first_frame.woff',
+        family: 'Pretendard Variable',
+        weight: '45 920',
+        text: () => frameHangul,
+        inline: true,
+      },
+      {
+        file: 'rubik_400_first_frame.woff',
+        family: 'Rubik',
+        weight: '400',
+        text: () => latin,
+        inline: true,
+      },
+      {
+        file: 'rubik_700_first_frame.woff',
+        family: 'Rubik',
+        weight: '700',
+        text: () => latin,
+        inline: true,
+      },
+      {
+        file: 'pretendard_first_screen.woff',
+        family: 'Pretendard Variable',
+        weight: '45 920',
+        text: () => screenHangul,
+        inline: false,
+      },
+    ];
+  } finally {
+    await server.close();
+  }
+}
+
+function unicodeRange(text: string): string {
+  return [...new Set([...text].map((c) => c.codePointAt(0)!))]
+    .sort((a, b) => a - b)
+    .map((c) => `U+${c.toString(16).toUpperCase()}`)
+    .join(',');
+}
+
+/** The file name a font gets in the build: its name and a hash of its bytes. */
+function builtFontName(face: FontFace, bytes: Buffer): string {
+  const hash = createHash('sha256').update(bytes).digest('base64url').slice(0, 8);
+  return `assets/${face.file.replace(/\.woff$/, '')}-${hash}.woff`;
+}
+
+function fontFaceRule(face: FontFace, src: string): string {
+  return (
+    `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
+    `src:url(${src}) format('woff');unicode-range:${unicodeRange(face.text())}}`
+  );
+}
+
+async function ssrLoader(root: string) {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  return { server, load: (id: string) => server.ssrLoadModule(id) };
+}
+
+/** The home header for the shipped asset's latest draw, rendered by the app's own components. */
+async function renderHeader(root: string, asset: string): Promise<string> {
+  const { server, load } = await ssrLoader(root);
+  try {
+    const { parseLottoResults } = (await load(
+      ASSET_MODULE,
+    )) as typeof import('../src/model/draw_results_asset');
+    const { firstFrameMarkup } = (await load(
+      MARKUP_MODULE,
+    )) as typeof import('../src/first_frame/first_frame_markup');
+    const latest = parseLottoResults(readFileSync(resolve(root, asset), 'utf8')).at(-1);
+    return latest ? firstFrameMarkup(latest) : '';
+  } finally {
+    await server.close();
+  }
+}
+
+/** The shell script as one small classic script. */
+async function bundleShell(root: string): Promise<string> {
+  const out = await build({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2020',
+      lib: {
+        entry: resolve(root, SHELL_ENTRY),
+        formats: ['iife'],
+        name: 'firstFrame',
+        fileName: 'shell',
+      },
+    },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as {
+    output: { type: string; code?: string }[];
+  }[];
+  const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
+  if (!chunk?.code) throw new Error('first frame: the shell script did not build');
+  return chunk.code.trim();
+}
+
+/**
+ * Paints the home header in the page's first frame, before the app's code loads: the header of the
+ * draw the build ships is written into index.html, with a tiny script that puts a newer stored draw
+ * into it and then loads the app. In a build the app's entry script is loaded by that script, after
+ * the first frame, instead of from the page's head.
+ */
+export function firstFramePlugin(asset: string): Plugin {
+  let root = process.cwd();
+  let building = false;
+  let cached: Promise<FirstFrame & { fonts: FontFace[] }> | undefined;
+  const firstFrame = () =>
+    (cached ??= (async () => ({
+      markup: await renderHeader(root, asset),
+      script: await bundleShell(root),
+      style: STYLES.map((f) => readFileSync(resolve(root, f), 'utf8')).join('\n'),
+      fonts: await fontFaces(root),
+    }))());
+  const fontBytes = (face: FontFace) => readFileSync(resolve(root, FONT_DIR, face.file));
+  return {
+    name: 'first-frame',
+    configResolved(config) {
+      root = config.root;
+      building = config.command === 'build';
+    },
+    async generateBundle() {
+      for (const face of (await firstFrame()).fonts) {
+        if (face.inline) continue;
+        const source = fontBytes(face);
+        this.emitFile({ type: 'asset', fileName: builtFontName(face, source), source });
+      }
+    },
+    handleHotUpdate() {
+      cached = undefined;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const { markup, script, style, fonts } = await firstFrame();
+        let preload = '';
+        const faces = fonts.map((face) => {
+          const bytes = fontBytes(face);
+          if (face.inline || !building)
+            return fontFaceRule(face, `data:font/woff;base64,${bytes.toString('base64')}`);
+          const href = `./${builtFontName(face, bytes)}`;
+          preload += `<link rel="preload" href="${href}" as="font" type="font/woff" crossorigin>`;
+          return fontFaceRule(face, href);
+        });
+        let entry = '';
+        if (!ctx.server) {
+          // The entry (and anything preloaded for it) waits for the first frame.
+          html = html.replace(
+            /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
+            (_, src: string) => {
+              entry = src;
+              return '';
+            },
+          );
+          html = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
+          if (!entry) throw new Error('first frame: no entry script found in index.html');
+        }
+        const attr = entry ? ` data-entry="${entry}"` : '';
+        // After the main stylesheet, so these faces come first for their characters.
+        const body = `<style>${faces.join('\n')}\n${style}</style>\n${markup}\n<script${attr}>${script}</script>\n`;
+        html = html.replace('</head>', `${preload}</head>`);
+        return html.replace(/<body>\s*/, (m) => `${m}${body}`);
+      },
+    },
+  };
+}
