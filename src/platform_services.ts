@@ -1,4 +1,7 @@
 import { PlatformInfo } from './platform_info';
+import { setAdvertising } from './platform/advertising';
+import { AdMobAdvertising } from './platform/advertising_admob';
+import { NoAdvertising } from './platform/advertising_none';
 import { LazyScanner } from './platform/lazy_scanner';
 import { setAppSettings } from './platform/app_settings';
 import { NativeAppSettings } from './platform/app_settings_native';
@@ -12,6 +15,7 @@ export function installPlatformServices(): void {
   const mobile = PlatformInfo.isMobileOS;
   setPermissions(mobile ? new NativePermissions() : new WebPermissions());
   if (mobile) setAppSettings(new NativeAppSettings());
+  setAdvertising(mobile ? new AdMobAdvertising() : new NoAdvertising());
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>

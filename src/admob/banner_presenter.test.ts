@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   setAdvertising,
-  pluginBannerSize,
   type BannerReports,
   type BannerSizeRequest,
 } from '../platform/advertising';
+import { pluginBannerSize } from '../platform/banner_plugin_size';
 import { BannerPresenter, bannerPresenter, coverBanners } from './banner_presenter';
 import { FakeAdvertising } from './fake_advertising';
 
