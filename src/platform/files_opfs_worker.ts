@@ -124,16 +124,41 @@ class OpenFile {
     return bytes;
   }
 
+  /**
+   * Writes all of `bytes` at `at`, or fails and leaves the file as long as it was. At the storage
+   * quota Chromium writes part of the data and answers a count larger than what it was given
+   * (2^32 - 8) instead of throwing; any count that is not a part of what is left is a failure.
+   */
   write(bytes: Uint8Array, at: number): void {
+    const before = this.size;
     let done = 0;
-    try {
-      while (done < bytes.length) {
-        const n = this.handle.write(bytes.subarray(done), { at: at + done });
-        if (n <= 0) throw new Error(`Short write to ${this.path}`);
-        done += n;
+    while (done < bytes.length) {
+      let n: number;
+      try {
+        n = this.handle.write(bytes.subarray(done), { at: at + done });
+      } catch (e) {
+        this.cutBack(before);
+        throw e;
       }
-    } finally {
-      this.size = Math.max(this.size, at + done);
+      if (!Number.isInteger(n) || n <= 0 || n > bytes.length - done) {
+        this.cutBack(before);
+        throw new DOMException(
+          `Could not write ${bytes.length} bytes to ${this.path}: the storage is full`,
+          'QuotaExceededError',
+        );
+      }
+      done += n;
+    }
+    this.size = Math.max(before, at + done);
+  }
+
+  /** Drops whatever a failed write left past `length`; the size is then what the file holds. */
+  private cutBack(length: number): void {
+    try {
+      this.handle.truncate(length);
+      this.size = length;
+    } catch {
+      this.size = this.handle.getSize();
     }
   }
 
