@@ -2,20 +2,33 @@ import { PlatformInfo } from './platform_info';
 import { setAdvertising } from './platform/advertising';
 import { AdMobAdvertising } from './platform/advertising_admob';
 import { NoAdvertising } from './platform/advertising_none';
-import { LazyScanner } from './platform/lazy_scanner';
+import { setAppInfo } from './platform/app_info';
+import { NativeAppInfo } from './platform/app_info_native';
+import { WebAppInfo } from './platform/app_info_web';
 import { setAppSettings } from './platform/app_settings';
 import { NativeAppSettings } from './platform/app_settings_native';
+import { setClipboard } from './platform/clipboard';
+import { CapacitorClipboard } from './platform/clipboard_capacitor';
+import { LazyScanner } from './platform/lazy_scanner';
 import { setPermissions } from './platform/permissions';
 import { NativePermissions } from './platform/permissions_native';
 import { WebPermissions } from './platform/permissions_web';
 import { setScanner } from './platform/scanner';
+import { setShareSheet } from './platform/share';
+import { CapacitorShare } from './platform/share_capacitor';
+import { setUrlLauncher } from './platform/url_launcher';
+import { CapacitorUrlLauncher } from './platform/url_launcher_capacitor';
 
-/** Installs this platform's implementation of each service that has one per platform. */
+/** Installs this platform's implementation of each device service; the frame installs the ones it draws. */
 export function installPlatformServices(): void {
   const mobile = PlatformInfo.isMobileOS;
   setPermissions(mobile ? new NativePermissions() : new WebPermissions());
   if (mobile) setAppSettings(new NativeAppSettings());
   setAdvertising(mobile ? new AdMobAdvertising() : new NoAdvertising());
+  setAppInfo(mobile ? new NativeAppInfo() : new WebAppInfo());
+  setClipboard(new CapacitorClipboard());
+  setShareSheet(new CapacitorShare());
+  setUrlLauncher(new CapacitorUrlLauncher());
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export interface AppPackageInfo {
   name: string;
   version: string;
@@ -11,20 +9,15 @@ export interface AppInfoSource {
   read(): Promise<AppPackageInfo>;
 }
 
-class CapacitorAppInfo implements AppInfoSource {
-  async read(): Promise<AppPackageInfo> {
-    if (Capacitor.isNativePlatform()) {
-      const { App } = await import('@capacitor/app');
-      const info = await App.getInfo();
-      return { name: info.name, version: info.version, build: info.build };
-    }
-    // The web has no package; the document names the app.
-    return { name: document.title, version: '', build: '' };
-  }
+let installed: AppInfoSource | undefined;
+
+/** The package information the start sequence installed. */
+export function appInfo(): AppInfoSource {
+  if (!installed) throw new Error('No app information is installed (setAppInfo)');
+  return installed;
 }
 
-const current: AppInfoSource = new CapacitorAppInfo();
-
-export function appInfo(): AppInfoSource {
-  return current;
+/** Installs the implementation: the platform's at start, a fake in tests. */
+export function setAppInfo(a: AppInfoSource | undefined): void {
+  installed = a;
 }

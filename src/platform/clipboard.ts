@@ -3,16 +3,15 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-/** Capacitor's clipboard plugin (the browser's clipboard on the web), loaded on first use. */
-class CapacitorClipboard implements Clipboard {
-  async writeText(text: string): Promise<void> {
-    const { Clipboard } = await import('@capacitor/clipboard');
-    await Clipboard.write({ string: text });
-  }
+let installed: Clipboard | undefined;
+
+/** The clipboard the start sequence installed. */
+export function clipboard(): Clipboard {
+  if (!installed) throw new Error('No clipboard is installed (setClipboard)');
+  return installed;
 }
 
-const current: Clipboard = new CapacitorClipboard();
-
-export function clipboard(): Clipboard {
-  return current;
+/** Installs the implementation: the platform's at start, a fake in tests. */
+export function setClipboard(c: Clipboard | undefined): void {
+  installed = c;
 }

@@ -4,20 +4,15 @@ export interface ShareSheet {
   shareText(text: string, subject?: string): Promise<void>;
 }
 
-class CapacitorShare implements ShareSheet {
-  async shareText(text: string, subject?: string): Promise<void> {
-    const { Share } = await import('@capacitor/share');
-    try {
-      await Share.share({ text, title: subject });
-    } catch (e) {
-      // Closing the sheet without sharing rejects; it is no failure of ours.
-      console.log('share:', e);
-    }
-  }
+let installed: ShareSheet | undefined;
+
+/** The share sheet the start sequence installed. */
+export function shareSheet(): ShareSheet {
+  if (!installed) throw new Error('No share sheet is installed (setShareSheet)');
+  return installed;
 }
 
-const current: ShareSheet = new CapacitorShare();
-
-export function shareSheet(): ShareSheet {
-  return current;
+/** Installs the implementation: the platform's at start, a fake in tests. */
+export function setShareSheet(s: ShareSheet | undefined): void {
+  installed = s;
 }

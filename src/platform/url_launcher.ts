@@ -4,30 +4,18 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-/** Only web addresses leave the app; other schemes could start arbitrary handlers. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+// Kept for the web page screen's import until it reads the check from its own file.
+export { isWebAddress } from './web_address';
 
-class CapacitorUrlLauncher implements UrlLauncher {
-  async openExternal(url: string): Promise<boolean> {
-    if (!isWebAddress(url)) {
-      console.log(`refused to open ${url}`);
-      return false;
-    }
-    const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
-    return true;
-  }
-}
+let installed: UrlLauncher | undefined;
 
-const current: UrlLauncher = new CapacitorUrlLauncher();
-
+/** The launcher the start sequence installed. */
 export function urlLauncher(): UrlLauncher {
-  return current;
+  if (!installed) throw new Error('No URL launcher is installed (setUrlLauncher)');
+  return installed;
+}
+
+/** Installs the implementation: the platform's at start, a fake in tests. */
+export function setUrlLauncher(l: UrlLauncher | undefined): void {
+  installed = l;
 }
