@@ -9,6 +9,9 @@ import { setAppSettings } from './platform/app_settings';
 import { NativeAppSettings } from './platform/app_settings_native';
 import { setClipboard } from './platform/clipboard';
 import { CapacitorClipboard } from './platform/clipboard_capacitor';
+import { setGallery } from './platform/gallery';
+import { DownloadGallery } from './platform/gallery_download';
+import { MediaGallery } from './platform/gallery_media';
 import { LazyScanner } from './platform/lazy_scanner';
 import { setPermissions } from './platform/permissions';
 import { NativePermissions } from './platform/permissions_native';
@@ -29,6 +32,7 @@ export function installPlatformServices(): void {
   setClipboard(new CapacitorClipboard());
   setShareSheet(new CapacitorShare());
   setUrlLauncher(new CapacitorUrlLauncher());
+  setGallery(mobile ? new MediaGallery() : new DownloadGallery());
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>
