@@ -29,14 +29,19 @@ function hideScrollbars(element: HTMLElement): () => void {
 }
 
 /**
- * Icon elements draw their SVG in a shadow root styled by class names; the rendered copy loses those
- * rules (an outline "+" turns into a faint filled shape). Their paint goes onto the shapes as
- * attributes for the moment of the capture.
+ * Icons draw their SVG shapes styled by class names (in an icon element's shadow root, or inline);
+ * the rendered copy loses those rules (an outline "+" turns into a faint shape). The shapes' paint
+ * goes onto them as attributes for the moment of the capture.
  */
 function inlineIconPaint(element: HTMLElement): () => void {
   const restore: (() => void)[] = [];
-  for (const icon of element.querySelectorAll('ion-icon')) {
-    for (const shape of icon.shadowRoot?.querySelectorAll<SVGElement>('svg *') ?? []) {
+  const roots: ParentNode[] = [element];
+  for (const icon of element.querySelectorAll('ion-icon'))
+    if (icon.shadowRoot) roots.push(icon.shadowRoot);
+  for (const root of roots) {
+    for (const shape of root.querySelectorAll<SVGElement>(
+      'svg path, svg circle, svg rect, svg line, svg polyline, svg polygon, svg ellipse',
+    )) {
       const style = getComputedStyle(shape);
       for (const [name, value] of [
         ['fill', style.fill],
@@ -45,7 +50,9 @@ function inlineIconPaint(element: HTMLElement): () => void {
       ] as const) {
         const before = shape.getAttribute(name);
         shape.setAttribute(name, value);
-        restore.push(() => (before === null ? shape.removeAttribute(name) : shape.setAttribute(name, before)));
+        restore.push(() =>
+          before === null ? shape.removeAttribute(name) : shape.setAttribute(name, before),
+        );
       }
     }
   }
@@ -71,7 +78,13 @@ class ElementCapture implements CaptureHandle {
     this.element = element;
   };
 
-  async capture({ pixelRatio, delayMs = 0 }: { pixelRatio: number; delayMs?: number }): Promise<Uint8Array | undefined> {
+  async capture({
+    pixelRatio,
+    delayMs = 0,
+  }: {
+    pixelRatio: number;
+    delayMs?: number;
+  }): Promise<Uint8Array | undefined> {
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs));
     const element = this.element;
     if (!element) return undefined;

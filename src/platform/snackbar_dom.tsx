@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { Snackbar, SnackbarOptions } from './snackbar';
 
 const DEFAULT_DURATION_MS = 4000;
+const FOLLOW_MS = 100;
 
 interface Shown extends SnackbarOptions {
   id: number;
@@ -60,16 +61,45 @@ function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }
   );
 }
 
+/** Marks an element along the bottom of a screen (a button bar, the banner's box) that snackbars sit above. */
+export const SNACKBAR_ABOVE = 'data-snackbar-above';
+
+/**
+ * How far above the container's bottom edge snackbars go: over the highest marked bottom element
+ * of the pages on screen (hidden pages do not count), or 0 without one.
+ */
+export function snackbarLift(container: HTMLElement): number {
+  const bottom = container.getBoundingClientRect().bottom;
+  let top = bottom;
+  for (const el of container.ownerDocument.querySelectorAll<HTMLElement>(`[${SNACKBAR_ABOVE}]`)) {
+    if (el.closest('.ion-page-hidden')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) top = Math.min(top, r.top);
+  }
+  return Math.max(0, bottom - top);
+}
+
 /**
  * Snackbars in a React root of their own, placed in the app's column so they line up with the
- * screen; styled by the theme's `.app-snackbar` rules.
+ * screen; styled by the theme's `.app-snackbar` rules. They sit above the bottom bar of the screen
+ * on show, and follow it when another screen comes in while one is up.
  */
 export class DomSnackbar implements Snackbar {
   private root: Root | undefined;
   private host: HTMLElement | undefined;
   private nextId = 1;
+  private follow: ReturnType<typeof setInterval> | undefined;
 
   constructor(private readonly container: () => HTMLElement) {}
+
+  private readonly place = (): void => {
+    const host = this.host;
+    if (!host?.isConnected || !host.parentElement) return;
+    const lift = snackbarLift(host.parentElement);
+    host.style.bottom = `${lift}px`;
+    // Above a bar the safe area is the bar's; the snackbar keeps only its own gap.
+    host.classList.toggle('app-snackbar-raised', lift > 0);
+  };
 
   show(opts: SnackbarOptions): void {
     if (!this.host || !this.root) {
@@ -81,8 +111,15 @@ export class DomSnackbar implements Snackbar {
     if (!this.host.isConnected) this.container().append(this.host);
     const shown: Shown = { ...opts, id: this.nextId++ };
     const close = (id: number) => {
-      if (id === shown.id) this.root?.render(null);
+      if (id !== shown.id) return;
+      this.root?.render(null);
+      clearInterval(this.follow);
     };
     this.root.render(<Bar key={shown.id} shown={shown} onClose={close} />);
+    this.place();
+    // A screen that comes in while the bar is up (its bar sliding in) moves it; a few checks a
+    // second for the bar's few seconds are cheap.
+    clearInterval(this.follow);
+    this.follow = setInterval(this.place, FOLLOW_MS);
   }
 }

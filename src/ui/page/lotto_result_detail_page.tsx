@@ -136,6 +136,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
       )}
       <nav
         data-testid="detail-nav"
+        data-snackbar-above=""
         style={{
           display: 'flex',
           justifyContent: 'space-around',

@@ -1,7 +1,10 @@
-import { IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { openOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { currentRouteArguments } from '../../controller/navigation';
-import { isWebAddress } from '../../platform/url_launcher';
+import { isWebAddress, urlLauncher } from '../../platform/url_launcher';
+import { reachability } from '../../platform/web_reachability';
 import { du } from '../design_units';
 import { GoHome } from '../view/go_home';
 import { AppBar } from '../view/scaffold_ex';
@@ -11,45 +14,98 @@ export interface WebViewPageProps {
   title?: string;
 }
 
-/** A web page inside the app, under a title bar when a title is given. Only http(s) addresses load. */
+/**
+ * The frame's sandbox: scripts and forms run, but the page cannot navigate the app itself away (a
+ * tap on a link aimed at the top window stays inside the frame or does nothing). A page of another
+ * origin keeps its own origin, so its cookies and storage work; one of the app's origin does not,
+ * or it could lift its own sandbox.
+ */
+export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
+  let origin = '';
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    // Not an address; such a page is refused before it is framed.
+  }
+  return origin !== '' && origin !== appOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
+}
+
+const MESSAGE = { padding: du(24), textAlign: 'center', fontSize: du(15), color: '#616161', wordBreak: 'break-all' } as const;
+
+function openInBrowser(url: string): void {
+  void urlLauncher().openExternal(url);
+}
+
+/**
+ * A web page inside the app, under an app bar with a way back (and the page's title when one is
+ * given). Only http(s) addresses load. An address that cannot be reached shows the app's own
+ * message with the address and a way to open it in the browser, instead of the browser's error page.
+ */
 export function WebViewPage({ url, title }: WebViewPageProps) {
   const allowed = isWebAddress(url);
+  const [unreachable, setUnreachable] = useState(false);
+  useEffect(() => {
+    if (!allowed) return;
+    let live = true;
+    setUnreachable(false);
+    void reachability()(url).then((ok) => {
+      if (live && !ok) setUnreachable(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [url, allowed]);
+  const browserAction = allowed ? (
+    <IonButton aria-label="브라우저에서 열기" onClick={() => openInBrowser(url)}>
+      <IonIcon slot="icon-only" icon={openOutline} />
+    </IonButton>
+  ) : undefined;
+  let body: ReactNode;
+  if (!allowed) {
+    body = (
+      <div data-testid="web-view-refused" role="alert" style={MESSAGE}>
+        <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>이 주소는 열 수 없습니다. http 또는 https 주소만 열 수 있습니다.</p>
+        <p style={{ margin: 0, fontSize: du(13) }}>{url}</p>
+      </div>
+    );
+  } else if (unreachable) {
+    body = (
+      <div data-testid="web-view-failed" role="alert" style={MESSAGE}>
+        <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>페이지를 불러오지 못했습니다. 연결을 확인하거나 브라우저에서 열어 보세요.</p>
+        <p style={{ margin: `0 0 ${du(16)}`, fontSize: du(13) }}>{url}</p>
+        <IonButton fill="outline" onClick={() => openInBrowser(url)}>
+          <IonIcon slot="start" icon={openOutline} />
+          브라우저에서 열기
+        </IonButton>
+      </div>
+    );
+  } else {
+    body = (
+      <iframe
+        data-testid="web-view"
+        title={title ?? url}
+        src={url}
+        sandbox={frameSandbox(url)}
+        referrerPolicy="no-referrer"
+        allow="clipboard-write"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
+      />
+    );
+  }
   return (
     <IonPage data-testid="web-view-page">
       <BannerAdFrame position={BannerAdPosition.bottom}>
-        {/* Without an app bar the page keeps to the safe area itself (the frame zeroes these when it does). */}
         <div
           style={{
             display: 'flex',
             flexDirection: 'column',
             height: '100%',
             boxSizing: 'border-box',
-            paddingTop: title === undefined ? 'var(--ion-safe-area-top, 0px)' : undefined,
             paddingBottom: 'var(--ion-safe-area-bottom, 0px)',
           }}
         >
-          {title !== undefined && <AppBar title={title} />}
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            {allowed ? (
-              <iframe
-                data-testid="web-view"
-                title={title ?? url}
-                src={url}
-                referrerPolicy="no-referrer"
-                allow="clipboard-write"
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
-              />
-            ) : (
-              <div
-                data-testid="web-view-refused"
-                role="alert"
-                style={{ padding: du(24), textAlign: 'center', fontSize: du(15), color: '#616161', wordBreak: 'break-all' }}
-              >
-                <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>이 주소는 열 수 없습니다. http 또는 https 주소만 열 수 있습니다.</p>
-                <p style={{ margin: 0, fontSize: du(13) }}>{url}</p>
-              </div>
-            )}
-          </div>
+          <AppBar title={title ?? ''} actions={browserAction} />
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{body}</div>
         </div>
       </BannerAdFrame>
     </IonPage>

@@ -33,7 +33,10 @@ export const LottoListTile = memo(function LottoListTile({
     <div style={{ fontVariantNumeric: 'tabular-nums', ...style }}>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>
-          <span style={{ fontSize: du(fontSize), fontWeight: 'bold' }}>{result.drawNo}</span>
+          {/* Four digits wide whatever the number (digits are tabular), so the balls line up down a list. */}
+          <span style={{ display: 'inline-block', minWidth: '4ch', textAlign: 'right', fontSize: du(fontSize), fontWeight: 'bold' }}>
+            {result.drawNo}
+          </span>
           <span style={{ fontSize: du((fontSize * 12.75) / 18), color: GREY }}>회</span>
         </span>
         <span style={{ alignSelf: 'stretch', width: 1, background: '#E0E0E0', flex: 'none' }} />

@@ -56,8 +56,15 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
     >
       <table
         data-testid="winner-table"
-        style={{ borderCollapse: 'collapse', width: '100%', fontSize: du(15), flex: 'none' }}
+        style={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed', fontSize: du(15), flex: 'none' }}
       >
+        {/* Fixed widths sized for the widest values (5등, 2,560,905, Korean wording of a first prize), so
+            the columns stay put from draw to draw. */}
+        <colgroup>
+          <col style={{ width: '14%' }} />
+          <col style={{ width: '30%' }} />
+          <col style={{ width: '56%' }} />
+        </colgroup>
         <thead>
           <tr style={{ height: du(45), color: '#616161', fontSize: du(13) }}>
             <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
