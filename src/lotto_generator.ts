@@ -22,23 +22,35 @@ export class LottoGenerator {
    * Entry i of `inclusions` is the rule for number i + 1.
    */
   static generateLottoNumbers(inclusions: readonly Inclusion[]): LottoNumber {
-    const game: number[] = [];
+    // The mask is built on two 32-bit halves and made a BigInt once: one press of the generate
+    // button makes hundreds of games.
+    let lo = 0; // numbers 1 to 32
+    let hi = 0; // numbers 33 to 64
+    let included = 0;
     const candidates: number[] = [];
-    inclusions.forEach((inclusion, i) => {
-      if (inclusion === Inclusion.include) game.push(i + 1);
-      else if (inclusion === Inclusion.none) candidates.push(i + 1);
-    });
-    const needed = 6 - game.length;
+    for (let i = 0; i < inclusions.length; i++) {
+      const inclusion = inclusions[i];
+      if (inclusion === Inclusion.include) {
+        if (i < 32) lo |= 1 << i;
+        else if (i < 64) hi |= 1 << (i - 32);
+        included++;
+      } else if (inclusion === Inclusion.none) candidates.push(i + 1);
+    }
+    const needed = 6 - included;
     if (needed > candidates.length) {
-      throw new RangeError(`Cannot make a game: ${needed} numbers needed, ${candidates.length} free`);
+      throw new RangeError(
+        `Cannot make a game: ${needed} numbers needed, ${candidates.length} free`,
+      );
     }
     const rand = LottoGenerator.rand;
     for (let k = 0; k < needed; k++) {
       const index = rand.nextInt(candidates.length);
-      game.push(candidates[index]!);
+      const n = candidates[index]!;
+      if (n <= 32) lo |= 1 << (n - 1);
+      else if (n <= 64) hi |= 1 << (n - 33);
       candidates.splice(index, 1);
     }
-    return LottoNumber.fromSet(game);
+    return new LottoNumber((BigInt(hi >>> 0) << 32n) | BigInt(lo >>> 0));
   }
 
   /** The numbers 1 to 45 in uniformly random order, from a source of its own seeded by the platform. */

@@ -1,10 +1,6 @@
 const MASK64 = (1n << 64n) - 1n;
 const TWO_32 = 0x1_0000_0000;
 
-function rotl(x: bigint, k: bigint): bigint {
-  return ((x << k) | (x >> (64n - k))) & MASK64;
-}
-
 /** One step of splitmix64: spreads a plain seed over the 256-bit state. */
 function splitmix64(state: { x: bigint }): bigint {
   state.x = (state.x + 0x9e3779b97f4a7c15n) & MASK64;
@@ -14,15 +10,23 @@ function splitmix64(state: { x: bigint }): bigint {
   return z ^ (z >> 31n);
 }
 
+const TWO_32_BIG = 0x1_0000_0000n;
+
 /**
  * A seeded pseudo-random source (xoshiro256**, state filled by splitmix64 from a 64-bit seed).
- * The same seed always yields the same stream.
+ * The same seed always yields the same stream. The state is kept as 32-bit halves, so a step
+ * costs a few integer operations instead of BigInt arithmetic.
  */
 export class RandomSource {
-  private s0: bigint;
-  private s1: bigint;
-  private s2: bigint;
-  private s3: bigint;
+  // s0..s3 as high and low 32-bit halves.
+  private h0: number;
+  private l0: number;
+  private h1: number;
+  private l1: number;
+  private h2: number;
+  private l2: number;
+  private h3: number;
+  private l3: number;
 
   /** `seed` is taken modulo 2^64; negative seeds are allowed. */
   constructor(seed: bigint | number) {
@@ -30,10 +34,13 @@ export class RandomSource {
       throw new RangeError(`Invalid seed: ${seed} is not a safe integer`);
     }
     const st = { x: BigInt.asUintN(64, BigInt(seed)) };
-    this.s0 = splitmix64(st);
-    this.s1 = splitmix64(st);
-    this.s2 = splitmix64(st);
-    this.s3 = splitmix64(st);
+    const words = [splitmix64(st), splitmix64(st), splitmix64(st), splitmix64(st)].map(
+      (w) => [Number(w / TWO_32_BIG), Number(w % TWO_32_BIG)] as const,
+    );
+    [this.h0, this.l0] = words[0]!;
+    [this.h1, this.l1] = words[1]!;
+    [this.h2, this.l2] = words[2]!;
+    [this.h3, this.l3] = words[3]!;
   }
 
   /** A source seeded from the platform's cryptographic random generator. */
@@ -43,22 +50,50 @@ export class RandomSource {
     return new RandomSource((BigInt(words[0]!) << 32n) | BigInt(words[1]!));
   }
 
+  // The low half of the last output (the high half is returned by `step`).
+  private outLo = 0;
+
+  /** One step; answers the high 32 bits of the output and keeps the low ones in `outLo`. */
+  private step(): number {
+    const h1 = this.h1;
+    const l1 = this.l1;
+    // result = rotl(s1 * 5, 7) * 9, on 32-bit halves (the products stay below 2^36, exact).
+    let lo = l1 * 5;
+    let hi = (h1 * 5 + Math.floor(lo / TWO_32)) >>> 0;
+    lo >>>= 0;
+    const rh = ((hi << 7) | (lo >>> 25)) >>> 0;
+    const rl = ((lo << 7) | (hi >>> 25)) >>> 0;
+    lo = rl * 9;
+    hi = (rh * 9 + Math.floor(lo / TWO_32)) >>> 0;
+    this.outLo = lo >>> 0;
+    // t = s1 << 17
+    const th = ((h1 << 17) | (l1 >>> 15)) >>> 0;
+    const tl = (l1 << 17) >>> 0;
+    const h2 = (this.h2 ^ this.h0) >>> 0;
+    const l2 = (this.l2 ^ this.l0) >>> 0;
+    const h3 = (this.h3 ^ h1) >>> 0;
+    const l3 = (this.l3 ^ l1) >>> 0;
+    this.h1 = (h1 ^ h2) >>> 0;
+    this.l1 = (l1 ^ l2) >>> 0;
+    this.h0 = (this.h0 ^ h3) >>> 0;
+    this.l0 = (this.l0 ^ l3) >>> 0;
+    this.h2 = (h2 ^ th) >>> 0;
+    this.l2 = (l2 ^ tl) >>> 0;
+    // s3 = rotl(s3, 45): the halves swapped, then rotated by 13.
+    this.h3 = ((l3 << 13) | (h3 >>> 19)) >>> 0;
+    this.l3 = ((h3 << 13) | (l3 >>> 19)) >>> 0;
+    return hi;
+  }
+
   /** The next 64 bits of the stream as an unsigned integer. */
   nextUint64(): bigint {
-    const result = (rotl((this.s1 * 5n) & MASK64, 7n) * 9n) & MASK64;
-    const t = (this.s1 << 17n) & MASK64;
-    this.s2 ^= this.s0;
-    this.s3 ^= this.s1;
-    this.s1 ^= this.s2;
-    this.s0 ^= this.s3;
-    this.s2 ^= t;
-    this.s3 = rotl(this.s3, 45n);
-    return result;
+    const hi = this.step();
+    return (BigInt(hi) << 32n) | BigInt(this.outLo);
   }
 
   /** The high 32 bits of the next output, the better-mixed half. */
   nextUint32(): number {
-    return Number(this.nextUint64() >> 32n);
+    return this.step();
   }
 
   /** A uniform integer in [0, bound), without modulo bias; `bound` from 1 to 2^32. */

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { close as closeIcon, optionsOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
@@ -33,6 +33,9 @@ const EMPTY_GAME: readonly undefined[] = [
   undefined,
 ];
 const EXCLUDE_WIN_NUMBERS = 1;
+const SUMMARY_HEADING = (
+  <div style={{ fontSize: du(15), fontWeight: 'bold', color: '#424242' }}>포함/제외번호</div>
+);
 
 /** Resolves once the browser has drawn the frame after the current update. */
 function nextFrame(): Promise<void> {
@@ -93,75 +96,96 @@ export function LottoRandomGeneratePage({
       await nextFrame();
     });
 
-  const switchSelectionMode = () => {
-    if (games.length === 0) return;
+  // Rows and their callbacks stay the same across generations, so a press redraws only the
+  // balls that changed; the callbacks read the state of the last commit.
+  const latest = useRef({ games, selecting });
+  useLayoutEffect(() => {
+    latest.current = { games, selecting };
+  });
+
+  const switchSelectionMode = useCallback(() => {
+    if (latest.current.games.length === 0) return;
     setSelecting((s) => !s);
     setChecks(NO_CHECKS);
-  };
-  const leaveSelectionMode = () => {
+  }, []);
+  const leaveSelectionMode = useCallback(() => {
     setSelecting(false);
     setChecks(NO_CHECKS);
-  };
+  }, []);
 
-  const tapRow = (i: number) => {
-    if (games.length === 0) return;
-    if (selecting) {
-      setChecks((c) => c.map((v, k) => (k === i ? !v : v)));
-      return;
-    }
-    const game = games[i];
-    if (!game) return;
-    opening(() =>
-      LottoController.showLottoNumberPopupMenu(game, { mode: LottoPopupMenuMode.save }),
-    );
-  };
+  const tapRow = useCallback(
+    (i: number) => {
+      const { games: shown, selecting: marking } = latest.current;
+      if (shown.length === 0) return;
+      if (marking) {
+        setChecks((c) => c.map((v, k) => (k === i ? !v : v)));
+        return;
+      }
+      const game = shown[i];
+      if (!game) return;
+      opening(() =>
+        LottoController.showLottoNumberPopupMenu(game, { mode: LottoPopupMenuMode.save }),
+      );
+    },
+    [opening],
+  );
 
-  const openRules = () =>
-    opening(() =>
-      showFullscreenBottomSheet(
-        <LottoInclusionSetting
-          inclusions={rules}
-          onChanged={(list) => {
-            setRules(list);
-            LottoController.inclusions = list;
-          }}
-        />,
+  const openRules = useCallback(
+    () =>
+      opening(() =>
+        showFullscreenBottomSheet(
+          <LottoInclusionSetting
+            inclusions={rules}
+            onChanged={(list) => {
+              setRules(list);
+              LottoController.inclusions = list;
+            }}
+          />,
+        ),
       ),
-    );
+    [opening, rules],
+  );
 
-  const openConditions = () =>
-    opening(async () => {
-      const ticked = await dialogs().multiSelect({
-        title: '조건설정',
-        items: [{ value: EXCLUDE_WIN_NUMBERS, label: '과거 1등 당첨번호 제외' }],
-        initial: LottoController.excludeWinNumbers ? [EXCLUDE_WIN_NUMBERS] : [],
-        okText: tr('ok').toUpperCase(),
-        cancelText: tr('cancel').toUpperCase(),
-      });
-      if (ticked) LottoController.excludeWinNumbers = ticked.includes(EXCLUDE_WIN_NUMBERS);
-    });
+  const openConditions = useCallback(
+    () =>
+      opening(async () => {
+        const ticked = await dialogs().multiSelect({
+          title: '조건설정',
+          items: [{ value: EXCLUDE_WIN_NUMBERS, label: '과거 1등 당첨번호 제외' }],
+          initial: LottoController.excludeWinNumbers ? [EXCLUDE_WIN_NUMBERS] : [],
+          okText: tr('ok').toUpperCase(),
+          cancelText: tr('cancel').toUpperCase(),
+        });
+        if (ticked) LottoController.excludeWinNumbers = ticked.includes(EXCLUDE_WIN_NUMBERS);
+      }),
+    [opening],
+  );
 
-  const appBar = selecting ? (
-    <AppBar
-      back={false}
-      elevation={10}
-      background={SELECTION_BAR_COLOR}
-      actions={
-        <IonButton aria-label="선택 종료" onClick={leaveSelectionMode}>
-          <IonIcon slot="icon-only" icon={closeIcon} />
-        </IonButton>
-      }
-    />
-  ) : (
-    <AppBar
-      title={title}
-      elevation={scrolled ? 4 : 0}
-      actions={
-        <IonButton aria-label="조건설정" onClick={openConditions}>
-          <IonIcon slot="icon-only" icon={optionsOutline} />
-        </IonButton>
-      }
-    />
+  const appBar = useMemo(
+    () =>
+      selecting ? (
+        <AppBar
+          back={false}
+          elevation={10}
+          background={SELECTION_BAR_COLOR}
+          actions={
+            <IonButton aria-label="선택 종료" onClick={leaveSelectionMode}>
+              <IonIcon slot="icon-only" icon={closeIcon} />
+            </IonButton>
+          }
+        />
+      ) : (
+        <AppBar
+          title={title}
+          elevation={scrolled ? 4 : 0}
+          actions={
+            <IonButton aria-label="조건설정" onClick={openConditions}>
+              <IonIcon slot="icon-only" icon={optionsOutline} />
+            </IonButton>
+          }
+        />
+      ),
+    [selecting, scrolled, title, leaveSelectionMode, openConditions],
   );
 
   return (
@@ -181,15 +205,7 @@ export function LottoRandomGeneratePage({
           }
           body={
             <div style={{ paddingBottom: du(16) }}>
-              <LottoInclusionView
-                inclusions={rules}
-                heading={
-                  <div style={{ fontSize: du(15), fontWeight: 'bold', color: '#424242' }}>
-                    포함/제외번호
-                  </div>
-                }
-                onTap={openRules}
-              />
+              <LottoInclusionView inclusions={rules} heading={SUMMARY_HEADING} onTap={openRules} />
               <div data-testid="game-rows">
                 {ROW_LABELS.map((label, i) => (
                   <GameRow
@@ -199,7 +215,7 @@ export function LottoRandomGeneratePage({
                     game={games[i]}
                     selecting={selecting}
                     checked={checks[i] ?? false}
-                    onTap={() => tapRow(i)}
+                    onTap={tapRow}
                     onLongPress={switchSelectionMode}
                   />
                 ))}
@@ -228,12 +244,20 @@ interface GameRowProps {
   game: LottoNumber | undefined;
   selecting: boolean;
   checked: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
   onLongPress: () => void;
 }
 
-function GameRow({ label, index, game, selecting, checked, onTap, onLongPress }: GameRowProps) {
-  const press = useLongPress(onLongPress, onTap);
+const GameRow = memo(function GameRow({
+  label,
+  index,
+  game,
+  selecting,
+  checked,
+  onTap,
+  onLongPress,
+}: GameRowProps) {
+  const press = useLongPress(onLongPress, () => onTap(index));
   return (
     <div
       {...press}
@@ -243,7 +267,7 @@ function GameRow({ label, index, game, selecting, checked, onTap, onLongPress }:
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          onTap();
+          onTap(index);
         }
       }}
       data-testid="game-row"
@@ -284,7 +308,7 @@ function GameRow({ label, index, game, selecting, checked, onTap, onLongPress }:
       />
     </div>
   );
-}
+});
 
 /** Reads "title" and "inclusions" (45 rules, or their stored indexes); without them, the defaults. */
 LottoRandomGeneratePage.route = function route() {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Inclusion } from '../../settings';
 import { du } from '../design_units';
 import { EXCLUDE_COLOR, INCLUDE_COLOR } from './lotto_inclusion_setting';
@@ -13,7 +13,7 @@ export interface LottoInclusionViewProps {
 }
 
 /** The rules at a glance: 45 small balls, included ones marked green and excluded ones red. */
-export function LottoInclusionView({
+export const LottoInclusionView = memo(function LottoInclusionView({
   inclusions,
   heading,
   includeColor = INCLUDE_COLOR,
@@ -66,4 +66,4 @@ export function LottoInclusionView({
       </div>
     </div>
   );
-}
+});
