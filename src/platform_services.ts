@@ -13,6 +13,9 @@ import { setGallery } from './platform/gallery';
 import { DownloadGallery } from './platform/gallery_download';
 import { MediaGallery } from './platform/gallery_media';
 import { LazyScanner } from './platform/lazy_scanner';
+import { setAppLifecycle } from './platform/lifecycle';
+import { CapacitorLifecycle } from './platform/lifecycle_capacitor';
+import { WebLifecycle } from './platform/lifecycle_web';
 import { setPermissions } from './platform/permissions';
 import { NativePermissions } from './platform/permissions_native';
 import { WebPermissions } from './platform/permissions_web';
@@ -33,6 +36,7 @@ export function installPlatformServices(): void {
   setShareSheet(new CapacitorShare());
   setUrlLauncher(new CapacitorUrlLauncher());
   setGallery(mobile ? new MediaGallery() : new DownloadGallery());
+  setAppLifecycle(mobile ? new CapacitorLifecycle() : new WebLifecycle());
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>
