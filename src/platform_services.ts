@@ -16,6 +16,8 @@ import { LazyScanner } from './platform/lazy_scanner';
 import { setAppLifecycle } from './platform/lifecycle';
 import { CapacitorLifecycle } from './platform/lifecycle_capacitor';
 import { WebLifecycle } from './platform/lifecycle_web';
+import { setOrientation } from './platform/orientation';
+import { CapacitorOrientation } from './platform/orientation_capacitor';
 import { setPermissions } from './platform/permissions';
 import { NativePermissions } from './platform/permissions_native';
 import { WebPermissions } from './platform/permissions_web';
@@ -37,6 +39,8 @@ export function installPlatformServices(): void {
   setUrlLauncher(new CapacitorUrlLauncher());
   setGallery(mobile ? new MediaGallery() : new DownloadGallery());
   setAppLifecycle(mobile ? new CapacitorLifecycle() : new WebLifecycle());
+  // One lock for every platform; it leaves a browser tab as it is.
+  setOrientation(new CapacitorOrientation());
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>

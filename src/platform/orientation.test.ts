@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CapacitorOrientation,
-  portraitForTilt,
-  type PortraitLock,
-  type TiltSource,
-} from './orientation';
+import { CapacitorOrientation, type TiltSource } from './orientation_capacitor';
+import { portraitForTilt, type PortraitLock } from './portrait_tilt';
 
 function fakes(platform: string, now = 'portrait-primary') {
   const locks: PortraitLock[] = [];

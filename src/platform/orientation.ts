@@ -1,105 +1,18 @@
-import { devicePlatform } from './device_platform';
-
 /** The preferred screen orientations. */
 export interface Orientation {
   /** Portrait only (up and upside down); no landscape. */
   lockPortrait(): Promise<void>;
 }
 
-export type PortraitLock = 'portrait-primary' | 'portrait-secondary';
+let installed: Orientation | undefined;
 
-/** What is used of @capacitor/screen-orientation. */
-export interface ScreenOrientationPlugin {
-  lock(options: { orientation: PortraitLock }): Promise<void>;
-  orientation(): Promise<{ type: string }>;
-}
-
-/** What is used of the window: its device-orientation events. */
-export interface TiltSource {
-  addEventListener(
-    type: 'deviceorientation',
-    listener: (e: { beta: number | null; gamma: number | null }) => void,
-  ): void;
-}
-
-// Tilts past these (degrees) turn the lock over; the gap between them keeps it from flickering.
-const UPSIDE_DOWN_BETA = -50;
-const UPRIGHT_BETA = 50;
-const SIDEWAYS_GAMMA = 45;
-
-/**
- * The portrait a device held at this tilt shows: upside down once its top points clearly
- * downwards, upright once it points clearly up; lying flat or on its side keeps `current`.
- */
-export function portraitForTilt(
-  beta: number | null,
-  gamma: number | null,
-  current: PortraitLock,
-): PortraitLock {
-  if (beta === null || Math.abs(gamma ?? 0) > SIDEWAYS_GAMMA) return current;
-  if (beta < UPSIDE_DOWN_BETA) return 'portrait-secondary';
-  if (beta > UPRIGHT_BETA) return 'portrait-primary';
-  return current;
-}
-
-/**
- * The plugin locks one orientation only ("portrait" is portrait-up). On Android, where the web view
- * has the device's tilt without asking, the lock follows the device between portrait-up and
- * portrait-down, as the system's sensor-portrait mode does. iOS keeps portrait-up: iPhones
- * without a home button have no upside-down portrait, and the tilt needs a permission prompt there.
- */
-export class CapacitorOrientation implements Orientation {
-  private current: PortraitLock | undefined;
-  private following = false;
-
-  constructor(
-    private readonly platform: () => string = devicePlatform,
-    private readonly plugin: () => Promise<ScreenOrientationPlugin> = async () =>
-      (await import('@capacitor/screen-orientation')).ScreenOrientation,
-    private readonly tilt: TiltSource | undefined = typeof window === 'undefined'
-      ? undefined
-      : window,
-  ) {}
-
-  async lockPortrait(): Promise<void> {
-    const platform = this.platform();
-    // A browser tab cannot be locked outside full screen, so the web keeps whatever it has.
-    if (platform !== 'android' && platform !== 'ios') return;
-    try {
-      const plugin = await this.plugin();
-      if (platform === 'ios') {
-        await this.lock(plugin, 'portrait-primary');
-        return;
-      }
-      const now = (await plugin.orientation()).type;
-      await this.lock(
-        plugin,
-        this.current ?? (now === 'portrait-secondary' ? 'portrait-secondary' : 'portrait-primary'),
-      );
-      if (!this.following && this.tilt) {
-        this.following = true;
-        this.tilt.addEventListener('deviceorientation', (e) => {
-          const next = portraitForTilt(e.beta, e.gamma, this.current ?? 'portrait-primary');
-          if (next !== this.current) void this.lock(plugin, next);
-        });
-      }
-    } catch (e) {
-      console.log('orientation lock failed:', e);
-    }
-  }
-
-  private async lock(plugin: ScreenOrientationPlugin, orientation: PortraitLock): Promise<void> {
-    this.current = orientation;
-    try {
-      await plugin.lock({ orientation });
-    } catch (e) {
-      console.log('orientation lock failed:', e);
-    }
-  }
-}
-
-const current: Orientation = new CapacitorOrientation();
-
+/** The orientation lock the start sequence installed. */
 export function orientation(): Orientation {
-  return current;
+  if (!installed) throw new Error('No orientation lock is installed (setOrientation)');
+  return installed;
+}
+
+/** Installs the implementation: the platform's at start, a fake in tests. */
+export function setOrientation(o: Orientation | undefined): void {
+  installed = o;
 }
