@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { firstFramePlugin } from './scripts/first_frame_plugin';
+import { webAppPlugin } from './scripts/web_app_plugin';
 
 const DRAW_ASSET = 'assets/draw_results/all.json';
 
@@ -42,7 +43,12 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: 'public',
-    plugins: [drawHistoryAsset(), firstFramePlugin(DRAW_ASSET)],
+    plugins: [
+      drawHistoryAsset(),
+      firstFramePlugin(DRAW_ASSET),
+      // Last: its service worker lists the files the other plugins add to the build.
+      webAppPlugin(),
+    ],
     define: {
       __DEVELOPER_ACCESS_CODE_SHA256__: JSON.stringify(accessCodeHash),
     },

@@ -12,6 +12,7 @@ import { KoreaLotto } from './model/korea_lotto';
 import { createAppFileSystem } from './platform/app_file_system';
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
+import { PlatformInfo } from './platform_info';
 import { installPlatformServices } from './platform_services';
 import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
@@ -112,6 +113,13 @@ export async function main(): Promise<void> {
   void shown.then(
     () => import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css'),
   );
+  // The web build's offline copy and update offer; the native shells carry their files themselves.
+  if (PlatformInfo.isWeb) {
+    void shown
+      .then(() => import('./platform/service_worker_web'))
+      .then((m) => m.registerServiceWorker())
+      .catch((e: unknown) => console.log('service worker not started:', e));
+  }
 }
 
 /** Settles when the first screen has been revealed (or after a while, whatever happens). */

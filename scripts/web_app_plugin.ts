@@ -1,0 +1,82 @@
+// The installable web app: its manifest and a service worker (Workbox, generated at build time)
+// that keeps every file of the build on the device, so the app starts without a network.
+import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+export const APP_NAME = '오르벨라노 로또';
+export const APP_SHORT_NAME = '로또 6/45';
+const THEME_COLOR = '#ffffff';
+
+/** The icons in public/icons/ (drawn by scripts/make_app_icons.ts), by file name. */
+export const APP_ICONS = [
+  { file: 'icon-192.png', size: 192, fullBleed: false },
+  { file: 'icon-512.png', size: 512, fullBleed: false },
+  { file: 'maskable-192.png', size: 192, fullBleed: true },
+  { file: 'maskable-512.png', size: 512, fullBleed: true },
+  { file: 'apple-touch-icon-180.png', size: 180, fullBleed: true },
+] as const;
+
+/**
+ * The results server's draw files, wherever the build points it (VITE_RESULTS_BASE_URL). A
+ * pattern for another origin must match from the start of the address.
+ */
+export const DRAW_FILE_PATTERN =
+  /^https?:\/\/[^/]+\/(?:[^?#]*\/)?lotto\/results\/\d+\.json(?:\?.*)?$/;
+
+export function webAppPlugin(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    // src/platform/service_worker_web.ts registers it, on the web only.
+    injectRegister: false,
+    manifest: {
+      name: APP_NAME,
+      short_name: APP_SHORT_NAME,
+      description: '로또 6/45 당첨번호 조회, 번호 생성, QR 당첨 확인',
+      lang: 'ko',
+      dir: 'ltr',
+      id: './',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME_COLOR,
+      background_color: THEME_COLOR,
+      icons: APP_ICONS.filter((i) => !i.file.startsWith('apple-')).map((i) => ({
+        src: `icons/${i.file}`,
+        sizes: `${i.size}x${i.size}`,
+        type: 'image/png',
+        purpose: i.fullBleed ? 'maskable' : 'any',
+      })),
+    },
+    workbox: {
+      // The whole build: the shell, every screen's chunk, styles, fonts, the QR decoder's
+      // WebAssembly, the shipped draw history and the icons.
+      globPatterns: ['**/*.{html,js,css,json,wasm,woff,woff2,svg,png,webmanifest}'],
+      // The decoder's WebAssembly is close to 1 MB.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // Only file names carrying a build hash are versioned by name; the rest (the draw history
+      // above all) are versioned by their content's revision, so a new build replaces them.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i,
+      navigateFallback: 'index.html',
+      // A navigation to a file of the site (not a route of the app) goes to the network.
+      navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
+      cleanupOutdatedCaches: true,
+      // A new version waits until the user takes it (the page offers a reload).
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [
+        {
+          // From the network first, so a cached copy never hides a new draw or newly announced
+          // prizes; the cache answers only when the network does not.
+          urlPattern: DRAW_FILE_PATTERN,
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'draw-results',
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: 64, purgeOnQuotaError: true },
+          },
+        },
+      ],
+    },
+  });
+}
