@@ -144,7 +144,7 @@ describe('writing', () => {
     expect(saves).toBe(3);
   });
 
-  it('runs saves one at a time in order, each under the lock', async () => {
+  it('runs saves one at a time in order, under the lock the store holds while open', async () => {
     const fs = new GatedFileSystem();
     const store = await open(fs);
     const letGo = fs.gate(SETTINGS_FILE);
@@ -157,6 +157,8 @@ describe('writing', () => {
     letGo();
     await store.settled();
     expect(text(fs, SETTINGS_FILE)).toBe('{"n":2}');
+    await expect(fs.lock(SETTINGS_LOCK)).rejects.toThrow();
+    await store.close();
     await (await fs.lock(SETTINGS_LOCK)).release();
   });
 
@@ -214,5 +216,45 @@ describe('writing', () => {
     stop();
     store.write('show-ad', false);
     expect(showAd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a store without the settings lock (another tab has the app open)', () => {
+  it('reads the files but never writes them, not even to recover', async () => {
+    for (const files of [
+      { [SETTINGS_FILE]: '{"show-ad":false}', [SETTINGS_BACKUP_FILE]: '{"show-ad":false}' },
+      { [SETTINGS_FILE]: 'not json', [SETTINGS_BACKUP_FILE]: '{"show-ad":false}' },
+      { [SETTINGS_FILE]: '' },
+    ]) {
+      const fs = new MemoryFileSystem();
+      for (const [path, content] of Object.entries(files)) await fs.writeFile(path, bytes(content));
+      const other = await fs.lock(SETTINGS_LOCK);
+      const before = new Map(fs.files);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const store = await open(fs);
+      expect(store.readOnly).toBe(true);
+      expect(store.read('show-ad')).toBe(files[SETTINGS_FILE] === '' ? undefined : false);
+      store.write('show-ad', true);
+      await store.settled();
+      expect(store.read('show-ad')).toBe(true);
+      expect(fs.files).toEqual(before);
+      expect(errors).not.toHaveBeenCalled();
+      log.mockRestore();
+      await other.release();
+    }
+  });
+
+  it('close() finishes the saves scheduled so far, gives the lock back and writes nothing after', async () => {
+    const fs = new MemoryFileSystem();
+    const store = await open(fs);
+    store.write('n', 1);
+    await store.close();
+    expect(text(fs, SETTINGS_FILE)).toBe('{"n":1}');
+    expect(store.readOnly).toBe(true);
+    const lock = await fs.lock(SETTINGS_LOCK);
+    store.write('n', 2);
+    await store.settled();
+    expect(text(fs, SETTINGS_FILE)).toBe('{"n":1}');
+    await lock.release();
   });
 });

@@ -1,4 +1,4 @@
-import type { FileSystem } from './platform/files';
+import type { FileLock, FileSystem } from './platform/files';
 import type { JsonValue, SettingsStore } from './settings';
 
 export type { JsonValue };
@@ -6,7 +6,10 @@ export type { JsonValue };
 /** Both files sit in the storage root of the file system the store is opened on. */
 export const SETTINGS_FILE = 'Preferences.kvs';
 export const SETTINGS_BACKUP_FILE = 'Preferences.bak';
-/** Held while the main file is rewritten. */
+/**
+ * Held by the store for as long as it is open: only its holder writes the two files. A second tab
+ * or window of the app finds it taken and only reads.
+ */
 export const SETTINGS_LOCK = 'Preferences.kvs.lock';
 
 type Listener = () => void;
@@ -29,8 +32,14 @@ export class SettingsFileStore implements SettingsStore {
   private readonly listeners = new Map<string, Set<Listener>>();
   private saveScheduled = false;
   private queue: Promise<void> = Promise.resolve();
+  private lock: FileLock | undefined;
 
   private constructor(private readonly fs: FileSystem) {}
+
+  /** True when another holder has the settings lock: changes stay in memory and no file is written. */
+  get readOnly(): boolean {
+    return this.lock === undefined;
+  }
 
   /** The process-wide store; `open` must have finished. */
   static get instance(): SettingsFileStore {
@@ -53,10 +62,22 @@ export class SettingsFileStore implements SettingsStore {
     return SettingsFileStore._opening;
   }
 
-  /** Forgets the process-wide store, so a test can open a fresh one. */
+  /** Forgets the process-wide store (giving its lock back), so a test can open a fresh one. */
   static resetForTests(): void {
+    void SettingsFileStore._instance?.lock?.release();
     SettingsFileStore._instance = undefined;
     SettingsFileStore._opening = undefined;
+  }
+
+  /**
+   * Finishes the saves scheduled so far and gives the lock back (the app moving to another tab).
+   * Later writes change memory only.
+   */
+  async close(): Promise<void> {
+    await this.settled();
+    const lock = this.lock;
+    this.lock = undefined;
+    await lock?.release();
   }
 
   read(key: string): JsonValue | undefined {
@@ -67,7 +88,7 @@ export class SettingsFileStore implements SettingsStore {
   write(key: string, value: JsonValue): void {
     // Map keeps a key where it was first set: members stay in first-written order.
     this.values.set(key, copy(value));
-    if (!this.saveScheduled) {
+    if (!this.saveScheduled && !this.readOnly) {
       this.saveScheduled = true;
       queueMicrotask(() => {
         this.saveScheduled = false;
@@ -96,6 +117,13 @@ export class SettingsFileStore implements SettingsStore {
 
   private async load(): Promise<void> {
     await this.fs.mkdirp('');
+    try {
+      this.lock = await this.fs.lock(SETTINGS_LOCK);
+    } catch (e) {
+      console.log('The settings are in use elsewhere (another tab or window); they are only read here:', e);
+      await this.loadReadOnly();
+      return;
+    }
     const bytes = await this.readMain();
     // Empty beside a backup with content means a rewrite was cut short after emptying the file.
     if (bytes?.length === 0 && !(await this.backupHasContent())) {
@@ -112,6 +140,17 @@ export class SettingsFileStore implements SettingsStore {
     if (restored) this.fill(restored);
     else console.error('Can not recover Corrupted box');
     await this.enqueueSave().catch(() => {});
+  }
+
+  /** What can be read without writing anything: the main file, else the backup, else nothing. */
+  private async loadReadOnly(): Promise<void> {
+    const bytes = await this.readMain();
+    const object = bytes && bytes.length > 0 ? decodeObject(bytes) : undefined;
+    if (object) this.fill(object);
+    else if (await this.backupHasContent()) {
+      const backup = await this.readBackup();
+      if (backup) this.fill(backup);
+    }
   }
 
   /** The main file's bytes (none for a missing file), undefined when it exists but cannot be read. */
@@ -134,7 +173,10 @@ export class SettingsFileStore implements SettingsStore {
   /** The backup's object, an empty one for an empty backup, undefined when it cannot be read. */
   private async readBackup(): Promise<Record<string, JsonValue> | undefined> {
     try {
-      if (!(await this.fs.exists(SETTINGS_BACKUP_FILE))) await this.fs.writeFile(SETTINGS_BACKUP_FILE, new Uint8Array(0));
+      if (!(await this.fs.exists(SETTINGS_BACKUP_FILE))) {
+        if (this.readOnly) return undefined;
+        await this.fs.writeFile(SETTINGS_BACKUP_FILE, new Uint8Array(0));
+      }
       const bytes = await this.fs.readFile(SETTINGS_BACKUP_FILE);
       return bytes.length === 0 ? {} : decodeObject(bytes);
     } catch {
@@ -147,6 +189,7 @@ export class SettingsFileStore implements SettingsStore {
   }
 
   private enqueueSave(): Promise<void> {
+    if (this.readOnly) return Promise.resolve();
     const job = this.queue.then(() => this.save());
     this.queue = job.catch((e: unknown) => console.error('Saving the settings failed:', e));
     return job;
@@ -154,15 +197,12 @@ export class SettingsFileStore implements SettingsStore {
 
   private async save(): Promise<void> {
     const bytes = utf8.encode(this.encode());
+    // Given back (the app moved to another tab) after this save was queued.
+    if (this.readOnly) return;
     // The main file and then its backup, as one job: each is rewritten only while the other holds
     // a complete state, so a crash at any moment leaves one of them good.
-    const lock = await this.fs.lock(SETTINGS_LOCK);
-    try {
-      await this.fs.writeFile(SETTINGS_FILE, bytes);
-      await this.fs.sync(SETTINGS_FILE);
-    } finally {
-      await lock.release();
-    }
+    await this.fs.writeFile(SETTINGS_FILE, bytes);
+    await this.fs.sync(SETTINGS_FILE);
     try {
       await this.fs.writeFile(SETTINGS_BACKUP_FILE, bytes);
       await this.fs.sync(SETTINGS_BACKUP_FILE);
