@@ -26,7 +26,8 @@ import { appLifecycle } from './platform/lifecycle';
 import { orientation } from './platform/orientation';
 import { setSnackbar } from './platform/snackbar';
 import { DomSnackbar } from './platform/snackbar_dom';
-import { setToast, type Toast } from './platform/toast';
+import { LazyToast } from './platform/lazy_toast';
+import { setToast } from './platform/toast';
 import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/message_table';
 import { AppBuildContext } from './ui/app_build';
 import { applyDesignColumn } from './ui/design_column';
@@ -168,20 +169,6 @@ export function MyApp() {
   );
 }
 
-/** Ionic's toast, loaded with its first use; calls keep their order. */
-class LazyIonicToast implements Toast {
-  private impl: Promise<Toast> | undefined;
-  private load(): Promise<Toast> {
-    return (this.impl ??= import('./platform/toast_ionic').then((m) => new m.IonicToast()));
-  }
-  cancel(): void {
-    void this.load().then((t) => t.cancel());
-  }
-  showShort(text: string): void {
-    void this.load().then((t) => t.showShort(text));
-  }
-}
-
 let toolkitReady = false;
 
 /**
@@ -207,7 +194,7 @@ export function prepareUiToolkit(): void {
 /** Installs the UI toolkit and the services drawn by it: toasts, snackbars, dialogs and the controller's UI. */
 export function bindUiServices(container: () => HTMLElement): void {
   prepareUiToolkit();
-  setToast(new LazyIonicToast());
+  setToast(new LazyToast(() => import('./platform/toast_ionic').then((m) => new m.IonicToast())));
   setSnackbar(new DomSnackbar(container));
   setDialogs(new ModalDialogs());
   installLottoUi(lottoUi);

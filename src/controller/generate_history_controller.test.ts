@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kvdb } from '../kvdb';
 import { LottoNumber } from '../model/lotto_number';
 import { MemoryFileSystem } from '../platform/files_memory';
-import { FakeToast, setToast } from '../platform/toast';
+import { setToast } from '../platform/toast';
+import { FakeToast } from '../testing/fake_toast';
 import {
   GenerateHistoryController,
   HistoryNotOpenError,
@@ -27,7 +28,9 @@ function today(year: number, month: number, day: number, hour = 14): void {
 
 /** Days as yyyymmdd keys, each with its games as text, oldest first. */
 function history(): [number, string[]][] {
-  return ctl.getList().map((r) => [ctl.dateToIntKey(r.date), [...r.numbers].map((g) => g.toString())]);
+  return ctl
+    .getList()
+    .map((r) => [ctl.dateToIntKey(r.date), [...r.numbers].map((g) => g.toString())]);
 }
 
 async function restart(fileSystem: MemoryFileSystem = fs): Promise<boolean> {
@@ -204,7 +207,11 @@ describe('GenerateHistoryController after a failed init', () => {
     await expect(ctl.add(G2)).rejects.toThrow(/not open: .*locked elsewhere/);
     expect(toasts.shown).toEqual([SAVE_FAILED_TEXT]);
     expect(ctl.getList()).toEqual([]);
-    expect(log.mock.calls.some((c) => String(c[0]).startsWith('Failed to open the box generate-history: '))).toBe(true);
+    expect(
+      log.mock.calls.some((c) =>
+        String(c[0]).startsWith('Failed to open the box generate-history: '),
+      ),
+    ).toBe(true);
     expect(await ctl.remove(G1)).toBe(false);
     expect(await ctl.removeAll()).toBe(false);
   });
