@@ -72,6 +72,15 @@ describe('storedLocalDate', () => {
       if (offset > -11 && offset <= 13) expect([offset, plain]).toEqual([offset, '2026-04-18']);
     }
   });
+
+  it('reads a day without a local midnight (clocks moved forward at midnight) as that day', () => {
+    inZone('America/Sao_Paulo');
+    const date = storedLocalDate(Date.UTC(2018, 10, 4) - 9 * 3_600_000);
+    expect([formatYmd(date, '-'), date.getHours()]).toEqual(['2018-11-04', 1]);
+    expect(formatYmd(storedLocalDate(Date.UTC(2018, 10, 5) - 9 * 3_600_000), '-')).toBe(
+      '2018-11-05',
+    );
+  });
 });
 
 describe('draws stored in one zone and read in another', () => {

@@ -69,12 +69,26 @@ export function storedLocalDate(epochMs: number, weekday?: number): Date {
     if (weekdayOfUtcDay(utcDay) === weekday) day = utcDay;
     else if (weekdayOfUtcDay(utcDay + 1) === weekday) day = utcDay + 1;
   }
-  const utc = new Date(day * DAY_MS);
-  const year = utc.getUTCFullYear();
-  // The plain constructor reads years below 100 as 19xx.
-  return year >= 100
-    ? new Date(year, utc.getUTCMonth(), utc.getUTCDate())
-    : localMidnight(year, utc.getUTCMonth() + 1, utc.getUTCDate());
+  return localMidnightOfUtcDay(day);
+}
+
+// The zone offset of the last day read: the next one almost always has the same.
+let lastOffsetMs = 0;
+
+/** Local midnight of the date that UTC day `day` (days since the epoch) is. */
+function localMidnightOfUtcDay(day: number): Date {
+  const utc = day * DAY_MS;
+  // Local midnight lies the zone's offset away from UTC midnight; it is right when the zone has
+  // that offset at that very instant (the cheap path; loading thousands of draws goes through it).
+  for (let tries = 0; tries < 2; tries++) {
+    const date = new Date(utc + lastOffsetMs);
+    const offset = date.getTimezoneOffset() * 60_000;
+    if (offset === lastOffsetMs) return date;
+    lastOffsetMs = offset;
+  }
+  // No midnight that day (a clock change at midnight): what the calendar constructor makes of it.
+  const date = new Date(utc);
+  return localMidnight(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
 }
 
 function weekdayOfUtcDay(utcDay: number): number {
