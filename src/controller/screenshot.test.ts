@@ -3,7 +3,8 @@ import type { CaptureHandle } from '../platform/element_capture';
 import { setGallery } from '../platform/gallery';
 import { setPermissions } from '../platform/permissions';
 import { FakePermissions } from '../testing/fake_permissions';
-import { FakeSnackbar, setSnackbar } from '../platform/snackbar';
+import { setSnackbar } from '../platform/snackbar';
+import { FakeSnackbar } from '../testing/fake_snackbar';
 import { _saveImage, screenshot } from './screenshot';
 
 let snackbar: FakeSnackbar;

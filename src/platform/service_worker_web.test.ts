@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeSnackbar, setSnackbar } from './snackbar';
+import { FakeSnackbar } from '../testing/fake_snackbar';
+import { setSnackbar } from './snackbar';
 import {
   offerInSnackbar,
   UPDATE_READY_TITLE,

@@ -26,15 +26,9 @@ export interface Snackbar {
 /** Prints instead of showing: in force until the frame installs its implementation. */
 class ConsoleSnackbar implements Snackbar {
   show(opts: SnackbarOptions): void {
-    console.log(`snackbar: ${opts.title}${typeof opts.message === 'string' && opts.message ? ` - ${opts.message}` : ''}`);
-  }
-}
-
-/** Records what was shown, for tests. */
-export class FakeSnackbar implements Snackbar {
-  readonly shown: SnackbarOptions[] = [];
-  show(opts: SnackbarOptions): void {
-    this.shown.push(opts);
+    console.log(
+      `snackbar: ${opts.title}${typeof opts.message === 'string' && opts.message ? ` - ${opts.message}` : ''}`,
+    );
   }
 }
 

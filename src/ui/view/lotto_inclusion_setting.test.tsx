@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import '../../testing/ionic_setup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDialogs, type ConfirmOptions, type Dialogs } from '../../platform/dialogs';
-import { FakeSnackbar, setSnackbar } from '../../platform/snackbar';
+import { setSnackbar } from '../../platform/snackbar';
+import { FakeSnackbar } from '../../testing/fake_snackbar';
 import { emptyInclusions, Inclusion } from '../../settings';
 import { LottoInclusionSetting } from './lotto_inclusion_setting';
 import { LottoNumberPicker } from './lotto_number_picker';
