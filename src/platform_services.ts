@@ -9,6 +9,8 @@ import { setAppSettings } from './platform/app_settings';
 import { NativeAppSettings } from './platform/app_settings_native';
 import { setClipboard } from './platform/clipboard';
 import { CapacitorClipboard } from './platform/clipboard_capacitor';
+import { setElementCapture } from './platform/element_capture';
+import { HtmlElementCapture } from './platform/element_capture_html';
 import { setGallery } from './platform/gallery';
 import { DownloadGallery } from './platform/gallery_download';
 import { MediaGallery } from './platform/gallery_media';
@@ -41,6 +43,7 @@ export function installPlatformServices(): void {
   setAppLifecycle(mobile ? new CapacitorLifecycle() : new WebLifecycle());
   // One lock for every platform; it leaves a browser tab as it is.
   setOrientation(new CapacitorOrientation());
+  setElementCapture(() => new HtmlElementCapture());
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>
