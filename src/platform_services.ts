@@ -28,6 +28,8 @@ import { setShareSheet } from './platform/share';
 import { CapacitorShare } from './platform/share_capacitor';
 import { setUrlLauncher } from './platform/url_launcher';
 import { CapacitorUrlLauncher } from './platform/url_launcher_capacitor';
+import { setReachability } from './platform/web_reachability';
+import { canReach } from './platform/web_reachability_fetch';
 
 /** Installs this platform's implementation of each device service; the frame installs the ones it draws. */
 export function installPlatformServices(): void {
@@ -44,6 +46,7 @@ export function installPlatformServices(): void {
   // One lock for every platform; it leaves a browser tab as it is.
   setOrientation(new CapacitorOrientation());
   setElementCapture(() => new HtmlElementCapture());
+  setReachability((url) => canReach(url));
   // The scanners' code (the web one carries a WebAssembly decoder) loads with the first scan.
   setScanner(
     new LazyScanner(() =>

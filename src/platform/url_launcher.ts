@@ -4,9 +4,6 @@ export interface UrlLauncher {
   openExternal(url: string): Promise<boolean>;
 }
 
-// Kept for the web page screen's import until it reads the check from its own file.
-export { isWebAddress } from './web_address';
-
 let installed: UrlLauncher | undefined;
 
 /** The launcher the start sequence installed. */

@@ -3,7 +3,8 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { currentRouteArguments } from '../../controller/navigation';
-import { isWebAddress, urlLauncher } from '../../platform/url_launcher';
+import { urlLauncher } from '../../platform/url_launcher';
+import { isWebAddress } from '../../platform/web_address';
 import { reachability } from '../../platform/web_reachability';
 import { du } from '../design_units';
 import { GoHome } from '../view/go_home';
@@ -27,10 +28,18 @@ export function frameSandbox(url: string, appOrigin: string = window.location.or
   } catch {
     // Not an address; such a page is refused before it is framed.
   }
-  return origin !== '' && origin !== appOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms';
+  return origin !== '' && origin !== appOrigin
+    ? 'allow-scripts allow-forms allow-same-origin'
+    : 'allow-scripts allow-forms';
 }
 
-const MESSAGE = { padding: du(24), textAlign: 'center', fontSize: du(15), color: '#616161', wordBreak: 'break-all' } as const;
+const MESSAGE = {
+  padding: du(24),
+  textAlign: 'center',
+  fontSize: du(15),
+  color: '#616161',
+  wordBreak: 'break-all',
+} as const;
 
 function openInBrowser(url: string): void {
   void urlLauncher().openExternal(url);
@@ -64,14 +73,18 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   if (!allowed) {
     body = (
       <div data-testid="web-view-refused" role="alert" style={MESSAGE}>
-        <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>이 주소는 열 수 없습니다. http 또는 https 주소만 열 수 있습니다.</p>
+        <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>
+          이 주소는 열 수 없습니다. http 또는 https 주소만 열 수 있습니다.
+        </p>
         <p style={{ margin: 0, fontSize: du(13) }}>{url}</p>
       </div>
     );
   } else if (unreachable) {
     body = (
       <div data-testid="web-view-failed" role="alert" style={MESSAGE}>
-        <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>페이지를 불러오지 못했습니다. 연결을 확인하거나 브라우저에서 열어 보세요.</p>
+        <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>
+          페이지를 불러오지 못했습니다. 연결을 확인하거나 브라우저에서 열어 보세요.
+        </p>
         <p style={{ margin: `0 0 ${du(16)}`, fontSize: du(13) }}>{url}</p>
         <IonButton fill="outline" onClick={() => openInBrowser(url)}>
           <IonIcon slot="start" icon={openOutline} />
