@@ -1,0 +1,176 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
+import { writeResultsFolder } from '../scripts/write_results';
+import {
+  FIRST_FRAME_TEXT,
+  FIRST_SCREEN_TEXT,
+  hangulOf,
+} from '../src/first_frame/first_screen_text';
+import { openApp, type AppSession } from './harness';
+
+// The app's entry script; without it the page shows only its first frame.
+const APP_ENTRY = /\/assets\/index-[^/]*\.js$/;
+// The latest-draw panel: title row, balls and first-prize line.
+const PANEL = { x: 0, y: 0, width: 360, height: 132 };
+
+let s: AppSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+/** Pixels whose colour differs by more than a trace of anti-aliasing, decoded by the page itself. */
+async function differingPixels(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+): Promise<{ differing: number; total: number }> {
+  return page.evaluate(
+    async ([x, y]) => {
+      const pixels = async (b64: string) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bitmap, 0, 0);
+        return g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = await Promise.all([pixels(x), pixels(y)]);
+      if (p.length !== q.length) return { differing: p.length, total: p.length / 4 };
+      let differing = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const d =
+          Math.abs(p[i]! - q[i]!) +
+          Math.abs(p[i + 1]! - q[i + 1]!) +
+          Math.abs(p[i + 2]! - q[i + 2]!);
+        if (d > 48) differing++;
+      }
+      return { differing, total: p.length / 4 };
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
+/** Records the first frame's text in the first animation frame, before the app could touch it. */
+function recordFirstFrame(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const w = window as unknown as { firstFrameText?: string; firstFrameBalls?: (string | null)[] };
+    requestAnimationFrame(() => {
+      const shell = document.getElementById('first-frame');
+      w.firstFrameText = shell?.innerText ?? '';
+      w.firstFrameBalls = [...(shell?.querySelectorAll('svg.number-circle circle') ?? [])].map(
+        (c) => c.getAttribute('fill'),
+      );
+    });
+  });
+}
+
+test('the first frame paints the home header, and the home screen takes it over without a visible change', async () => {
+  s = await openApp({
+    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    beforeGoto: (ctx) => ctx.route(APP_ENTRY, (r) => r.abort()),
+  });
+  const { page, context } = s;
+  const shell = page.locator('#first-frame');
+  await expect.poll(() => shell.innerText()).toContain('1220회');
+  expect(await shell.innerText()).toMatch(
+    /1220회\s+2026\.04\.18 추첨[\s\S]*1등 14명 {3}\| {3}21\.1억 \(실수령액: 14\.5억\)/,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  const first = await page.screenshot({ clip: PANEL });
+
+  await context.unroute(APP_ENTRY);
+  await page.reload();
+  const title = page.getByTestId('home-page').getByTestId('panel-title');
+  await expect.poll(() => title.textContent(), { timeout: 20000 }).toContain('1220회');
+  // Handed over: one header on the page, the app's.
+  await expect.poll(() => shell.count()).toBe(0);
+  await page.evaluate(() => document.fonts.ready);
+  const home = await page.screenshot({ clip: PANEL });
+
+  const { differing, total } = await differingPixels(page, first, home);
+  expect(differing / total).toBeLessThan(0.002);
+
+  // Every Korean character of the first view is in the fonts' first-screen subsets.
+  const subset = hangulOf(FIRST_FRAME_TEXT + FIRST_SCREEN_TEXT);
+  const missing = [...hangulOf(await page.locator('#root').innerText())].filter(
+    (c) => !subset.includes(c),
+  );
+  expect(missing.join('')).toBe('');
+});
+
+test('after the polling loop stores a new draw, the next start paints that draw in its first frame', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'results-'));
+  await writeResultsFolder(
+    [
+      {
+        draw_no: 1221,
+        numbers: [5, 12, 19, 27, 36, 41],
+        bonus_no: 8,
+        date: '2026-04-25',
+        divisions: [
+          { prize: 2500000000, winners: 10 },
+          { prize: 60000000, winners: 70 },
+          { prize: 1500000, winners: 3000 },
+          { prize: 50000, winners: 150000 },
+          { prize: 5000, winners: 2500000 },
+        ],
+        total_sales_amount: 120000000000,
+        winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
+      },
+    ],
+    folder,
+  );
+  s = await openApp({
+    resultsFolder: folder,
+    // Five minutes before the draw time (20:45 Seoul = 11:45 UTC).
+    beforeGoto: async (_ctx, page) => {
+      await recordFirstFrame(page);
+      await page.clock.install({ time: new Date('2026-04-25T11:40:00Z') });
+    },
+  });
+  const { page } = s;
+  const firstFrameText = () =>
+    page.evaluate(() => (window as unknown as { firstFrameText?: string }).firstFrameText);
+  const title = page.getByTestId('home-page').getByTestId('panel-title');
+  await expect.poll(() => title.textContent(), { timeout: 20000 }).toContain('1220회');
+  expect(await firstFrameText()).toContain('1220회');
+  await page.clock.runFor(5 * 60 * 1000 + 1000);
+  await expect.poll(() => title.textContent(), { timeout: 20000 }).toContain('1221회');
+
+  await page.reload();
+  await expect.poll(firstFrameText, { timeout: 20000 }).toBeDefined();
+  const text = (await firstFrameText())!;
+  expect(text).toMatch(/1221회\s+2026\.04\.25 추첨/);
+  expect(text.replace(/\s+/g, ' ')).toContain('5 12 19 27 36 41 8 1등 10명 | 25억');
+  // The balls carry the band colours of the new numbers.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { firstFrameBalls?: string[] }).firstFrameBalls,
+    ),
+  ).toEqual(['#FBC400', '#69C8F2', '#69C8F2', '#FF7272', '#AAAAAA', '#B0D840', '#FBC400']);
+});
+
+test('a start that fails after the first frame shows why, in place of the header', async () => {
+  s = await openApp({
+    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    beforeGoto: (ctx) =>
+      ctx.route('**/assets/draw_results/all.json', (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '[{"draw_no": "broken"}]',
+        }),
+      ),
+  });
+  const { page } = s;
+  await expect
+    .poll(() => page.getByTestId('start-error').isVisible(), { timeout: 20000 })
+    .toBe(true);
+  expect(await page.getByRole('alert').innerText()).toContain('앱을 시작하지 못했습니다.');
+  expect(await page.locator('#first-frame').count()).toBe(0);
+});
