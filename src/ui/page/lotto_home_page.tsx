@@ -12,7 +12,7 @@ import { IonPage } from '@ionic/react';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { toggleDeveloperMode } from '../../controller/developer_mode_switch';
 import { LottoController } from '../../controller/lotto_controller';
-import { findPage } from '../../lotto_pages';
+import { preloadRoute } from '../../controller/navigation';
 import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
 import { useDrawResults, useLatestResult } from '../use_draw_results';
@@ -42,9 +42,7 @@ function tabNames(): string[] {
 // A second tap while the camera is opening is ignored by the scan itself. The result screen's
 // code loads meanwhile, so a ticket read shows at once.
 const scanTicket = () => {
-  findPage('/qrscan-result')
-    ?.preload()
-    .catch(() => undefined);
+  preloadRoute('/qrscan-result');
   void LottoController.scanQrCode();
 };
 
