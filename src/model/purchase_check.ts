@@ -34,7 +34,7 @@ export function divisionToString(division: number | undefined): string {
  * draw fetched before the announcement) counts as not announced, and divisions 4 and 5 then pay
  * their fixed amounts.
  */
-function prizeOf(draw: LottoResult, division: number): number | undefined {
+export function prizeOf(draw: LottoResult, division: number): number | undefined {
   const prize = draw.divisions[division - 1]?.prize ?? 0;
   if (prize > 0) return prize;
   return FIXED_PRIZES[division];

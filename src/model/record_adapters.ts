@@ -1,8 +1,21 @@
 import type { BinaryReader, BinaryWriter } from '../kvdb';
 import { GenerateRecord } from './generate_record';
+import {
+  KeptTicket,
+  PRIZE_PENDING,
+  TicketCheck,
+  UnreadableTicket,
+  type GameOutcome,
+} from './kept_ticket';
 import { storedLocalDate } from './local_date';
 import { LottoNumber, LottoNumberSet } from './lotto_number';
 import { LottoResult, PrizeInfo, type LottoResultFields } from './lotto_result';
+import {
+  LottoGameData,
+  LottoSelectType,
+  lottoSelectTypeFromCode,
+  PurchaseRecord,
+} from './purchase_record';
 
 // The stored layout of a draw, field by field in order: the one description of it. The checked
 // paths walk it through the reader and writer; the fast paths read and write at the offsets
@@ -247,7 +260,10 @@ function readField(r: BinaryReader, kind: FieldKind): number {
 
 /** The PrizeInfo body of the division whose type byte is at `d`. */
 function prizeAt(v: DataView, d: number): PrizeInfo {
-  return new PrizeInfo(v.getFloat64(d + 1 + PRIZE_AT.prize, true), v.getUint32(d + 1 + PRIZE_AT.winners, true));
+  return new PrizeInfo(
+    v.getFloat64(d + 1 + PRIZE_AT.prize, true),
+    v.getUint32(d + 1 + PRIZE_AT.winners, true),
+  );
 }
 
 /** Stored form of one prize division, type id 1. */
@@ -268,7 +284,6 @@ export class PrizeInfoAdapter {
     const prize = readField(r, prizeKind);
     return new PrizeInfo(prize, readField(r, winnersKind));
   }
-
 }
 
 /** Stored form of one day's saved games, type id 2: the day in milliseconds, then the masks. */
@@ -299,6 +314,89 @@ export class GenerateRecordAdapter {
     for (const mask of r.readIntList()) numbers.add(new LottoNumber(mask));
     return new GenerateRecord(date, numbers);
   }
-
 }
 
+// Pick types by their ticket codes, as the QR payload writes them.
+const SELECT_TYPE_CODES: ReadonlyMap<LottoSelectType, number> = new Map([
+  [LottoSelectType.auto, 1],
+  [LottoSelectType.manual, 2],
+  [LottoSelectType.semiAuto, 3],
+]);
+const ALL_NUMBERS_MASK = (1n << 45n) - 1n;
+
+/**
+ * Stored form of a kept ticket, type id 3: the ticket as scanned, when it was kept, how far it
+ * was checked with each game's division and prize, and its notice flags.
+ */
+export class KeptTicketAdapter {
+  static readonly typeId = 3;
+  static readonly typeName = 'KeptTicket';
+
+  static matches(value: unknown): value is KeptTicket {
+    return value instanceof KeptTicket;
+  }
+
+  static write(w: BinaryWriter, t: KeptTicket): void {
+    const { record } = t;
+    w.writeUint32(record.drawNo);
+    w.writeString(record.url);
+    w.writeDouble(t.keptAt);
+    w.writeUint32(record.games.length);
+    for (const g of record.games) {
+      const code = SELECT_TYPE_CODES.get(g.selectType);
+      if (code === undefined)
+        throw new RangeError(`Cannot store the pick type ${String(g.selectType)}.`);
+      const mask = Number(g.numbers.value);
+      if (BigInt(mask) !== g.numbers.value)
+        throw new RangeError(`Cannot store the number mask ${g.numbers.value} exactly.`);
+      w.writeUint8(code);
+      w.writeDouble(mask);
+    }
+    w.writeUint8(t.check);
+    w.writeUint32(t.outcomes.length);
+    for (const o of t.outcomes) {
+      w.writeUint8(o.division);
+      w.writeDouble(o.prize);
+    }
+    w.writeUint8(t.flags);
+  }
+
+  /**
+   * A body that does not read as a ticket comes back as an `UnreadableTicket`, so one bad record
+   * never keeps the box (and every other ticket) from opening.
+   */
+  static read(r: BinaryReader): KeptTicket | UnreadableTicket {
+    try {
+      const drawNo = r.readUint32();
+      const url = r.readString();
+      const keptAt = r.readDouble();
+      const count = r.readUint32();
+      if (drawNo < 1 || count > 5) throw new RangeError(`draw ${drawNo} with ${count} games`);
+      const games: LottoGameData[] = [];
+      for (let i = 0; i < count; i++) {
+        const type = lottoSelectTypeFromCode(r.readUint8());
+        const mask = BigInt(r.readDouble());
+        if (type === undefined || mask <= 0n || (mask & ~ALL_NUMBERS_MASK) !== 0n)
+          throw new RangeError(`game ${i + 1} is not a game`);
+        games.push(new LottoGameData(new LottoNumber(mask), type));
+      }
+      const check = r.readUint8();
+      const outcomeCount = r.readUint32();
+      if (check > TicketCheck.final || outcomeCount !== (check === TicketCheck.waiting ? 0 : count))
+        throw new RangeError(`check state ${check} with ${outcomeCount} results`);
+      const outcomes: GameOutcome[] = [];
+      for (let i = 0; i < outcomeCount; i++) {
+        const division = r.readUint8();
+        const prize = r.readDouble();
+        if (division > 5 || !(prize >= PRIZE_PENDING))
+          throw new RangeError(`result ${i + 1} is not a result`);
+        outcomes.push({ division, prize });
+      }
+      const flags = r.readUint8();
+      const record = new PurchaseRecord(drawNo, url, games);
+      return new KeptTicket({ record, keptAt, check: check as TicketCheck, outcomes, flags });
+    } catch (e) {
+      return new UnreadableTicket(e instanceof Error ? e.message : String(e));
+    }
+  }
+}

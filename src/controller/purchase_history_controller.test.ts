@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_LOTTO_QR_PREFIXES } from '../barcode_info/src/qrcode_info';
+import { Kvdb } from '../kvdb';
+import { crc32Range } from '../kvdb/crc32';
+import { freshKvdb } from '../kvdb/test_helpers';
+import { KoreaLotto } from '../model/korea_lotto';
+import { TicketCheck, TicketFlag } from '../model/kept_ticket';
+import { LottoNumber } from '../model/lotto_number';
+import { LottoGameData, LottoSelectType, PurchaseRecord } from '../model/purchase_record';
+import type { MemoryFileSystem } from '../platform/files_memory';
+import { HttpStatusError, type HttpClient } from '../platform/http';
+import { setNotifications } from '../platform/notifications';
+import { setSnackbar } from '../platform/snackbar';
+import { FakeNotifications } from '../testing/fake_notifications';
+import { FakeSnackbar } from '../testing/fake_snackbar';
+import { shippedDraws } from '../testing/shipped_draws';
+import { PURCHASE_HISTORY_BOX, PurchaseHistoryController } from './purchase_history_controller';
+
+// Draw 1221 is held on Saturday 2026-04-25 at 20:45 Seoul time, one week after the last shipped draw.
+const DRAW_TIME = Date.UTC(2026, 3, 25, 11, 45);
+const draw1221 = (prizes = [2_500_000_000, 60_000_000, 1_500_000, 50_000, 5_000]) => ({
+  draw_no: 1221,
+  numbers: [5, 12, 19, 27, 36, 41],
+  bonus_no: 8,
+  date: '2026-04-25',
+  divisions: prizes.map((prize, i) => ({
+    prize,
+    winners: prize === 0 ? 0 : [10, 70, 3000, 150_000, 2_500_000][i]!,
+  })),
+  total_sales_amount: 120_000_000_000,
+  winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
+});
+const FIFTH = [5, 12, 19, 1, 2, 3];
+const THIRD = [5, 12, 19, 27, 36, 1];
+const NONE = [1, 2, 3, 4, 6, 7];
+/** 10:00 in Seoul on the given date. */
+const seoul = (y: number, m: number, d: number, h = 10) => Date.UTC(y, m - 1, d, h - 9);
+
+function ticket(drawNo: number, tr: string, ...games: number[][]): PurchaseRecord {
+  return new PurchaseRecord(
+    drawNo,
+    `${DEFAULT_LOTTO_QR_PREFIXES[0]}v=${drawNo}...${tr}`,
+    games.map((g) => new LottoGameData(LottoNumber.fromSet(g), LottoSelectType.auto)),
+  );
+}
+
+let fs: MemoryFileSystem;
+let clock: number;
+let served: unknown;
+let sleeps: number[];
+let wake: (() => void) | undefined;
+let notices: FakeNotifications;
+let banners: FakeSnackbar;
+
+const http: HttpClient = {
+  async get(url) {
+    if (!served || !url.endsWith('/1221.json')) throw new HttpStatusError(url, 404);
+    return { status: 200, headers: {}, body: new TextEncoder().encode(JSON.stringify(served)) };
+  },
+};
+
+async function startStores(): Promise<PurchaseHistoryController> {
+  KoreaLotto.configure({
+    http,
+    connectivity: { isConnected: async () => true },
+    now: () => clock,
+    sleep: (ms) => {
+      sleeps.push(ms / 1000);
+      return new Promise((resolve) => (wake = resolve));
+    },
+    baseUrl: 'https://results.test/',
+  });
+  await KoreaLotto.init(shippedDraws());
+  const c = PurchaseHistoryController.instance;
+  c.now = () => clock;
+  c.sleep = () => new Promise(() => {});
+  await c.init();
+  return c;
+}
+
+/** A restart: the stores closed and opened again on the same files. */
+async function restart(): Promise<PurchaseHistoryController> {
+  PurchaseHistoryController.reset();
+  KoreaLotto.reset();
+  await freshKvdb(fs);
+  return startStores();
+}
+
+/** Runs the polling loop's next check at `time` and waits until it has asked to sleep again. */
+async function pollAt(time: number): Promise<void> {
+  clock = time;
+  const asked = sleeps.length;
+  if (wake) wake();
+  else KoreaLotto.instance.latestResult();
+  await vi.waitFor(() => expect(sleeps.length).toBeGreaterThan(asked));
+  // The ticket check runs after the draw is published.
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(async () => {
+  fs = await freshKvdb();
+  clock = DRAW_TIME - 3_600_000 * 24;
+  served = undefined;
+  sleeps = [];
+  wake = undefined;
+  notices = new FakeNotifications();
+  banners = new FakeSnackbar();
+  setNotifications(notices);
+  setSnackbar(banners);
+});
+
+afterEach(async () => {
+  PurchaseHistoryController.reset();
+  KoreaLotto.reset();
+  setNotifications(undefined);
+  await Kvdb.closeAll();
+});
+
+describe('a ticket kept before its draw', () => {
+  it('is checked once when the draw arrives: division and prize kept, one notice, nothing on a second arrival or after a restart', async () => {
+    let c = await startStores();
+    await c.keep(ticket(1221, '0412345678', FIFTH, NONE));
+    // Scanned twice: kept once.
+    await c.keep(ticket(1221, '0412345678', FIFTH, NONE));
+    expect(c.list()).toHaveLength(1);
+    expect(c.list()[0]!.check).toBe(TicketCheck.waiting);
+
+    await pollAt(DRAW_TIME - 60_000);
+    expect(notices.shown).toHaveLength(0);
+    served = draw1221();
+    await pollAt(DRAW_TIME + 1000);
+    const kept = c.list()[0]!;
+    expect(kept.check).toBe(TicketCheck.final);
+    expect(kept.outcomes).toEqual([
+      { division: 5, prize: 5000 },
+      { division: 0, prize: 0 },
+    ]);
+    expect(notices.shown.map((n) => n.body)).toEqual([
+      '1221회 5등 당첨! 5,000원 — 지급기한 2027.04.26',
+    ]);
+
+    // The same draw published again.
+    const results = KoreaLotto.instance.getDrawResults();
+    results.value = [...results.value];
+    await new Promise((r) => setTimeout(r, 0));
+    c = await restart();
+    expect(c.list()[0]!.outcomes[0]).toEqual({ division: 5, prize: 5000 });
+    expect(notices.shown).toHaveLength(1);
+    expect(banners.shown).toHaveLength(0);
+  });
+
+  it('one notice per draw sums the winners; a draw fetched before its prizes tells nothing until they are announced', async () => {
+    const c = await startStores();
+    await c.keep(ticket(1221, '0000000001', THIRD));
+    await c.keep(ticket(1221, '0000000002', FIFTH, FIFTH));
+    await c.keep(ticket(1221, '0000000003', NONE));
+    served = draw1221([0, 0, 0, 0, 0]);
+    await pollAt(DRAW_TIME + 1000);
+    expect(c.get('1221-0000000001')!.check).toBe(TicketCheck.provisional);
+    expect(c.get('1221-0000000001')!.prizePending).toBe(true);
+    expect(notices.shown).toHaveLength(0);
+
+    served = draw1221();
+    await pollAt(DRAW_TIME + 61_000);
+    expect(notices.shown.map((n) => n.body)).toEqual([
+      '1221회 3등 외 2게임 당첨! 1,510,000원 — 지급기한 2027.04.26',
+    ]);
+    expect(c.get('1221-0000000003')!.won).toBe(false);
+  });
+
+  it('a failed notice becomes a banner in the app and the polling loop goes on', async () => {
+    const c = await startStores();
+    await c.keep(ticket(1221, '0412345678', FIFTH));
+    notices.failing = true;
+    served = draw1221();
+    await pollAt(DRAW_TIME + 1000);
+    expect(banners.shown.map((b) => b.message)).toEqual([
+      '1221회 5등 당첨! 5,000원 — 지급기한 2027.04.26',
+    ]);
+    // A complete draw: the loop asks again a second later.
+    expect(sleeps.at(-1)).toBe(1);
+    expect(c.list()[0]!.has(TicketFlag.winNotified)).toBe(true);
+  });
+
+  it('a ticket scanned after its draw is stored is checked at once, without a notice', async () => {
+    const c = await startStores();
+    const kept = await c.keep(ticket(1220, '0412345678', [2, 22, 25, 28, 34, 1]));
+    expect(kept.bestDivision).toBe(3);
+    expect(kept.has(TicketFlag.winNotified)).toBe(true);
+    await c.recheck();
+    expect(notices.shown).toHaveLength(0);
+  });
+});
+
+describe('stored tickets', () => {
+  it('a damaged ticket record stays on file unread; the others open and the start goes on', async () => {
+    let c = await startStores();
+    await c.keep(ticket(1221, '0000000001', FIFTH));
+    await c.keep(ticket(1221, '0000000002', NONE));
+    await Kvdb.closeAll();
+    // The first frame's game count (after the key, type byte, draw number, url and time) set to 9,
+    // with a checksum that matches: a whole frame whose body is not a ticket.
+    const path = [...fs.files.keys()].find((p) => p.endsWith(`${PURCHASE_HISTORY_BOX}.kvdb`))!;
+    const bytes = fs.files.get(path)!;
+    const view = new DataView(bytes.buffer, bytes.byteOffset);
+    const length = view.getUint32(0, true);
+    const body = 4 + 2 + 15 + 1;
+    const urlBytes = view.getUint32(body + 4, true);
+    view.setUint32(body + 8 + urlBytes + 8, 9, true);
+    view.setUint32(length - 4, crc32Range(bytes, 0, length - 4), true);
+
+    c = await restart();
+    expect(c.list().map((t) => t.key)).toEqual(['1221-0000000002']);
+    const box = await Kvdb.openBox(PURCHASE_HISTORY_BOX);
+    expect(box.keys).toContain('1221-0000000001');
+  });
+});
+
+describe('deadline reminders', () => {
+  async function winner(): Promise<PurchaseHistoryController> {
+    const c = await startStores();
+    await c.keep(ticket(1221, '0412345678', FIFTH));
+    served = draw1221();
+    await pollAt(DRAW_TIME + 1000);
+    notices.shown.length = 0;
+    return c;
+  }
+  const bodies = () => notices.shown.map((n) => n.body);
+
+  it('30 and 7 days before the deadline, once each', async () => {
+    const c = await winner();
+    for (const [day, expected] of [
+      [seoul(2027, 3, 26), []],
+      [
+        seoul(2027, 3, 27),
+        ['1221회 당첨금 지급기한이 30일 남았습니다 — 2027.04.26까지 수령하세요'],
+      ],
+      [seoul(2027, 3, 28), []],
+      [
+        seoul(2027, 4, 19, 0),
+        ['1221회 당첨금 지급기한이 7일 남았습니다 — 2027.04.26까지 수령하세요'],
+      ],
+      [seoul(2027, 4, 25), []],
+      [seoul(2027, 4, 27), []],
+    ] as const) {
+      notices.shown.length = 0;
+      clock = day;
+      await c.checkReminders();
+      expect(bodies(), new Date(day).toISOString()).toEqual(expected);
+    }
+  });
+
+  it.each([
+    ['before the first', seoul(2027, 3, 1), []],
+    ['after the 30-day one', seoul(2027, 4, 1), ['30일']],
+  ])('"수령 완료" %s stops them', async (_when, claimAt, expected) => {
+    const c = await winner();
+    const key = c.list()[0]!.key;
+    let claimed = false;
+    for (const day of [
+      seoul(2027, 3, 1),
+      seoul(2027, 3, 27),
+      seoul(2027, 4, 1),
+      seoul(2027, 4, 19),
+      seoul(2027, 4, 26),
+    ]) {
+      clock = day;
+      if (!claimed && claimAt <= day) {
+        await c.setClaimed(key, true);
+        claimed = true;
+      }
+      await c.checkReminders();
+    }
+    expect(bodies().map((b) => b.match(/\d+일/)![0])).toEqual(expected);
+  });
+
+  it('a first look 5 days before tells only the nearer reminder', async () => {
+    const c = await winner();
+    clock = seoul(2027, 4, 21);
+    await c.checkReminders();
+    await c.checkReminders();
+    expect(bodies()).toEqual([
+      '1221회 당첨금 지급기한이 5일 남았습니다 — 2027.04.26까지 수령하세요',
+    ]);
+  });
+
+  it('where the system can deliver later, both are scheduled at 10:00 in Seoul and cancelled by "수령 완료"', async () => {
+    notices = new FakeNotifications('granted', true);
+    setNotifications(notices);
+    const c = await winner();
+    expect(notices.scheduled.map((n) => [n.id, n.at?.toISOString()])).toEqual([
+      [12211, '2027-03-27T01:00:00.000Z'],
+      [12212, '2027-04-19T01:00:00.000Z'],
+    ]);
+    await c.setClaimed(c.list()[0]!.key, true);
+    expect(notices.cancelled).toEqual([12211, 12212]);
+  });
+});

@@ -1,0 +1,378 @@
+import { Kvdb, type Box } from '../kvdb';
+import { addCalendarDays, claimDeadline, daysUntil, seoulTimeOn } from '../model/claim_deadline';
+import { KoreaLotto } from '../model/korea_lotto';
+import {
+  KeptTicket,
+  TicketCheck,
+  TicketFlag,
+  ticketKey,
+  UnreadableTicket,
+} from '../model/kept_ticket';
+import type { LottoResult } from '../model/lotto_result';
+import { Observable } from '../model/observable';
+import type { PurchaseRecord } from '../model/purchase_record';
+import { KeptTicketAdapter } from '../model/record_adapters';
+import {
+  REMINDER_DAYS,
+  REMINDER_NOTICE_TITLE,
+  reminderNoticeText,
+  WIN_NOTICE_TITLE,
+  winNoticeText,
+} from '../model/ticket_notices';
+import { notifications, type Notice } from '../platform/notifications';
+import { showSnackbar } from '../platform/snackbar';
+
+export const PURCHASE_HISTORY_BOX = 'purchase-history';
+const REMINDER_CHECK_MS = 3_600_000;
+const BANNER_MS = 10_000;
+// Scheduled reminders go off in the morning in Seoul.
+const REMINDER_HOUR = 10;
+const REMINDER_FLAGS: Readonly<Record<number, TicketFlag>> = {
+  30: TicketFlag.reminded30,
+  7: TicketFlag.reminded7,
+};
+
+type StoredTicket = KeptTicket | UnreadableTicket;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The win notice of a draw and its reminders share the draw's block of ids. */
+function noticeId(drawNo: number, kind: 'win' | 30 | 7): number {
+  return drawNo * 10 + (kind === 'win' ? 0 : kind === 30 ? 1 : 2);
+}
+
+/**
+ * The scanned tickets the app keeps (box "purchase-history", keyed by draw number and TR code).
+ * Each is checked once its draw is stored, whichever way the draw arrived, and a win is told once
+ * per draw; a winning ticket not marked collected is recalled before its deadline.
+ */
+export class PurchaseHistoryController {
+  private static _instance: PurchaseHistoryController | undefined;
+
+  /** The clock; replaced by tests. */
+  now: () => number = () => Date.now();
+  sleep: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  /** Counts every change of the kept tickets, so screens can rebuild when it is assigned. */
+  readonly revision = new Observable<number>(0);
+
+  private box: Box<StoredTicket> | undefined;
+  private tickets = new Map<string, KeptTicket>();
+  private pendingInit: Promise<boolean> | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private reminderLoop: Promise<void> | undefined;
+  private stopped = false;
+
+  static get instance(): PurchaseHistoryController {
+    PurchaseHistoryController._instance ??= new PurchaseHistoryController();
+    return PurchaseHistoryController._instance;
+  }
+
+  /** Tests: stops the reminder loop and the draw watch, and drops the instance. */
+  static reset(): void {
+    const i = PurchaseHistoryController._instance;
+    if (i) {
+      i.stopped = true;
+      i.unsubscribe?.();
+    }
+    PurchaseHistoryController._instance = undefined;
+  }
+
+  /** Opens the box, loads the tickets, checks those whose draw is stored and starts watching. */
+  init(): Promise<boolean> {
+    this.pendingInit ??= this._init();
+    return this.pendingInit;
+  }
+
+  private async _init(): Promise<boolean> {
+    let opened = true;
+    try {
+      const box = await Kvdb.openBoxWith<StoredTicket>(PURCHASE_HISTORY_BOX, [KeptTicketAdapter]);
+      for (const key of box.keys) {
+        const stored = box.get(key);
+        if (stored instanceof KeptTicket && typeof key === 'string') this.tickets.set(key, stored);
+        // Left on file as it is: a later version may read it.
+        else
+          console.log(
+            `purchase-history ${String(key)}: 읽을 수 없는 기록 (${stored instanceof UnreadableTicket ? stored.reason : 'unknown'})`,
+          );
+      }
+      this.box = box;
+    } catch (e) {
+      console.log(`purchase-history 박스 열기 실패: ${errorText(e)}`);
+      opened = false;
+    }
+    this._changed();
+    try {
+      // Draws arrive by the polling loop; the seeding at start came before this, so look once now too.
+      this.unsubscribe ??= KoreaLotto.instance.getDrawResults().subscribe(() => {
+        this.recheck().catch((e: unknown) =>
+          console.log(`purchase-history 확인 실패: ${errorText(e)}`),
+        );
+      });
+    } catch (e) {
+      console.log(`purchase-history: 회차 저장소를 볼 수 없습니다: ${errorText(e)}`);
+    }
+    await this.recheck();
+    this.reminderLoop ??= this._runReminderLoop();
+    return opened;
+  }
+
+  /** Every kept ticket, newest draw first, the latest kept first within a draw. */
+  list(): readonly KeptTicket[] {
+    return Object.freeze(
+      [...this.tickets.values()].sort((a, b) => b.drawNo - a.drawNo || b.keptAt - a.keptAt),
+    );
+  }
+
+  get(key: string): KeptTicket | undefined {
+    return this.tickets.get(key);
+  }
+
+  /**
+   * Keeps a scanned ticket; the same ticket scanned again is kept once, as it was. A ticket whose
+   * draw is stored is checked at once without a notice: its result is on screen.
+   */
+  async keep(record: PurchaseRecord): Promise<KeptTicket> {
+    if (this.pendingInit) await this.pendingInit;
+    const key = ticketKey(record);
+    const existing = this.tickets.get(key);
+    if (existing) return existing;
+    let ticket = KeptTicket.kept(record, this.now());
+    const draw = this._draw(record.drawNo);
+    if (draw) {
+      ticket = ticket.checkedAgainst(draw);
+      if (ticket.check === TicketCheck.final) ticket = ticket.withFlags(TicketFlag.winNotified);
+    }
+    this.tickets.set(key, ticket);
+    this._changed();
+    await this._save(key, ticket);
+    await this.checkReminders();
+    return ticket;
+  }
+
+  /** Forgets a ticket (and the reminders of its draw when no other prize of it is waiting). */
+  async remove(key: string): Promise<boolean> {
+    if (this.pendingInit) await this.pendingInit;
+    const ticket = this.tickets.get(key);
+    if (!ticket) return false;
+    this.tickets.delete(key);
+    this._changed();
+    this.box
+      ?.delete(key)
+      .catch((e: unknown) => console.log(`purchase-history delete ${key} failed: ${errorText(e)}`));
+    await this._cancelRemindersIfDone(ticket.drawNo);
+    return true;
+  }
+
+  /** Marks a winning ticket's prize collected (which ends its reminders), or not collected after all. */
+  async setClaimed(key: string, claimed: boolean): Promise<void> {
+    const ticket = this.tickets.get(key);
+    if (!ticket || ticket.has(TicketFlag.claimed) === claimed) return;
+    let next: KeptTicket;
+    if (claimed) next = ticket.withFlags(TicketFlag.claimed);
+    else {
+      // Reminders still ahead are due again; those whose day has passed stay told.
+      const deadline = this._deadline(ticket.drawNo);
+      const days = deadline === undefined ? -1 : daysUntil(deadline, this.now());
+      let clear = TicketFlag.claimed as number;
+      for (const d of REMINDER_DAYS) if (days > d) clear |= REMINDER_FLAGS[d]!;
+      next = ticket.withFlags(0, clear);
+    }
+    this.tickets.set(key, next);
+    this._changed();
+    await this._save(key, next);
+    if (claimed) await this._cancelRemindersIfDone(ticket.drawNo);
+    else await this.checkReminders();
+  }
+
+  /** The last day the prize of a ticket of draw `drawNo` is paid; undefined while the draw is not stored. */
+  deadlineOf(drawNo: number): Date | undefined {
+    return this._deadline(drawNo);
+  }
+
+  /**
+   * Checks every ticket whose draw is stored and not yet complete in its check, and tells the new
+   * wins: one notice per draw. A draw that arrives again finds its tickets checked and tells nothing.
+   */
+  async recheck(): Promise<void> {
+    const winners = new Map<number, KeptTicket[]>();
+    let changed = false;
+    // No wait until every ticket is updated: a second call meanwhile finds them checked.
+    for (const [key, ticket] of this.tickets) {
+      try {
+        if (ticket.check === TicketCheck.final) continue;
+        const draw = this._draw(ticket.drawNo);
+        if (!draw) continue;
+        let next = ticket.checkedAgainst(draw);
+        if (next.check === TicketCheck.final && next.won && !next.has(TicketFlag.winNotified)) {
+          next = next.withFlags(TicketFlag.winNotified);
+          winners.set(next.drawNo, [...(winners.get(next.drawNo) ?? []), next]);
+        }
+        this.tickets.set(key, next);
+        changed = true;
+        void this._save(key, next);
+      } catch (e) {
+        console.log(`purchase-history ${key}: 확인 실패: ${errorText(e)}`);
+      }
+    }
+    if (!changed) return;
+    this._changed();
+    for (const [drawNo, group] of winners) {
+      const deadline = this._deadline(drawNo);
+      if (!deadline) continue;
+      await this._notify({
+        id: noticeId(drawNo, 'win'),
+        title: WIN_NOTICE_TITLE,
+        body: winNoticeText(drawNo, group, deadline),
+      });
+    }
+    await this.checkReminders();
+  }
+
+  /**
+   * Reminders of prizes not collected, per draw: 30 and 7 days before the deadline, each once.
+   * One due now is shown now (the nearer one only, when both are); one still ahead is handed to
+   * the system where it can deliver it later, and otherwise waits for a later check.
+   */
+  async checkReminders(): Promise<void> {
+    const now = this.now();
+    const byDraw = new Map<number, KeptTicket[]>();
+    for (const t of this.tickets.values()) {
+      if (t.check !== TicketCheck.final || !t.won || t.has(TicketFlag.claimed)) continue;
+      byDraw.set(t.drawNo, [...(byDraw.get(t.drawNo) ?? []), t]);
+    }
+    for (const [drawNo, group] of byDraw) {
+      try {
+        const deadline = this._deadline(drawNo);
+        if (!deadline) continue;
+        const left = daysUntil(deadline, now);
+        if (left < 0) continue;
+        for (const days of REMINDER_DAYS) {
+          const flag = REMINDER_FLAGS[days]!;
+          if (group.some((t) => t.has(flag))) {
+            this._flag(group, flag);
+            continue;
+          }
+          if (left <= days) {
+            const nearer = REMINDER_DAYS.some((d) => d < days && left <= d);
+            this._flag(group, flag);
+            if (!nearer)
+              await this._notify({
+                id: noticeId(drawNo, days),
+                title: REMINDER_NOTICE_TITLE,
+                body: reminderNoticeText(drawNo, left, deadline),
+              });
+          } else if (notifications().canSchedule) {
+            const at = seoulTimeOn(addCalendarDays(deadline, -days), REMINDER_HOUR);
+            await notifications().schedule({
+              id: noticeId(drawNo, days),
+              title: REMINDER_NOTICE_TITLE,
+              body: reminderNoticeText(drawNo, days, deadline),
+              at,
+            });
+            this._flag(group, flag);
+          }
+        }
+      } catch (e) {
+        console.log(`${drawNo}회 지급기한 알림 실패: ${errorText(e)}`);
+      }
+    }
+  }
+
+  /** Asks for the permission to notify from outside the app (from a tap); true when given. */
+  async requestNoticePermission(): Promise<boolean> {
+    try {
+      return await notifications().requestPermission();
+    } catch (e) {
+      console.log(`알림 권한 요청 실패: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  private _flag(group: KeptTicket[], flag: TicketFlag): void {
+    for (let i = 0; i < group.length; i++) {
+      const t = group[i]!;
+      if (t.has(flag)) continue;
+      const next = t.withFlags(flag);
+      group[i] = next;
+      if (this.tickets.get(t.key) === t) {
+        this.tickets.set(t.key, next);
+        void this._save(t.key, next);
+      }
+    }
+  }
+
+  private async _cancelRemindersIfDone(drawNo: number): Promise<void> {
+    const waiting = [...this.tickets.values()].some(
+      (t) => t.drawNo === drawNo && t.won && !t.has(TicketFlag.claimed),
+    );
+    if (waiting) return;
+    try {
+      await notifications().cancel([noticeId(drawNo, 30), noticeId(drawNo, 7)]);
+    } catch (e) {
+      console.log(`${drawNo}회 알림 취소 실패: ${errorText(e)}`);
+    }
+  }
+
+  /** Outside the app where allowed, otherwise (or when that fails) as a banner in the app. */
+  private async _notify(notice: Notice): Promise<void> {
+    try {
+      if ((await notifications().permission()) === 'granted') {
+        await notifications().show(notice);
+        return;
+      }
+    } catch (e) {
+      console.log(`알림 실패: ${errorText(e)}`);
+    }
+    try {
+      showSnackbar({ title: notice.title, message: notice.body, durationMs: BANNER_MS });
+    } catch (e) {
+      console.log(`알림 배너 실패: ${errorText(e)}`);
+    }
+  }
+
+  private _draw(drawNo: number): LottoResult | undefined {
+    try {
+      return KoreaLotto.instance.getResult(drawNo);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _deadline(drawNo: number): Date | undefined {
+    const draw = this._draw(drawNo);
+    return draw && claimDeadline(draw.date);
+  }
+
+  private async _save(key: string, ticket: KeptTicket): Promise<void> {
+    if (!this.box) return;
+    try {
+      await this.box.put(key, ticket);
+    } catch (e) {
+      // Memory keeps it; the next change of the ticket writes it again.
+      console.log(`purchase-history put ${key} failed: ${errorText(e)}`);
+    }
+  }
+
+  private async _runReminderLoop(): Promise<void> {
+    while (!this.stopped) {
+      await this.sleep(REMINDER_CHECK_MS);
+      if (this.stopped) return;
+      await this.checkReminders();
+    }
+  }
+
+  private _changed(): void {
+    this.revision.value = this.revision.value + 1;
+  }
+}
+
+/** Keeps a ticket just read by the scan flow; a failure is printed and never reaches the scan. */
+export function keepScannedTicket(record: PurchaseRecord): void {
+  PurchaseHistoryController.instance
+    .keep(record)
+    .catch((e: unknown) => console.log(`복권 보관 실패: ${errorText(e)}`));
+}

@@ -1,0 +1,46 @@
+import type { Notice, NoticePermission, Notifications } from './notifications';
+
+function api(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+/**
+ * The browser's Notification API. A page cannot show a notice while it is closed, so nothing is
+ * scheduled: the app shows a due notice itself the next time it runs.
+ */
+export class WebNotifications implements Notifications {
+  readonly canSchedule = false;
+
+  async permission(): Promise<NoticePermission> {
+    const n = api();
+    if (!n) return 'denied';
+    return n.permission === 'default' ? 'prompt' : n.permission;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    const n = api();
+    if (!n) return false;
+    return (await n.requestPermission()) === 'granted';
+  }
+
+  async show(notice: Notice): Promise<void> {
+    const n = api();
+    if (!n || n.permission !== 'granted') throw new Error('Notifications are not allowed');
+    // Mobile browsers refuse the constructor and show notices only through the service worker.
+    const registration = await navigator.serviceWorker?.getRegistration?.();
+    if (registration) {
+      await registration.showNotification(notice.title, {
+        body: notice.body,
+        tag: String(notice.id),
+      });
+      return;
+    }
+    new n(notice.title, { body: notice.body, tag: String(notice.id) });
+  }
+
+  async schedule(): Promise<void> {
+    throw new Error('A web page cannot schedule notices');
+  }
+
+  async cancel(): Promise<void> {}
+}
