@@ -52,11 +52,13 @@ export interface AppSession {
  */
 export async function openApp(opts: {
   resultsFolder: string;
+  /** The built app to serve; DIST unless named. */
+  appFolder?: string;
   operatorPage?: { body: Buffer | string; contentType: string };
   browser?: Browser;
   beforeGoto?: (context: BrowserContext, page: Page) => Promise<void>;
 }): Promise<AppSession> {
-  const app = await serveFolder(DIST);
+  const app = await serveFolder(opts.appFolder ?? DIST);
   const results = await serveFolder(opts.resultsFolder);
   const ownBrowser = !opts.browser;
   const browser = opts.browser ?? (await launchBrowser());

@@ -105,6 +105,10 @@ export async function main(): Promise<void> {
   void GenerateHistoryController.instance
     .init()
     .catch((e: unknown) => console.log('generate history init failed:', e));
+  // The kept tickets open beside them, then are checked against the stored draws and watch for new ones.
+  void import('./controller/purchase_history_controller')
+    .then((m) => m.PurchaseHistoryController.instance.init())
+    .catch((e: unknown) => console.log('purchase history init failed:', e));
   await homeScreen;
   const shown = firstScreenShown();
   await frame.runApp(appRoot());

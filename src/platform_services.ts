@@ -24,6 +24,8 @@ import { setPermissions } from './platform/permissions';
 import { NativePermissions } from './platform/permissions_native';
 import { WebPermissions } from './platform/permissions_web';
 import { setScanner } from './platform/scanner';
+import { LazyNotifications } from './platform/lazy_notifications';
+import { setNotifications } from './platform/notifications';
 import { setShareSheet } from './platform/share';
 import { CapacitorShare } from './platform/share_capacitor';
 import { setUrlLauncher } from './platform/url_launcher';
@@ -53,6 +55,16 @@ export function installPlatformServices(): void {
       mobile
         ? import('./platform/scanner_native').then((m) => new m.NativeScanner())
         : import('./platform/scanner_web').then((m) => new m.WebScanner()),
+    ),
+  );
+  // Devices deliver scheduled notices while the app is closed; a web page cannot.
+  setNotifications(
+    new LazyNotifications(
+      () =>
+        mobile
+          ? import('./platform/notifications_native').then((m) => new m.NativeNotifications())
+          : import('./platform/notifications_web').then((m) => new m.WebNotifications()),
+      mobile,
     ),
   );
 }

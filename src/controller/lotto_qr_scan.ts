@@ -7,6 +7,7 @@ import { scanner, ticketScanOptions, type ScanResult } from '../platform/scanner
 import { showSnackbar } from '../platform/snackbar';
 import { tr } from '../tamarack/src/message_table';
 import { PermissionManager } from './permission_manager';
+import { keepScannedTicket } from './purchase_history_controller';
 
 const FOREIGN_CODE_BAR_MS = 30_000;
 const LIGHT_GREY = '#EEEEEE';
@@ -66,7 +67,12 @@ export class LottoQrScan {
     if (result.kind === 'cancelled') return undefined;
     const info = BarcodeInfo.create(result.formatName, result.rawContent);
     // A ticket with draw 0 or a number outside 1 to 45 cannot be checked: shown like any other code.
-    if (info instanceof Lotto645QrCodeInfo && isPlayableTicket(info)) return purchaseRecordOf(info);
+    if (info instanceof Lotto645QrCodeInfo && isPlayableTicket(info)) {
+      const record = purchaseRecordOf(info);
+      // Every ticket read is kept, to be checked again when its draw comes.
+      keepScannedTicket(record);
+      return record;
+    }
     showForeignCode(result);
     return undefined;
   }

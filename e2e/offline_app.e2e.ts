@@ -1,0 +1,267 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { writeResultsFolder } from '../scripts/write_results';
+import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+
+// The next draw after the shipped history, as the results server would publish it.
+const draw1221 = {
+  draw_no: 1221,
+  numbers: [5, 12, 19, 27, 36, 41],
+  bonus_no: 8,
+  date: '2026-04-25',
+  divisions: [
+    { prize: 2500000000, winners: 10 },
+    { prize: 60000000, winners: 70 },
+    { prize: 1500000, winners: 3000 },
+    { prize: 50000, winners: 150000 },
+    { prize: 5000, winners: 2500000 },
+  ],
+  total_sales_amount: 120000000000,
+  winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
+};
+
+const home = (page: Page) => page.getByTestId('home-page');
+const panelTitle = (page: Page) => home(page).getByTestId('panel-title');
+const detail = (page: Page) =>
+  page.locator('[data-testid="draw-result-page"]:not(.ion-page-hidden)');
+
+/** Resolves once the service worker has kept every file of the build (it is active then). */
+async function serviceWorkerReady(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    return reg.active!.scriptURL;
+  });
+}
+
+/** The entry script the page started from: which build it runs. */
+function entryScript(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    // The first frame's inline script may load the entry itself (data-entry).
+    const el = document.querySelector<HTMLScriptElement>(
+      'script[data-entry], script[type="module"][src]',
+    );
+    return el?.dataset['entry'] ?? el?.getAttribute('src') ?? null;
+  });
+}
+
+function entryOf(dist: string): string {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const m = /<script [^>]*(?:data-entry|type="module"[^>]*\ssrc)="([^"]+)"/.exec(html);
+  if (!m) throw new Error(`no entry script in ${dist}/index.html`);
+  return m[1]!;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('offline start', () => {
+  let s: AppSession;
+  let folder: string;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'results-'));
+    await writeResultsFolder([draw1221], folder);
+    s = await openApp({
+      resultsFolder: folder,
+      // Just after the draw time (20:45 Seoul = 11:45 UTC): the app fetches draw 1221 and stores it.
+      beforeGoto: (_ctx, page) => page.clock.install({ time: new Date('2026-04-25T11:50:00Z') }),
+    });
+  });
+  afterAll(async () => {
+    await s?.context.setOffline(false);
+    await s?.close();
+  });
+
+  test('a reload without network shows the stored draws, and the results tab and detail screen work', async () => {
+    const { page, context } = s;
+    await expect.poll(() => panelTitle(page).textContent(), { timeout: 20000 }).toContain('1221회');
+    expect(await serviceWorkerReady(page)).toMatch(/\/sw\.js$/);
+
+    await context.setOffline(true);
+    // The results server's file is still there: only the network is gone.
+    await page.reload();
+    await expect.poll(() => panelTitle(page).textContent(), { timeout: 20000 }).toContain('1221회');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+
+    await home(page).getByRole('tab', { name: '회차정보' }).click();
+    const list = home(page).getByTestId('results-list');
+    await list.locator('[data-draw-no="1221"]').waitFor();
+    await list.locator('[data-draw-no="1220"]').waitFor();
+    await list.locator('[data-draw-no="1221"]').click();
+    await expect
+      .poll(() => detail(page).getByTestId('panel-title').textContent())
+      .toContain('1221회');
+    expect(await detail(page).innerText()).toContain('1등');
+    await page.screenshot({ path: resolve(ARTIFACTS, 'offline_detail.png') });
+
+    // A screen's own address, reloaded offline, still opens the app on that screen.
+    await page.reload();
+    await expect
+      .poll(() => detail(page).getByTestId('panel-title').textContent(), { timeout: 20000 })
+      .toContain('1221회');
+  });
+
+  test('the draw history, the fonts and the QR decoder are kept for offline use', async () => {
+    const { page } = s;
+    const assets = readdirSync(join(DIST, 'assets'));
+    const wasm = assets.find((f) => f.endsWith('.wasm'))!;
+    const font = assets.find((f) => f.endsWith('.woff2'))!;
+    const answers = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map(async (p) => {
+            const res = await fetch(new URL(p, document.baseURI));
+            return { p, ok: res.ok, size: (await res.arrayBuffer()).byteLength };
+          }),
+        ),
+      ['assets/draw_results/all.json', `assets/${wasm}`, `assets/${font}`],
+    );
+    for (const a of answers) expect(a, a.p).toMatchObject({ ok: true });
+    expect(answers[0]!.size).toBe(readFileSync(join(DIST, 'assets/draw_results/all.json')).length);
+  });
+});
+
+describe('web app manifest', () => {
+  let s: AppSession;
+  beforeAll(async () => {
+    s = await openApp({ resultsFolder: mkdtempSync(join(tmpdir(), 'results-')) });
+    await home(s.page).waitFor();
+  });
+  afterAll(async () => s?.close());
+
+  test('is served, names the app in Korean, and its icons are there at their sizes', async () => {
+    const { page } = s;
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, s.appUrl);
+    const res = await fetch(manifestUrl);
+    expect(res.ok).toBe(true);
+    const m = (await res.json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      scope: string;
+      display: string;
+      orientation: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(m).toMatchObject({
+      name: '오르벨라노 로또',
+      short_name: '로또 6/45',
+      display: 'standalone',
+      orientation: 'portrait',
+    });
+    expect(new URL(m.start_url, manifestUrl).href).toBe(s.appUrl);
+    expect(
+      new URL(m.start_url, manifestUrl).href.startsWith(new URL(m.scope, manifestUrl).href),
+    ).toBe(true);
+    const sizes = m.icons.map((i) => `${i.sizes} ${i.purpose}`).sort();
+    expect(sizes).toEqual(['192x192 any', '192x192 maskable', '512x512 any', '512x512 maskable']);
+    for (const icon of m.icons) {
+      const img = await fetch(new URL(icon.src, manifestUrl));
+      expect(img.headers.get('content-type'), icon.src).toBe('image/png');
+      expect(pngSize(Buffer.from(await img.arrayBuffer())).join('x')).toBe(icon.sizes);
+    }
+
+    // Chromium's own reading of it: no errors, and nothing in the way of installing.
+    const cdp = await s.context.newCDPSession(page);
+    await serviceWorkerReady(page);
+    const parsed = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(parsed.errors).toEqual([]);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // Test browsers run as incognito windows, where nothing installs; that is the only reason left.
+    expect(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+    ).toEqual([]);
+
+    // Pinch-zoom is allowed.
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+  });
+});
+
+describe('a new version', () => {
+  const work = mkdtempSync(join(tmpdir(), 'web-app-versions-'));
+  const served = join(work, 'served');
+  const builds = [join(work, 'a'), join(work, 'b')] as const;
+  let s: AppSession;
+
+  beforeAll(async () => {
+    // Two builds of the same code that differ in one chunk: the developer code's hash. Each in a
+    // process of its own, as a production build (the test runner's NODE_ENV is "test"); their
+    // own output folders, so another build of the project running meanwhile does not matter.
+    for (const [i, outDir] of builds.entries()) {
+      const r = spawnSync(
+        'npx',
+        [
+          'vite',
+          'build',
+          '--outDir',
+          outDir,
+          '--emptyOutDir',
+          '--logLevel',
+          'error',
+          '--bypass-lock',
+        ],
+        {
+          encoding: 'utf8',
+          env: {
+            ...process.env,
+            NODE_ENV: 'production',
+            VITE_DEVELOPER_ACCESS_CODE: `version-${i}`,
+          },
+        },
+      );
+      if (r.status !== 0) throw new Error(`build ${i} failed: ${r.stderr}`);
+    }
+    expect(entryOf(builds[1])).not.toBe(entryOf(builds[0]));
+    cpSync(builds[0], served, { recursive: true });
+    s = await openApp({
+      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      appFolder: served,
+    });
+    await home(s.page).waitFor();
+  }, 180_000);
+  afterAll(async () => {
+    await s?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  test('is offered with "새 버전이 있습니다", never reloads by itself, and runs after "새로고침"', async () => {
+    const { page } = s;
+    await serviceWorkerReady(page);
+    expect(await entryScript(page)).toBe(entryOf(builds[0]));
+
+    // The next version goes up at the same address; the next visit finds it.
+    rmSync(served, { recursive: true });
+    cpSync(builds[1], served, { recursive: true });
+    await page.reload();
+    await home(page).waitFor();
+    await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+
+    const bar = page.locator('.app-snackbar', { hasText: '새 버전이 있습니다' });
+    await bar.waitFor({ timeout: 30000 });
+    // Still the running version, in the same document: nothing was reloaded under the user.
+    expect(await entryScript(page)).toBe(entryOf(builds[0]));
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'update_offer.png') });
+
+    await bar.getByRole('button', { name: '새로고침' }).click();
+    await expect.poll(() => entryScript(page), { timeout: 20000 }).toBe(entryOf(builds[1]));
+    await home(page).waitFor();
+    expect(await page.evaluate(() => 'sameDocument' in window)).toBe(false);
+    // And no second offer for the version now running.
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.app-snackbar', { hasText: '새 버전이 있습니다' }).count()).toBe(0);
+  });
+});
