@@ -56,8 +56,8 @@ async function differingPixels(
 }
 
 /** Records the first frame's text in the first animation frame, before the app could touch it. */
-function recordFirstFrame(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const w = window as unknown as { firstFrameText?: string; firstFrameBalls?: (string | null)[] };
     requestAnimationFrame(() => {
       const shell = document.getElementById('first-frame');
@@ -72,7 +72,9 @@ function recordFirstFrame(page: Page): Promise<void> {
 test('the first frame paints the home header, and the home screen takes it over without a visible change', async () => {
   s = await openApp({
     resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
-    beforeGoto: (ctx) => ctx.route(APP_ENTRY, (r) => r.abort()),
+    beforeGoto: async (ctx) => {
+      await ctx.route(APP_ENTRY, (r) => r.abort());
+    },
   });
   const { page, context } = s;
   const shell = page.locator('#first-frame');
@@ -158,14 +160,15 @@ test('after the polling loop stores a new draw, the next start paints that draw 
 test('a start that fails after the first frame shows why, in place of the header', async () => {
   s = await openApp({
     resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
-    beforeGoto: (ctx) =>
-      ctx.route('**/assets/draw_results/all.json', (r) =>
+    beforeGoto: async (ctx) => {
+      await ctx.route('**/assets/draw_results/all.json', (r) =>
         r.fulfill({
           status: 200,
           contentType: 'application/json',
           body: '[{"draw_no": "broken"}]',
         }),
-      ),
+      );
+    },
   });
   const { page } = s;
   await expect

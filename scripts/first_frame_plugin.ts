@@ -172,6 +172,19 @@ export function firstFramePlugin(asset: string): Plugin {
   const fontBytes = (face: FontFace) => readFileSync(resolve(root, FONT_DIR, face.file));
   return {
     name: 'first-frame',
+    config(user) {
+      // Lets a start whose store already holds every shipped draw leave the asset unread.
+      const draws =
+        (JSON.parse(readFileSync(resolve(user.root ?? root, asset), 'utf8')) as
+          { draw_no?: unknown }[] | null) ?? [];
+      const numbers = draws.map((d) => d.draw_no);
+      const first = numbers[0];
+      const whole =
+        typeof first === 'number' && numbers.every((n, i) => n === first + i)
+          ? [first, first + numbers.length - 1]
+          : null;
+      return { define: { __SHIPPED_DRAW_RANGE__: JSON.stringify(whole) } };
+    },
     configResolved(config) {
       root = config.root;
       building = config.command === 'build';

@@ -27,10 +27,18 @@ export const BuildConfig = {
     env.VITE_DEVELOPER_PAGE_URL_ANDROID,
     'https://play.google.com/store/apps/developer?id=Orbellano',
   ),
-  developerPageUrlIos: pick(env.VITE_DEVELOPER_PAGE_URL_IOS, 'https://apps.apple.com/developer/id0000000000'),
+  developerPageUrlIos: pick(
+    env.VITE_DEVELOPER_PAGE_URL_IOS,
+    'https://apps.apple.com/developer/id0000000000',
+  ),
   /** SHA-256 (hex) of the developer access code; the code itself never ships. */
   developerAccessCodeSha256:
     typeof __DEVELOPER_ACCESS_CODE_SHA256__ === 'string' ? __DEVELOPER_ACCESS_CODE_SHA256__ : '',
+  /** The draws the shipped asset holds, first to last, when it holds every draw between them. */
+  shippedDrawRange:
+    typeof __SHIPPED_DRAW_RANGE__ === 'object' && __SHIPPED_DRAW_RANGE__ !== null
+      ? __SHIPPED_DRAW_RANGE__
+      : undefined,
   env,
 };
 

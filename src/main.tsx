@@ -86,7 +86,10 @@ export async function main(): Promise<void> {
   Kvdb.init('', fs);
   bindCoreToStorage();
   Lotto645QrCodeInfo.setPrefixes(BuildConfig.qrPrefixes);
-  const list = await loadLottoResultsFromAsset(() => assetText);
+  // A store that already holds every shipped draw needs nothing from the asset.
+  const shipped = BuildConfig.shippedDrawRange;
+  const stored = shipped !== undefined && (await KoreaLotto.instance.holdsDraws(...shipped));
+  const list = stored ? [] : await loadLottoResultsFromAsset(() => assetText);
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
   KoreaLotto.configure({ http, connectivity, baseUrl: BuildConfig.resultsBaseUrl });

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __DEVELOPER_ACCESS_CODE_SHA256__: string;
+/** First and last draw of the shipped asset when it holds every draw between them, else null. */
+declare const __SHIPPED_DRAW_RANGE__: readonly [number, number] | null;
 
 interface ImportMetaEnv {
   readonly VITE_RESULTS_BASE_URL?: string;

@@ -153,6 +153,29 @@ describe('KoreaLotto.open', () => {
     expect(KoreaLotto.instance.getResult()).toBeUndefined();
   });
 
+  it('tells whether the box holds a whole run of draws, before the store is seeded', async () => {
+    Kvdb.registerAdapter(LottoResultAdapter);
+    Kvdb.registerAdapter(PrizeInfoAdapter);
+    const box = await Kvdb.openBox<LottoResult>(DRAW_BOX_NAME);
+    // Draw 500 never made it to the file.
+    await box.putAll(
+      new Map(
+        ALL.slice(0, 1000)
+          .filter((r) => r.drawNo !== 500)
+          .map((r) => [r.drawNo, r] as const),
+      ),
+    );
+    await Kvdb.closeAll();
+
+    expect(await KoreaLotto.instance.holdsDraws(1, 499)).toBe(true);
+    expect(await KoreaLotto.instance.holdsDraws(1, 1000)).toBe(false);
+    expect(await KoreaLotto.instance.holdsDraws(990, 1001)).toBe(false);
+    // The store opens on the same box and seeds what is missing.
+    await KoreaLotto.init(ALL.slice(0, 1000));
+    expect(await KoreaLotto.instance.holdsDraws(1, 1000)).toBe(true);
+    expect(KoreaLotto.instance.getDrawResults().value).toHaveLength(1000);
+  });
+
   it('registers the adapters only once over repeated starts', async () => {
     await KoreaLotto.init(UP_TO_983);
     await expect(KoreaLotto.init(UP_TO_983)).resolves.toBeUndefined();

@@ -36,7 +36,10 @@ function defaults(): KoreaLottoDeps {
 let deps: KoreaLottoDeps = defaults();
 
 /** Opens a box by name, first registering whichever of `adapters` the storage does not know yet. */
-export type BoxOpener = <T>(name: string, adapters: readonly TypeAdapter<unknown>[]) => Promise<Box<T>>;
+export type BoxOpener = <T>(
+  name: string,
+  adapters: readonly TypeAdapter<unknown>[],
+) => Promise<Box<T>>;
 
 // Bound once per process, like the storage folder itself; `reset` keeps it.
 let openBox: BoxOpener | undefined;
@@ -73,6 +76,7 @@ export class KoreaLotto {
   private static _instance: KoreaLotto | undefined;
 
   private _box: Box<LottoResult> | undefined;
+  private _boxOpening: Promise<Box<LottoResult> | undefined> | undefined;
   private _opened = false;
   private _latest: Observable<LottoResult | undefined> | undefined;
   private _drawResults: Observable<readonly LottoResult[]> | undefined;
@@ -110,22 +114,45 @@ export class KoreaLotto {
   /** Opens the box and adds the asset's draws it lacks; a stored draw is never replaced. */
   async open(assetResults: readonly LottoResult[]): Promise<boolean> {
     this._opened = true;
-    try {
-      if (!openBox) throw new Error('No storage is bound (KoreaLotto.bindStorage)');
-      const box = await openBox<LottoResult>(DRAW_BOX_NAME, [LottoResultAdapter, PrizeInfoAdapter]);
-      this._box = box;
-      for (const result of assetResults) {
-        if (box.get(result.drawNo) != null) continue;
-        // Memory changes at once; the file writes run in issue order.
-        box.put(result.drawNo, result).catch((e: unknown) => {
-          console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
-        });
-      }
-      return true;
-    } catch (e) {
-      console.log(`lottokr 박스 열기 실패: ${errorText(e)}`);
-      return false;
+    const box = await this._openBox();
+    if (!box) return false;
+    for (const result of assetResults) {
+      if (box.get(result.drawNo) != null) continue;
+      // Memory changes at once; the file writes run in issue order.
+      box.put(result.drawNo, result).catch((e: unknown) => {
+        console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
+      });
     }
+    return true;
+  }
+
+  /**
+   * Whether the box already holds every draw from `first` to `last` (opening it if needed), so
+   * that the start can leave the asset holding exactly those draws unread.
+   */
+  async holdsDraws(first: number, last: number): Promise<boolean> {
+    const box = await this._openBox();
+    if (!box) return false;
+    for (let n = first; n <= last; n++) if (!box.containsKey(n)) return false;
+    return true;
+  }
+
+  /** The box, opened once; undefined (printed) when it cannot be opened. */
+  private _openBox(): Promise<Box<LottoResult> | undefined> {
+    this._boxOpening ??= (async () => {
+      try {
+        if (!openBox) throw new Error('No storage is bound (KoreaLotto.bindStorage)');
+        this._box = await openBox<LottoResult>(DRAW_BOX_NAME, [
+          LottoResultAdapter,
+          PrizeInfoAdapter,
+        ]);
+        return this._box;
+      } catch (e) {
+        console.log(`lottokr 박스 열기 실패: ${errorText(e)}`);
+        return undefined;
+      }
+    })();
+    return this._boxOpening;
   }
 
   /** All draws ascending; empty when the box could not be opened. */
