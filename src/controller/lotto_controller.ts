@@ -152,6 +152,13 @@ export class LottoController {
     lottoUi().openWinningHistoryBottomSheet(numbers);
   }
 
+  // Kept tickets
+  /** Opens the scan result of a kept ticket, with its draw once stored; settles when it closes. */
+  static openKeptTicket(record: PurchaseRecord): Promise<unknown> {
+    const drawResult = LottoController.getResult(record.drawNo);
+    return LottoController.push('/qrscan-result', { arguments: { data: record, drawResult } });
+  }
+
   // Ticket scanning. The app-open advertisement reads and clears `_didQrScan`.
   static _didQrScan = false;
   /** Scans a ticket and opens its result; a call while a scan is running is ignored. */
