@@ -29,7 +29,10 @@ export function routeItem(title: string, subtitle: string, route: string, args?:
 export function MyPageListView() {
   return (
     <LottoListView
-      items={[routeItem('번호저장 내역', '과거에 생성한 로또번호 내역을 조회합니다', '/generate-history', { title: '번호저장 내역' })]}
+      items={[
+        routeItem('내 복권', '스캔한 복권의 당첨 결과와 지급기한을 확인합니다', '/purchase-history'),
+        routeItem('번호저장 내역', '과거에 생성한 로또번호 내역을 조회합니다', '/generate-history', { title: '번호저장 내역' }),
+      ]}
     />
   );
 }
