@@ -1,4 +1,5 @@
 import { LottoController } from '../controller/lotto_controller';
+import { PurchaseHistoryController } from '../controller/purchase_history_controller';
 import { Kvdb } from '../kvdb';
 import { DHLottery } from '../model/dh_lottery';
 import { KoreaLotto } from '../model/korea_lotto';
@@ -8,6 +9,7 @@ import { setAppSettings } from '../platform/app_settings';
 import { setClipboard } from '../platform/clipboard';
 import { setElementCapture } from '../platform/element_capture';
 import { setGallery } from '../platform/gallery';
+import { setNotifications } from '../platform/notifications';
 import { setAppLifecycle } from '../platform/lifecycle';
 import { setOrientation } from '../platform/orientation';
 import { setPermissions } from '../platform/permissions';
@@ -25,6 +27,7 @@ import { SettingsFileStore } from '../settings_file_store';
  */
 export async function resetSingletons(): Promise<void> {
   KoreaLotto.reset();
+  PurchaseHistoryController.reset();
   DHLottery.reset();
   SettingsFileStore.resetForTests();
   await Kvdb.closeAll();
@@ -43,5 +46,6 @@ export async function resetSingletons(): Promise<void> {
   setShareSheet(undefined);
   setUrlLauncher(undefined);
   setReachability(undefined);
+  setNotifications(undefined);
   PlatformInfo.override(null);
 }
