@@ -10,12 +10,14 @@ import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from './model/draw_resu
 import { DHLottery } from './model/dh_lottery';
 import { KoreaLotto } from './model/korea_lotto';
 import { createAppFileSystem } from './platform/app_file_system';
+import { claimAppTab, takeOverAppTab, type AppTabClaim } from './platform/app_tab';
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
 import { PlatformInfo } from './platform_info';
 import { installPlatformServices } from './platform_services';
 import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
+import { askToContinueHere, handOverToAnotherTab, showTakingOver, takeOverWanted } from './tab_hand_over';
 import { FIRST_FRAME_ID, removeFirstFrame } from './ui/first_frame_snapshot';
 
 // The frame's code (React, Ionic, the home screen) loads while the stores open; the entry chunk
@@ -59,6 +61,20 @@ function showStartStatus(error?: unknown): void {
   appRoot().replaceChildren(box);
 }
 
+/** This tab's claim on the app; when another tab runs it, after the user chose to continue here. */
+async function claimThisTab(): Promise<AppTabClaim> {
+  const claim = await claimAppTab();
+  if (claim) return claim;
+  removeFirstFrame();
+  // The notices' glyphs are not among the first frame's.
+  void import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css').catch(() => undefined);
+  if (!takeOverWanted()) await askToContinueHere(appRoot());
+  showTakingOver(appRoot());
+  const taken = await takeOverAppTab();
+  showStartStatus();
+  return taken;
+}
+
 /** The asset's text, requested at once; it is decoded in its own step of the sequence. */
 function prefetchAsset(): Promise<string> {
   const text = fetchTextAsset(DRAW_RESULTS_ASSET);
@@ -73,6 +89,8 @@ export async function main(): Promise<void> {
   installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
   if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
+  // The app's files are used by one tab at a time: a second tab says so and may take over.
+  const claim = await claimThisTab();
   // The file worker and the asset download start before anything is drawn.
   const files = createAppFileSystem();
   files.catch(() => undefined);
@@ -101,6 +119,7 @@ export async function main(): Promise<void> {
   });
   await KoreaLotto.init(list);
   await SettingsFileStore.open(fs);
+  claim.onHandOverRequest(() => handOverToAnotherTab(fs, appRoot()));
 
   const frame = await frameCode;
   frame.bindUiServices(appRoot);

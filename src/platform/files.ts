@@ -28,6 +28,11 @@ export interface FileSystem {
    * rejects at once when another holder has it.
    */
   lock(name: string): Promise<FileLock>;
+  /**
+   * Lets go of the files (open handles) for another tab or window of the app; later calls fail.
+   * Only where files are held open.
+   */
+  close?(): Promise<void>;
 }
 
 export interface FileLock {

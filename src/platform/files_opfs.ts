@@ -95,6 +95,17 @@ export class OpfsFileSystem implements FileSystem {
     await this.call('sync', normalizePath(path));
   }
 
+  /**
+   * Closes every open file and stops the worker, so another tab can open the files; later calls
+   * fail. The sync access handles are closed before this settles.
+   */
+  async close(): Promise<void> {
+    if (this.broken) return;
+    await this.call('closeAll', '');
+    this.fail(new Error('The file system was closed'));
+    this.worker.terminate();
+  }
+
   lock(name: string): Promise<FileLock> {
     const p = normalizePath(name);
     return this.locks.acquire(p, async () => {

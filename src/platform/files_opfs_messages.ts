@@ -11,7 +11,9 @@ export type OpfsOp =
   | 'rename'
   | 'remove'
   | 'sync'
-  | 'ensureFile';
+  | 'ensureFile'
+  /** Flushes and closes every open file: the app lets go of its files (moving to another tab). */
+  | 'closeAll';
 
 export interface OpfsRequest {
   id: number;

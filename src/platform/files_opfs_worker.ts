@@ -86,6 +86,13 @@ async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | u
       await dir.getFileHandle(name, { create: true });
       return undefined;
     }
+    case 'closeAll':
+      for (const file of handles.values()) {
+        file.handle.flush();
+        file.handle.close();
+      }
+      handles.clear();
+      return undefined;
   }
 }
 
