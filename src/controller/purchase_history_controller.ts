@@ -19,7 +19,7 @@ import {
   WIN_NOTICE_TITLE,
   winNoticeText,
 } from '../model/ticket_notices';
-import { notifications, type Notice } from '../platform/notifications';
+import { notifications, type Notice, type NoticePermission } from '../platform/notifications';
 import { showSnackbar } from '../platform/snackbar';
 
 export const PURCHASE_HISTORY_BOX = 'purchase-history';
@@ -64,6 +64,7 @@ export class PurchaseHistoryController {
   private unsubscribe: (() => void) | undefined;
   private reminderLoop: Promise<void> | undefined;
   private stopped = false;
+  private _loaded = false;
 
   static get instance(): PurchaseHistoryController {
     PurchaseHistoryController._instance ??= new PurchaseHistoryController();
@@ -104,6 +105,7 @@ export class PurchaseHistoryController {
       console.log(`purchase-history 박스 열기 실패: ${errorText(e)}`);
       opened = false;
     }
+    this._loaded = true;
     this._changed();
     try {
       // Draws arrive by the polling loop; the seeding at start came before this, so look once now too.
@@ -118,6 +120,11 @@ export class PurchaseHistoryController {
     await this.recheck();
     this.reminderLoop ??= this._runReminderLoop();
     return opened;
+  }
+
+  /** Whether the start-up read has finished (until then the list is not yet complete). */
+  get loaded(): boolean {
+    return this._loaded;
   }
 
   /** Every kept ticket, newest draw first, the latest kept first within a draw. */
@@ -279,6 +286,16 @@ export class PurchaseHistoryController {
       } catch (e) {
         console.log(`${drawNo}회 지급기한 알림 실패: ${errorText(e)}`);
       }
+    }
+  }
+
+  /** Whether notices may be shown outside the app; undefined when that cannot be told. */
+  async noticePermission(): Promise<NoticePermission | undefined> {
+    try {
+      return await notifications().permission();
+    } catch (e) {
+      console.log(`알림 권한 확인 실패: ${errorText(e)}`);
+      return undefined;
     }
   }
 

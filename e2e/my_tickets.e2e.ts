@@ -1,0 +1,159 @@
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { writeResultsFolder } from '../scripts/write_results';
+import { BuildConfig } from '../src/build_config';
+import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
+import { ARTIFACTS, DIST, launchBrowser, openApp, type AppSession } from './harness';
+
+// The draw after the shipped history, held on Saturday 2026-04-25 at 20:45 in Seoul.
+const draw1221 = {
+  draw_no: 1221,
+  numbers: [5, 12, 19, 27, 36, 41],
+  bonus_no: 8,
+  date: '2026-04-25',
+  divisions: [
+    { prize: 2500000000, winners: 10 },
+    { prize: 60000000, winners: 70 },
+    { prize: 1500000, winners: 3000 },
+    { prize: 50000, winners: 150000 },
+    { prize: 5000, winners: 2500000 },
+  ],
+  total_sales_amount: 120000000000,
+  winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
+};
+
+/** A ticket's QR text: the operator's address, "v=", the draw, five game fields, the TR code. */
+function ticket(drawNo: number, games: string[], tr: string): string {
+  const fields = [...games, ...Array<string>(5 - games.length).fill('n000000000000')];
+  return `${BuildConfig.qrPrefixes[0]}v=${String(drawNo).padStart(4, '0')}${fields.join('')}${tr}`;
+}
+
+const CAMERA = resolve(ARTIFACTS, 'my_tickets_camera.y4m');
+const SHOTS = '/tmp/shots-mytickets';
+const NOTICE = '1221회 5등 당첨! 5,000원 — 지급기한 2027.04.26';
+
+let browser: Browser;
+let s: AppSession;
+let page: Page;
+let folder: string;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  showToCamera(CAMERA, blankVideo());
+  browser = await launchBrowser(fakeCameraArgs(CAMERA));
+  folder = mkdtempSync(join(tmpdir(), 'results-'));
+  await writeResultsFolder([], folder);
+  s = await openApp({
+    resultsFolder: folder,
+    browser,
+    beforeGoto: async (context, p) => {
+      // Five minutes before the draw time (20:45 Seoul = 11:45 UTC).
+      await p.clock.install({ time: new Date('2026-04-25T11:40:00Z') });
+      await context.grantPermissions(['camera']);
+      // The test server has no fallback to the app page: a reload on a screen's address gets it here.
+      const indexHtml = readFileSync(resolve(DIST, 'index.html'));
+      await context.route(/\/(purchase-history|qrscan-result)$/, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
+      );
+    },
+  });
+  page = s.page;
+  await page.getByTestId('home-page').waitFor();
+});
+afterAll(async () => {
+  await s?.close();
+  await browser?.close();
+});
+
+const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+const myTickets = () => shown('purchase-history-page');
+const ticketOf = (key: string) =>
+  myTickets().locator(`[data-testid="kept-ticket"][data-key="${key}"]`);
+
+async function scanTicket(text: string): Promise<void> {
+  showToCamera(CAMERA, qrVideo(text));
+  await shown('home-page').getByRole('button', { name: 'QR 코드 스캔' }).click();
+  await shown('qr-scan-result-page').getByTestId('qr-headline').waitFor({ timeout: 30000 });
+  await shown('qr-scan-result-page').getByRole('button', { name: '뒤로' }).click();
+  await shown('home-page').waitFor();
+}
+
+async function settle(): Promise<void> {
+  await expect
+    .poll(() => myTickets().evaluate((el) => getComputedStyle(el).transform))
+    .toBe('none');
+}
+
+test('a ticket scanned before its draw waits under 추첨 전, shows its division once the draw arrives, with one notice, and keeps it after a reload', async () => {
+  await scanTicket(ticket(1221, ['q051219010203', 'm010203040607'], '1000000001'));
+  await scanTicket(ticket(1220, ['q010304050607'], '1000000002'));
+  await scanTicket(ticket(1222, ['s071421283542'], '1000000003'));
+  // The same ticket again is kept once.
+  await scanTicket(ticket(1221, ['q051219010203', 'm010203040607'], '1000000001'));
+
+  await shown('home-page').getByRole('tab', { name: '내 정보' }).click();
+  await shown('home-page').locator('ion-item').filter({ hasText: '내 복권' }).click();
+  await myTickets().waitFor();
+  expect(await myTickets().getByTestId('kept-ticket').count()).toBe(3);
+  const waiting = ticketOf('1221-1000000001');
+  expect(await waiting.getByTestId('ticket-status').innerText()).toBe('추첨 전');
+  expect(await myTickets().locator('[data-draw="1221"] h2').innerText()).toBe('1221회 · 추첨 전');
+  expect(await ticketOf('1220-1000000002').getByTestId('ticket-status').innerText()).toBe('낙첨');
+  expect(
+    await myTickets()
+      .getByTestId('ticket-draw')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.draw)),
+  ).toEqual(['1222', '1221', '1220']);
+
+  // The draw is published; the polling loop fetches it once the clock passes the draw time.
+  await writeResultsFolder([draw1221], folder);
+  await page.clock.runFor(5 * 60 * 1000 + 1000);
+  await expect
+    .poll(() => waiting.getByTestId('ticket-status').innerText(), { timeout: 20000 })
+    .toBe('5등 당첨 · 5,000원');
+  expect(
+    await waiting
+      .getByTestId('ticket-game-result')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText)),
+  ).toEqual(['5등\n5,000원', '낙첨']);
+  expect(await waiting.getByTestId('ticket-deadline').innerText()).toBe(
+    '지급기한 2027.04.26 · D-366',
+  );
+  const banner = page.locator('.app-snackbar').filter({ hasText: '당첨 알림' });
+  await banner.waitFor();
+  expect(await banner.locator('.app-snackbar-message').innerText()).toBe(NOTICE);
+  expect(await ticketOf('1222-1000000003').getByTestId('ticket-status').innerText()).toBe(
+    '추첨 전',
+  );
+  await settle();
+  await page.screenshot({ path: `${SHOTS}/my_tickets.png` });
+
+  await waiting.getByTestId('claim-guide-toggle').click();
+  const guide = waiting.getByTestId('claim-guide');
+  expect(await guide.innerText()).toContain('전국 복권판매점 또는 NH농협은행 지점');
+  expect(await guide.innerText()).toContain('2027.04.26까지 (366일 남음)');
+  expect(await guide.innerText()).toContain('복권에 인쇄된 지급기한이 기준입니다.');
+  await guide.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/claim_guide.png` });
+
+  await page.reload();
+  await myTickets().waitFor({ timeout: 20000 });
+  await expect
+    .poll(() => ticketOf('1221-1000000001').getByTestId('ticket-status').innerText(), {
+      timeout: 20000,
+    })
+    .toBe('5등 당첨 · 5,000원');
+  expect(await myTickets().getByTestId('kept-ticket').count()).toBe(3);
+  // Told once: not again on the next start.
+  await page.clock.runFor(3000);
+  expect(await page.locator('.app-snackbar').filter({ hasText: '당첨 알림' }).count()).toBe(0);
+
+  // A row opens the scan result of that ticket.
+  await ticketOf('1221-1000000001').getByRole('button', { name: '1221회 복권 결과 보기' }).click();
+  await expect
+    .poll(() => shown('qr-scan-result-page').getByTestId('qr-headline').innerText())
+    .toBe('5 등 축하드립니다!\n총 5,000 원 당첨');
+});

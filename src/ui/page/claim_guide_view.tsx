@@ -1,0 +1,78 @@
+import { IonButton } from '@ionic/react';
+import { PurchaseHistoryController } from '../../controller/purchase_history_controller';
+import { daysUntil } from '../../model/claim_deadline';
+import {
+  CLAIM_PLACE_NOTE,
+  claimItems,
+  claimPlace,
+  PRINTED_DEADLINE_NOTE,
+  ticketPrizeAfterTax,
+} from '../../model/claim_guide';
+import { TicketFlag, type KeptTicket } from '../../model/kept_ticket';
+import { formatYmd } from '../../model/local_date';
+import type { LottoResult } from '../../model/lotto_result';
+import { LottoUtils } from '../../lotto_utils';
+import { useTapOnce } from '../use_tap_once';
+
+function deadlineText(deadline: Date, left: number): string {
+  const ymd = formatYmd(deadline, '.');
+  if (left < 0) return `지급기한(${ymd})이 지났습니다`;
+  if (left === 0) return `${ymd} 오늘까지`;
+  return `${ymd}까지 (${left}일 남음)`;
+}
+
+/** How to collect a winning ticket's prize: where, what to bring, what is paid, and by when. */
+export function ClaimGuideView({
+  ticket,
+  draw,
+  deadline,
+}: {
+  ticket: KeptTicket;
+  draw: LottoResult;
+  deadline: Date;
+}) {
+  const once = useTapOnce();
+  const division = ticket.bestDivision;
+  const paid = ticketPrizeAfterTax(ticket, draw.date);
+  const left = daysUntil(deadline, Date.now());
+  const claimed = ticket.has(TicketFlag.claimed);
+  const rows: [string, string, string?][] = [
+    ['수령 장소', claimPlace(division), CLAIM_PLACE_NOTE],
+    ['준비물', claimItems(division)],
+    [
+      '실수령액',
+      paid === undefined ? '당첨금 발표 전' : `${LottoUtils.numberWithCommas(paid)}원`,
+      paid === undefined || paid === ticket.totalPrize
+        ? undefined
+        : `당첨금 ${LottoUtils.numberWithCommas(ticket.totalPrize)}원에서 세금을 뺀 금액`,
+    ],
+    ['지급기한', deadlineText(deadline, left)],
+  ];
+  return (
+    <div className="claim-guide" data-testid="claim-guide" data-expired={String(left < 0)}>
+      <dl>
+        {rows.map(([label, text, note]) => (
+          <div key={label} className="claim-guide-row">
+            <dt>{label}</dt>
+            <dd>
+              {text}
+              {note && <small>{note}</small>}
+            </dd>
+          </div>
+        ))}
+      </dl>
+      <p className="claim-guide-note">{PRINTED_DEADLINE_NOTE}</p>
+      <IonButton
+        expand="block"
+        size="small"
+        fill={claimed ? 'outline' : 'solid'}
+        data-testid="claim-done"
+        onClick={() =>
+          once(() => PurchaseHistoryController.instance.setClaimed(ticket.key, !claimed))
+        }
+      >
+        {claimed ? '수령 완료 취소' : '수령 완료'}
+      </IonButton>
+    </div>
+  );
+}
