@@ -10,11 +10,12 @@ import * as navigation from './navigation';
 import * as shot from './screenshot';
 import type { CaptureHandle } from '../platform/element_capture';
 import { lottoUi, type LottoPopupMenuMode, type LottoPopupMenuResult } from './lotto_ui_port';
-import type { Inclusion } from '../settings';
+import type { Inclusion, ThemeMode } from '../settings';
 import type { LottoNumberSet } from '../model/lotto_number';
 import type { LottoWinningHistory } from '../model/lotto_winning_history';
 import { LottoStatistics } from '../model/lotto_statistics';
 import { findWinningHistory } from '../model/winning_history_search';
+import { firstDrawAfter } from '../model/saved_game_check';
 import * as settings from './settings_accessors';
 import { generateRandomNumbers } from './generate_random_numbers';
 import { saveLottoNumber } from './generate_history_controller';
@@ -128,6 +129,12 @@ export class LottoController {
   static set expandPattern(value: boolean) {
     settings.setExpandPattern(value);
   }
+  static get themeMode(): ThemeMode {
+    return settings.themeMode();
+  }
+  static set themeMode(value: ThemeMode) {
+    settings.setThemeMode(value);
+  }
 
   // Generation, saving, statistics and search
   static generateRandomNumbers(inclusions: readonly Inclusion[], excludeWinNumbers: boolean): LottoNumberSet {
@@ -150,6 +157,11 @@ export class LottoController {
   }
   static openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {
     lottoUi().openWinningHistoryBottomSheet(numbers);
+  }
+
+  /** The first draw after `day`, which games saved that day would have played; undefined while not stored. */
+  static firstDrawAfter(day: Date): LottoResult | undefined {
+    return firstDrawAfter(LottoController.getAllResults(), day);
   }
 
   // Kept tickets
