@@ -15,34 +15,96 @@ export interface AppTheme {
   style: CSSProperties;
 }
 
-const BLUE_GREY = { 50: '#ECEFF1', 500: '#607D8B', 600: '#546E7A', 700: '#455A64' } as const;
+const BLUE_GREY = {
+  50: '#ECEFF1',
+  200: '#B0BEC5',
+  300: '#90A4AE',
+  500: '#607D8B',
+  600: '#546E7A',
+  700: '#455A64',
+  900: '#263238',
+} as const;
+const FONT_FAMILY = "'Rubik', 'Pretendard Variable', 'Pretendard', sans-serif";
+
+/** Ionic's colours, taken from the colour tokens of theme.css (light or dark by the root's class). */
+function ionicVars(primary: {
+  base: string;
+  rgb: string;
+  contrast: string;
+  contrastRgb: string;
+  shade: string;
+  tint: string;
+}): Record<string, string> {
+  return {
+    '--ion-font-family': FONT_FAMILY,
+    '--ion-background-color': 'var(--app-bg)',
+    '--ion-text-color': 'var(--app-text)',
+    '--ion-toolbar-background': 'var(--app-surface)',
+    '--ion-toolbar-color': 'var(--app-text-strong)',
+    '--ion-item-background': 'var(--app-surface)',
+    '--ion-color-primary': primary.base,
+    '--ion-color-primary-rgb': primary.rgb,
+    '--ion-color-primary-contrast': primary.contrast,
+    '--ion-color-primary-contrast-rgb': primary.contrastRgb,
+    '--ion-color-primary-shade': primary.shade,
+    '--ion-color-primary-tint': primary.tint,
+  };
+}
+
+function theme(
+  brightness: 'light' | 'dark',
+  values: Omit<AppTheme, 'fontFamily' | 'brightness' | 'style'>,
+  vars: Record<string, string>,
+): AppTheme {
+  return {
+    fontFamily: FONT_FAMILY,
+    brightness,
+    ...values,
+    style: { ...(vars as CSSProperties), fontFamily: FONT_FAMILY },
+  };
+}
 
 export class LottoTheme {
   static light(): AppTheme {
-    const fontFamily = "'Rubik', 'Pretendard Variable', 'Pretendard', sans-serif";
-    const vars: Record<string, string> = {
-      '--ion-font-family': fontFamily,
-      '--ion-background-color': '#FFFFFF',
-      '--ion-text-color': '#212121',
-      '--ion-toolbar-background': '#FFFFFF',
-      '--ion-toolbar-color': '#000000',
-      '--ion-color-primary': BLUE_GREY[500],
-      '--ion-color-primary-rgb': '96,125,139',
-      '--ion-color-primary-contrast': '#FFFFFF',
-      '--ion-color-primary-contrast-rgb': '255,255,255',
-      '--ion-color-primary-shade': BLUE_GREY[600],
-      '--ion-color-primary-tint': BLUE_GREY[50],
-      '--ion-item-background': '#FFFFFF',
-    };
-    return {
-      fontFamily,
-      brightness: 'light',
-      primarySwatch: BLUE_GREY[500],
-      primaryColor: '#FFFFFF',
-      appBarBackground: '#FFFFFF',
-      appBarForeground: '#000000',
-      tabIndicator: '#000000',
-      style: { ...(vars as CSSProperties), fontFamily },
-    };
+    return theme(
+      'light',
+      {
+        primarySwatch: BLUE_GREY[500],
+        primaryColor: '#FFFFFF',
+        appBarBackground: '#FFFFFF',
+        appBarForeground: '#000000',
+        tabIndicator: '#000000',
+      },
+      ionicVars({
+        base: BLUE_GREY[500],
+        rgb: '96,125,139',
+        contrast: '#FFFFFF',
+        contrastRgb: '255,255,255',
+        shade: BLUE_GREY[600],
+        tint: BLUE_GREY[50],
+      }),
+    );
+  }
+
+  /** The same design on dark surfaces: light text, a lighter blue-grey, the same ball colours. */
+  static dark(): AppTheme {
+    return theme(
+      'dark',
+      {
+        primarySwatch: BLUE_GREY[300],
+        primaryColor: '#1E1E1E',
+        appBarBackground: '#1E1E1E',
+        appBarForeground: '#FFFFFF',
+        tabIndicator: '#FFFFFF',
+      },
+      ionicVars({
+        base: BLUE_GREY[300],
+        rgb: '144,164,174',
+        contrast: '#000000',
+        contrastRgb: '0,0,0',
+        shade: BLUE_GREY[200],
+        tint: BLUE_GREY[900],
+      }),
+    );
   }
 }

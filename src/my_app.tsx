@@ -32,6 +32,7 @@ import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/
 import { AppBuildContext } from './ui/app_build';
 import { applyDesignColumn } from './ui/design_column';
 import { lottoUi } from './ui/lotto_ui';
+import { useBrightness } from './ui/use_brightness';
 import { GoHome } from './ui/view/go_home';
 import { ModalDialogs, OverlayHost } from './ui/overlay_host';
 
@@ -144,7 +145,7 @@ export function MyApp() {
     setCurrentLocale(navigator.language || 'en-US');
   }, [build]); // eslint-disable-line react-hooks/exhaustive-deps -- a fresh table per build
   useDesignColumn();
-  const theme = LottoTheme.light();
+  const theme = useBrightness() === 'dark' ? LottoTheme.dark() : LottoTheme.light();
 
   return (
     <IonApp style={theme.style} data-build={build}>

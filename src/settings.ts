@@ -104,6 +104,14 @@ function isInclusionIndexList(value: JsonValue): value is number[] {
   );
 }
 
+/** How the app picks its colours: the system's light or dark appearance, or always one of them. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+function isThemeMode(value: JsonValue): value is ThemeMode {
+  return typeof value === 'string' && (THEME_MODES as readonly string[]).includes(value);
+}
+
 function flag(key: string, defaultValue: boolean): SettingKey<boolean> {
   return new SettingKey(key, () => defaultValue, isBoolean);
 }
@@ -121,6 +129,7 @@ export class Settings {
   readonly excludeWinNumbers = flag('exclude-win-numbers', false);
   readonly showPatternLine = flag('show-pattern-line', true);
   readonly expandPattern = flag('expand-pattern', false);
+  readonly themeMode = new SettingKey<ThemeMode>('theme-mode', () => 'system', isThemeMode);
 
   getInclusions(): Inclusion[] {
     return dynamicsToInclusions(this.numberInclusions.value);

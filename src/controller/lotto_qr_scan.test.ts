@@ -169,7 +169,7 @@ describe('LottoController.scanQrCode', () => {
           title: '스캔 결과',
           message: `형식: ${result.formatName}`,
           detail: result.rawContent,
-          background: '#EEEEEE',
+          background: 'var(--app-surface-grey)',
           light: true,
           dismissible: false,
           durationMs: 30000,

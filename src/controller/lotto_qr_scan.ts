@@ -10,7 +10,7 @@ import { PermissionManager } from './permission_manager';
 import { keepScannedTicket } from './purchase_history_controller';
 
 const FOREIGN_CODE_BAR_MS = 30_000;
-const LIGHT_GREY = '#EEEEEE';
+const LIGHT_GREY = 'var(--app-surface-grey)';
 
 /** A ticket's games as the app keeps them; a game of an unknown pick type is left out. */
 export function purchaseRecordOf(info: Lotto645QrCodeInfo): PurchaseRecord {

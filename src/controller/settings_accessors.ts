@@ -1,4 +1,4 @@
-import { Settings, type Inclusion } from '../settings';
+import { Settings, type Inclusion, type ThemeMode } from '../settings';
 
 // The controller's one `Settings` object, made on first use.
 let _settings: Settings | undefined;
@@ -61,4 +61,16 @@ export function expandPattern(): boolean {
 export function setExpandPattern(value: boolean): boolean {
   controllerSettings().expandPattern.value = value;
   return value;
+}
+
+export function themeMode(): ThemeMode {
+  return controllerSettings().themeMode.value;
+}
+export function setThemeMode(value: ThemeMode): ThemeMode {
+  controllerSettings().themeMode.value = value;
+  return value;
+}
+/** `listener` runs after every write of "theme-mode". */
+export function subscribeThemeMode(listener: () => void): () => void {
+  return controllerSettings().themeMode.subscribe(listener);
 }

@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { appsOutline, informationCircleOutline, shareSocialOutline, starOutline } from 'ionicons/icons';
+import {
+  appsOutline,
+  informationCircleOutline,
+  shareSocialOutline,
+  starOutline,
+} from 'ionicons/icons';
 import { MyPrivateData } from '../../my_private_data';
 import { PlatformInfo } from '../../platform_info';
 import { appInfo } from '../../platform/app_info';
@@ -9,11 +14,16 @@ import { shareSheet } from '../../platform/share';
 import { urlLauncher } from '../../platform/url_launcher';
 import { tr } from '../../tamarack/src/message_table';
 import { du } from '../design_units';
+import { BAND_COLORS } from './number_circle';
 import { useScaffold } from './scaffold_ex';
 import { SeoulClock } from './seoul_clock';
+import { ThemeModeChoice } from './theme_mode_choice';
 
 const TITLE = '오르벨라노';
-const TITLE_COLORS = ['#FBC400', '#69C8F2', '#FF7272', '#AAAAAA', '#B0D840'];
+// The title's circles wear the five ball colours in band order, in both themes.
+const TITLE_COLORS = BAND_COLORS;
+const TITLE_TEXT = '#FFFFFF';
+const TITLE_OUTLINE = 'rgba(0, 0, 0, 0.54)';
 const TITLE_RADIUS = 20;
 
 function TitleCircle({ char, color }: { char: string; color: string }) {
@@ -28,7 +38,7 @@ function TitleCircle({ char, color }: { char: string; color: string }) {
         marginRight: du(10),
         flex: 'none',
         borderRadius: '50%',
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.35)',
+        boxShadow: '0 2px 4px var(--app-shadow)',
         overflow: 'visible',
       }}
     >
@@ -40,8 +50,8 @@ function TitleCircle({ char, color }: { char: string; color: string }) {
         textAnchor="middle"
         fontSize={18}
         fontWeight="bold"
-        fill="#FFFFFF"
-        stroke="rgba(0, 0, 0, 0.54)"
+        fill={TITLE_TEXT}
+        stroke={TITLE_OUTLINE}
         strokeWidth={3}
         strokeLinejoin="round"
         paintOrder="stroke"
@@ -52,11 +62,33 @@ function TitleCircle({ char, color }: { char: string; color: string }) {
   );
 }
 
-function Entry({ label, icon, onTap, testId }: { label: string; icon?: string; onTap: () => void; testId?: string }) {
+function Entry({
+  label,
+  icon,
+  onTap,
+  testId,
+}: {
+  label: string;
+  icon?: string;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
-    <button type="button" className="drawer-entry" data-testid={testId} onClick={onTap} style={{ padding: `${du(12)} ${du(20)}` }}>
+    <button
+      type="button"
+      className="drawer-entry"
+      data-testid={testId}
+      onClick={onTap}
+      style={{ padding: `${du(12)} ${du(20)}` }}
+    >
       <span style={{ display: 'flex', alignItems: 'center', gap: du(16), fontSize: du(15) }}>
-        {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: du(20), color: '#616161' }} />}
+        {icon && (
+          <IonIcon
+            icon={icon}
+            aria-hidden="true"
+            style={{ fontSize: du(20), color: 'var(--app-text-secondary)' }}
+          />
+        )}
         {label}
       </span>
     </button>
@@ -84,8 +116,18 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
   const storeEntries: ReactNode[] = [];
   if (PlatformInfo.isAndroid) {
     storeEntries.push(
-      <Entry key="rate" label={tr('rate review')} icon={starOutline} onTap={() => void urlLauncher().openExternal(MyPrivateData.appMarketPageUrl)} />,
-      <Entry key="share" label={tr('share app')} icon={shareSocialOutline} onTap={() => void shareSheet().shareText(MyPrivateData.appMarketPageUrl)} />,
+      <Entry
+        key="rate"
+        label={tr('rate review')}
+        icon={starOutline}
+        onTap={() => void urlLauncher().openExternal(MyPrivateData.appMarketPageUrl)}
+      />,
+      <Entry
+        key="share"
+        label={tr('share app')}
+        icon={shareSocialOutline}
+        onTap={() => void shareSheet().shareText(MyPrivateData.appMarketPageUrl)}
+      />,
     );
   }
   storeEntries.push(
@@ -98,16 +140,38 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
     />,
   );
   if (PlatformInfo.isMobileOS) {
-    storeEntries.push(<Entry key="about" label={tr('app info')} icon={informationCircleOutline} onTap={() => void showAbout()} />);
+    storeEntries.push(
+      <Entry
+        key="about"
+        label={tr('app info')}
+        icon={informationCircleOutline}
+        onTap={() => void showAbout()}
+      />,
+    );
   }
   return (
     <div data-testid="lotto-drawer">
-      <div style={{ background: '#EEEEEE', padding: `calc(${du(20)} + var(--ion-safe-area-top, 0px)) 0 ${du(16)}` }}>
-        <SeoulClock dateColor="#212121" timeColor="#F5F5F5" timeOutlineWidth={4} timeOutlineColor="#424242" />
+      <div
+        style={{
+          background: 'var(--app-surface-grey)',
+          padding: `calc(${du(20)} + var(--ion-safe-area-top, 0px)) 0 ${du(16)}`,
+        }}
+      >
+        <SeoulClock
+          dateColor="var(--app-text)"
+          timeColor="var(--app-outlined-fill)"
+          timeOutlineWidth={4}
+          timeOutlineColor="var(--app-outlined-stroke)"
+        />
         <div
           role="img"
           aria-label={TITLE}
-          style={{ display: 'flex', justifyContent: 'center', marginTop: du(14), paddingLeft: du(10) }}
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            marginTop: du(14),
+            paddingLeft: du(10),
+          }}
         >
           {[...TITLE].map((c, i) => (
             <TitleCircle key={i} char={c} color={TITLE_COLORS[i]!} />
@@ -128,7 +192,9 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
           />
         ))}
       </div>
-      <div style={{ height: 1, background: '#E0E0E0', margin: `${du(4)} 0` }} />
+      <div style={{ height: 1, background: 'var(--app-divider)', margin: `${du(4)} 0` }} />
+      <ThemeModeChoice />
+      <div style={{ height: 1, background: 'var(--app-divider)', margin: `${du(4)} 0` }} />
       {storeEntries}
     </div>
   );

@@ -57,12 +57,12 @@ describe('NumberCircle', () => {
     const dimmed = parts(
       render(<NumberCircle number={7} radius={20} highlighted={false} />).container,
     );
-    expect(dimmed.circle.getAttribute('fill')).toBe('#00000007');
-    expect(dimmed.text!.getAttribute('fill')).toBe('#BDBDBD');
+    expect(dimmed.circle.style.fill).toBe('var(--app-ball-empty)');
+    expect(dimmed.text!.style.fill).toBe('var(--app-ball-dimmed-text)');
     expect(dimmed.text!.hasAttribute('stroke')).toBe(false);
     cleanup();
     const empty = parts(render(<NumberCircle radius={20} />).container);
-    expect(empty.circle.getAttribute('fill')).toBe('#00000007');
+    expect(empty.circle.style.fill).toBe('var(--app-ball-empty)');
     expect(empty.text).toBeNull();
   });
 });

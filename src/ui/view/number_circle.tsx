@@ -1,17 +1,23 @@
 import { memo } from 'react';
 import { du } from '../design_units';
 
-const EMPTY_FILL = '#00000007';
-const DIMMED_TEXT = '#BDBDBD';
+// An unlit ball follows the theme; a lit one keeps its band colour and outlined white number in
+// both themes.
+const EMPTY_FILL = 'var(--app-ball-empty)';
+const DIMMED_TEXT = 'var(--app-ball-dimmed-text)';
+const NUMBER_FILL = '#FFFFFF';
 const OUTLINE = '#424242';
+
+/** The five ball colours, by band of ten: yellow, blue, red, grey, green. */
+export const BAND_COLORS = ['#FBC400', '#69C8F2', '#FF7272', '#AAAAAA', '#B0D840'] as const;
 
 /** The ball colour of the band of ten that `n` falls in. */
 export function bandColor(n: number): string {
-  if (n <= 10) return '#FBC400';
-  if (n <= 20) return '#69C8F2';
-  if (n <= 30) return '#FF7272';
-  if (n <= 40) return '#AAAAAA';
-  return '#B0D840';
+  if (n <= 10) return BAND_COLORS[0];
+  if (n <= 20) return BAND_COLORS[1];
+  if (n <= 30) return BAND_COLORS[2];
+  if (n <= 40) return BAND_COLORS[3];
+  return BAND_COLORS[4];
 }
 
 export function outlineWidth(radius: number): number {
@@ -46,7 +52,14 @@ export const NumberCircle = memo(function NumberCircle({
       data-number={number}
       data-highlighted={number === undefined ? undefined : String(lit)}
     >
-      <circle cx={radius} cy={radius} r={radius} fill={fill} />
+      {/* Theme colours go in the style: not every web view reads variables in SVG attributes. */}
+      <circle
+        cx={radius}
+        cy={radius}
+        r={radius}
+        fill={lit ? fill : undefined}
+        style={lit ? undefined : { fill }}
+      />
       {number !== undefined && (
         <text
           x={radius}
@@ -55,13 +68,13 @@ export const NumberCircle = memo(function NumberCircle({
           textAnchor="middle"
           fontSize={radius}
           fontWeight="bold"
-          fill={lit ? '#FFFFFF' : DIMMED_TEXT}
+          fill={lit ? NUMBER_FILL : undefined}
           stroke={lit ? OUTLINE : undefined}
           strokeWidth={lit ? outlineWidth(radius) : undefined}
           strokeLinecap="round"
           strokeLinejoin="round"
           paintOrder="stroke"
-          style={{ fontVariantNumeric: 'tabular-nums' }}
+          style={{ fill: lit ? undefined : DIMMED_TEXT, fontVariantNumeric: 'tabular-nums' }}
         >
           {number}
         </text>

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { addBackHandler, currentEntryKey, pop } from '../../controller/navigation';
@@ -44,10 +53,21 @@ const GUARD_BACK_PRIORITY = 10;
  * The screen frame: app bar, body and drawer. It fills its parent, so a route renders it inside
  * its `IonPage` (and usually inside a `BannerAdFrame`). The body scrolls when its content is taller.
  */
-export function ScaffoldEx({ appBar, body, drawer, willPop, onBodyScroll, className, style, testId }: ScaffoldExProps) {
+export function ScaffoldEx({
+  appBar,
+  body,
+  drawer,
+  willPop,
+  onBodyScroll,
+  className,
+  style,
+  testId,
+}: ScaffoldExProps) {
   // The history entry this screen belongs to; back requests count only while it is on top.
   const [entryKey] = useState(currentEntryKey);
-  const [drawerState, setDrawerState] = useState<'closed' | 'opening' | 'open' | 'closing'>('closed');
+  const [drawerState, setDrawerState] = useState<'closed' | 'opening' | 'open' | 'closing'>(
+    'closed',
+  );
   const guard = useRef(willPop);
   guard.current = willPop;
   const asking = useRef(false);
@@ -75,6 +95,20 @@ export function ScaffoldEx({ appBar, body, drawer, willPop, onBodyScroll, classN
   );
 
   const drawerShown = drawerState === 'open' || drawerState === 'opening';
+  const drawerRef = useRef<HTMLElement>(null);
+  // Keyboard users land in the opened drawer and go back to where they were when it closes.
+  useEffect(() => {
+    if (!drawerShown) return;
+    const opener = document.activeElement as HTMLElement | null;
+    const el = drawerRef.current;
+    const first = el?.querySelector<HTMLElement>(
+      'button, [href], input, [tabindex]:not([tabindex="-1"])',
+    );
+    (first ?? el)?.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [drawerShown]);
   useEffect(() => {
     if (!drawerShown) return;
     return addBackHandler(DRAWER_BACK_PRIORITY, () => {
@@ -104,18 +138,37 @@ export function ScaffoldEx({ appBar, body, drawer, willPop, onBodyScroll, classN
 
   return (
     <ScaffoldContext.Provider value={controls}>
-      <div className={`scaffold-ex${className ? ` ${className}` : ''}`} style={style} data-testid={testId}>
-        {appBar}
-        <div
-          className="scaffold-ex-body"
-          onScroll={onBodyScroll ? (e) => onBodyScroll(e.currentTarget.scrollTop) : undefined}
-        >
-          {body}
+      <div
+        className={`scaffold-ex${className ? ` ${className}` : ''}`}
+        style={style}
+        data-testid={testId}
+      >
+        <div className="scaffold-ex-main" inert={drawerShown}>
+          {appBar}
+          <div
+            className="scaffold-ex-body"
+            onScroll={onBodyScroll ? (e) => onBodyScroll(e.currentTarget.scrollTop) : undefined}
+          >
+            {body}
+          </div>
         </div>
         {drawer !== undefined && drawerState !== 'closed' && (
-          <div className={`scaffold-drawer-layer${drawerState === 'open' ? ' open' : ''}`}>
+          <div
+            className={`scaffold-drawer-layer${drawerState === 'open' ? ' open' : ''}`}
+            onKeyDown={(e) => {
+              if (e.key !== 'Escape') return;
+              e.stopPropagation();
+              controls.closeDrawer();
+            }}
+          >
             <div className="scaffold-drawer-scrim" onClick={controls.closeDrawer} />
-            <nav className="scaffold-drawer" data-testid="drawer" aria-label="메뉴">
+            <nav
+              ref={drawerRef}
+              className="scaffold-drawer"
+              data-testid="drawer"
+              aria-label="메뉴"
+              tabIndex={-1}
+            >
               {drawer}
             </nav>
           </div>
@@ -129,7 +182,7 @@ export function ScaffoldEx({ appBar, body, drawer, willPop, onBodyScroll, classN
 export function appBarShadow(elevation: number): string {
   if (elevation <= 0) return 'none';
   const e = Math.min(elevation, 24);
-  return `0 ${e / 2}px ${e}px rgba(0,0,0,0.2), 0 ${e / 4}px ${e / 2}px rgba(0,0,0,0.14)`;
+  return `0 ${e / 2}px ${e}px var(--app-shadow), 0 ${e / 4}px ${e / 2}px var(--app-shadow-soft)`;
 }
 
 export interface AppBarProps {
@@ -144,10 +197,18 @@ export interface AppBarProps {
 
 /** A plain app bar: a back arrow that closes the screen, the title, and optional actions. */
 export function AppBar({ title, back = true, actions, elevation, background }: AppBarProps) {
-  const boxShadow = elevation === undefined ? '0 1px 3px rgba(0,0,0,0.15)' : appBarShadow(elevation);
+  const boxShadow =
+    elevation === undefined ? '0 1px 3px var(--app-shadow)' : appBarShadow(elevation);
   return (
-    <IonHeader className="ion-no-border" style={{ boxShadow, transition: 'box-shadow 0.2s', zIndex: 2 }}>
-      <IonToolbar style={background !== undefined ? ({ '--background': background } as CSSProperties) : undefined}>
+    <IonHeader
+      className="ion-no-border"
+      style={{ boxShadow, transition: 'box-shadow 0.2s', zIndex: 2 }}
+    >
+      <IonToolbar
+        style={
+          background !== undefined ? ({ '--background': background } as CSSProperties) : undefined
+        }
+      >
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="뒤로" onClick={() => pop()}>

@@ -42,23 +42,39 @@ export function SeoulClock({
   }, [now]);
   const lines = seoulClockLines(time);
   return (
-    <div className="seoul-clock" style={{ textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}>
-      <div data-testid="seoul-clock-date" style={{ color: dateColor, fontSize: du(15), fontWeight: 500 }}>
+    <div
+      className="seoul-clock"
+      style={{ textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}
+    >
+      <div
+        data-testid="seoul-clock-date"
+        style={{ color: dateColor, fontSize: du(15), fontWeight: 500 }}
+      >
         {lines.date}
       </div>
-      <svg data-testid="seoul-clock-time" role="img" aria-label={lines.time} style={{ display: 'block', width: '100%', height: du(28) }}>
+      <svg
+        data-testid="seoul-clock-time"
+        role="img"
+        aria-label={lines.time}
+        style={{ display: 'block', width: '100%', height: du(28) }}
+      >
         <text
           x="50%"
           y="50%"
           textAnchor="middle"
           dominantBaseline="central"
-          fill={timeColor}
-          stroke={timeOutlineWidth > 0 ? timeOutlineColor : undefined}
           strokeWidth={timeOutlineWidth}
           strokeLinejoin="round"
           strokeLinecap="round"
           paintOrder="stroke"
-          style={{ fontSize: du(17), fontWeight: 'bold', fontVariantNumeric: 'tabular-nums', whiteSpace: 'pre' }}
+          style={{
+            fill: timeColor,
+            stroke: timeOutlineWidth > 0 ? timeOutlineColor : undefined,
+            fontSize: du(17),
+            fontWeight: 'bold',
+            fontVariantNumeric: 'tabular-nums',
+            whiteSpace: 'pre',
+          }}
         >
           {lines.time}
         </text>
