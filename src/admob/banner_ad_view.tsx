@@ -49,7 +49,7 @@ export function BannerAdView({ adUnitId }: { adUnitId: string }) {
         alignSelf: 'center',
         width: s.width,
         height: s.height,
-        background: '#EEEEEE',
+        background: 'var(--app-surface-grey)',
       }}
     />
   );

@@ -55,7 +55,7 @@ export function NumPad({ onDigit, onClear, onBack, height = '200px', style }: Nu
                 font: 'inherit',
                 fontSize: '1.6em',
                 fontWeight: 'bold',
-                color: '#212121',
+                color: 'var(--app-text)',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -25,7 +25,7 @@ const BUTTON = {
   border: 'none',
   background: 'transparent',
   font: 'inherit',
-  color: '#424242',
+  color: 'var(--app-text)',
   padding: '0.5em 0.3em',
   cursor: 'pointer',
   whiteSpace: 'nowrap',
@@ -46,7 +46,7 @@ export function NumberButtonBar({ items, onPressed }: NumberButtonBarProps) {
         display: 'flex',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        borderBottom: '1px solid #E0E0E0',
+        borderBottom: '1px solid var(--app-divider)',
         flex: 'none',
       }}
     >

@@ -103,7 +103,7 @@ export function DrawRankingListView({
           display: 'flex',
           alignItems: 'center',
           background: rowBackground(pos),
-          borderBottom: '1px solid #E0E0E0',
+          borderBottom: '1px solid var(--app-divider)',
           cursor: 'pointer',
         }}
       >
@@ -140,7 +140,7 @@ export function DrawRankingListView({
           alignItems: 'center',
           height: du(ROW_UNITS),
           fontWeight: 'bold',
-          borderBottom: '2px solid #9E9E9E',
+          borderBottom: '2px solid var(--app-divider-strong)',
         }}
       >
         {COLUMNS.map((c, i) => (

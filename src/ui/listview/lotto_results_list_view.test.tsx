@@ -35,8 +35,8 @@ describe('LottoResultsListView', () => {
     const [top, second] = rows(container);
     expect(top!.dataset.drawNo).toBe('1000');
     expect(second!.dataset.drawNo).toBe('999');
-    expect(top!.style.background).toBe('rgb(242, 242, 242)');
-    expect(second!.style.background).toBe('rgb(255, 255, 255)');
+    expect(top!.style.background).toBe('var(--app-row-even)');
+    expect(second!.style.background).toBe('var(--app-row-odd)');
     fireEvent.click(second!);
     expect(onTap).toHaveBeenCalledWith(data[998]);
   });

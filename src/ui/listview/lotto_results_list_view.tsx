@@ -9,8 +9,8 @@ import { LottoListTile } from '../view/lotto_list_tile';
 const ROW_UNITS = 70;
 const OVERSCAN = 3;
 const THUMB_UNITS = 44;
-const EVEN_ROW = '#F2F2F2';
-const ODD_ROW = '#FFFFFF';
+const EVEN_ROW = 'var(--app-row-even)';
+const ODD_ROW = 'var(--app-row-odd)';
 
 export interface LottoResultsListViewProps {
   /** Ascending by draw number; shown newest first. */
@@ -208,11 +208,11 @@ function DragThumb({
         width: du(20),
         height: thumbHeight,
         borderRadius: du(10),
-        background: 'rgba(97, 97, 97, 0.8)',
+        background: 'var(--app-scroll-thumb)',
         opacity: shown ? 1 : 0,
         pointerEvents: shown ? 'auto' : 'none',
         transition: 'opacity 200ms',
-        color: '#FFFFFF',
+        color: 'var(--app-bg)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

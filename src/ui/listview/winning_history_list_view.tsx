@@ -33,8 +33,8 @@ export function WinningHistoryListView({ history, onTap, style }: WinningHistory
             data-testid="winning-history-row"
             onClick={onTap ? () => onTap(draw) : undefined}
             style={{
-              background: '#FFFFFF',
-              borderTop: i > 0 ? '1px solid #E0E0E0' : undefined,
+              background: 'var(--app-bg)',
+              borderTop: i > 0 ? '1px solid var(--app-divider)' : undefined,
               padding: `${du(8)} ${du(12)}`,
               cursor: onTap ? 'pointer' : undefined,
             }}

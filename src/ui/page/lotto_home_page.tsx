@@ -62,7 +62,7 @@ function LatestDrawPanel() {
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', padding: du(6) }}>
           {menuButton(openDrawer)}
-          <div style={{ flex: 1, textAlign: 'center', fontSize: du(15), color: '#616161' }}>
+          <div style={{ flex: 1, textAlign: 'center', fontSize: du(15), color: 'var(--app-text-secondary)' }}>
             저장된 회차가 없습니다.
           </div>
           {scanButton(scanTicket)}

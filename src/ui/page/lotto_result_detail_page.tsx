@@ -42,7 +42,7 @@ const VERTICAL_DIVIDER: CSSProperties = {
   width: 1,
   alignSelf: 'stretch',
   margin: `${du(10)} 0`,
-  background: '#E0E0E0',
+  background: 'var(--app-divider)',
 };
 
 /** One draw in full, with stepping to the previous and next draw. */
@@ -68,7 +68,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
 
   return (
     <IonPage
-      style={{ background: '#FFFFFF', fontVariantNumeric: 'tabular-nums' }}
+      style={{ background: 'var(--app-bg)', fontVariantNumeric: 'tabular-nums' }}
       data-testid="draw-result-page"
     >
       <div
@@ -79,7 +79,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: 'var(--app-bg)',
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
@@ -87,7 +87,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
           data-testid="detail-panel"
           onClick={openMenu}
           style={{
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+            boxShadow: '0 1px 3px var(--app-shadow)',
             padding: `${du(4)} 0 ${du(8)}`,
             cursor: 'pointer',
             flex: 'none',
@@ -143,7 +143,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
           alignItems: 'center',
           height: du(56),
           flex: 'none',
-          borderTop: '1px solid #EEEEEE',
+          borderTop: '1px solid var(--app-divider-light)',
           boxSizing: 'content-box',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
@@ -170,7 +170,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
               width: du(36),
               height: du(36),
               borderRadius: '50%',
-              background: '#EEEEEE',
+              background: 'var(--app-surface-grey)',
             }}
           >
             <IonIcon icon={close} style={{ fontSize: du(22) }} />

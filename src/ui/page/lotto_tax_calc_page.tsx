@@ -13,7 +13,7 @@ export function LottoTaxCalcPage() {
             display: 'flex',
             flexDirection: 'column',
             height: '100%',
-            background: '#FFFFFF',
+            background: 'var(--app-bg)',
           }}
         >
           <AppBar title="로또 세금계산기" elevation={0} />

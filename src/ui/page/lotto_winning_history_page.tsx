@@ -103,7 +103,7 @@ export function LottoWinningHistoryPage() {
             padding: du(16),
             boxSizing: 'border-box',
             fontSize: du(15),
-            color: '#616161',
+            color: 'var(--app-text-secondary)',
             textAlign: 'center',
             wordBreak: 'keep-all',
           }}
@@ -118,7 +118,7 @@ export function LottoWinningHistoryPage() {
     <IonPage data-testid="winning-history-page">
       <BannerAdFrame position={BannerAdPosition.bottom}>
         <ScaffoldEx
-          style={{ background: '#F5F5F5' }}
+          style={{ background: 'var(--app-surface-alt)' }}
           appBar={appBar}
           body={
             <SlidingUpPanel

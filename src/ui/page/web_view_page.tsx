@@ -37,7 +37,7 @@ const MESSAGE = {
   padding: du(24),
   textAlign: 'center',
   fontSize: du(15),
-  color: '#616161',
+  color: 'var(--app-text-secondary)',
   wordBreak: 'break-all',
 } as const;
 

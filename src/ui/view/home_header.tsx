@@ -70,7 +70,7 @@ export function HomeHeaderLayout({ panel, card }: { panel: ReactNode; card?: Rea
       style={{ minHeight: du(HEADER_UNITS) }}
     >
       {panel}
-      <div style={{ height: 1, background: '#E0E0E0', margin: `0 ${du(12)}` }} />
+      <div style={{ height: 1, background: 'var(--app-divider)', margin: `0 ${du(12)}` }} />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
         {card}
       </div>

@@ -161,7 +161,7 @@ export function LottoInclusionSetting({ inclusions, onChanged }: LottoInclusionS
         data-testid="inclusion-description"
         style={{
           margin: `${du(6)} 0 ${du(12)}`,
-          color: '#757575',
+          color: 'var(--app-text-muted)',
           fontSize: du(14),
           textAlign: 'left',
           whiteSpace: 'pre-line',
@@ -186,8 +186,8 @@ export function LottoInclusionSetting({ inclusions, onChanged }: LottoInclusionS
               onClick={() => chooseTab(t)}
               className="inclusion-switch-option"
               style={{
-                background: active ? t.color : '#E0E0E0',
-                color: active ? '#FFFFFF' : '#616161',
+                background: active ? t.color : 'var(--app-divider)',
+                color: active ? '#FFFFFF' : 'var(--app-text-secondary)',
               }}
             >
               {t.title}
@@ -200,7 +200,7 @@ export function LottoInclusionSetting({ inclusions, onChanged }: LottoInclusionS
         <button
           type="button"
           className="text-button"
-          style={{ color: '#757575' }}
+          style={{ color: 'var(--app-text-muted)' }}
           onClick={() => void reset()}
         >
           초기화

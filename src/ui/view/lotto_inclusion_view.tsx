@@ -37,8 +37,8 @@ export const LottoInclusionView = memo(function LottoInclusionView({
         margin: du(8),
         padding: du(8),
         borderRadius: du(8),
-        background: '#F7F7F7',
-        boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+        background: 'var(--app-surface-alt)',
+        boxShadow: '0 1px 2px var(--app-shadow)',
         cursor: 'pointer',
       }}
     >

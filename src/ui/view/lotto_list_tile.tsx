@@ -8,7 +8,7 @@ import { du } from '../design_units';
 import { tileAmountText, tileWinnersText } from './first_prize_text';
 import { NumberCircle } from './number_circle';
 
-const GREY = '#9E9E9E';
+const GREY = 'var(--app-text-muted)';
 
 export interface LottoListTileProps {
   result: LottoResult;
@@ -39,7 +39,7 @@ export const LottoListTile = memo(function LottoListTile({
           </span>
           <span style={{ fontSize: du((fontSize * 12.75) / 18), color: GREY }}>회</span>
         </span>
-        <span style={{ alignSelf: 'stretch', width: 1, background: '#E0E0E0', flex: 'none' }} />
+        <span style={{ alignSelf: 'stretch', width: 1, background: 'var(--app-divider)', flex: 'none' }} />
         {result.numbers.map((n, i) => (
           <NumberCircle key={i} number={n} radius={15} highlighted={lit(n)} />
         ))}

@@ -6,7 +6,7 @@ import { InlineIcon } from './inline_icon';
 import { lottoPanelTexts, type LottoPanelTexts } from './lotto_panel_texts';
 import { NumberCircle } from './number_circle';
 
-const GREY = '#9E9E9E';
+const GREY = 'var(--app-text-muted)';
 
 export interface LottoPanelProps {
   result: LottoResult;

@@ -11,9 +11,9 @@ import { du } from '../design_units';
 import { Labeled } from './labeled';
 import { LottoOmrCard } from './lotto_omr_card';
 
-const GREY = '#9E9E9E';
+const GREY = 'var(--app-text-muted)';
 const BLUE = '#1E88E5';
-const DIVIDER: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
+const DIVIDER: CSSProperties = { height: 1, background: 'var(--app-divider)', flex: 'none' };
 const CELL: CSSProperties = {
   textAlign: 'right',
   padding: `0 0 0 ${du(20)}`,
@@ -66,7 +66,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
           <col style={{ width: '56%' }} />
         </colgroup>
         <thead>
-          <tr style={{ height: du(45), color: '#616161', fontSize: du(13) }}>
+          <tr style={{ height: du(45), color: 'var(--app-text-secondary)', fontSize: du(13) }}>
             <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
             <th style={{ ...CELL, fontWeight: 'normal' }}>당첨 수</th>
             <th style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}>
@@ -82,7 +82,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
                 key={i}
                 data-testid="winner-row"
                 onClick={toggleHangul}
-                style={{ height: du(45), borderTop: '1px solid #EEEEEE', cursor: 'pointer' }}
+                style={{ height: du(45), borderTop: '1px solid var(--app-divider-light)', cursor: 'pointer' }}
               >
                 <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
                 <td style={CELL}>{LottoUtils.numberWithCommas(d.winners)}</td>

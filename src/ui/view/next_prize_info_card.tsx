@@ -171,7 +171,7 @@ export function NextPrizeInfoCard({
         <Row label="1등 예상 당첨금" value={info.expectedPrize} />
         <Row label="누적 판매금액" value={info.accumulatedSales} />
         <div
-          style={{ fontSize: du(11), color: '#9E9E9E', textAlign: 'right', wordBreak: 'keep-all' }}
+          style={{ fontSize: du(11), color: 'var(--app-text-muted)', textAlign: 'right', wordBreak: 'keep-all' }}
         >
           {info.nextDate}
         </div>
@@ -187,7 +187,7 @@ export function NextPrizeInfoCard({
           <span
             data-testid="next-prize-failed-again"
             role="status"
-            style={{ fontSize: du(11), color: '#9E9E9E', wordBreak: 'keep-all' }}
+            style={{ fontSize: du(11), color: 'var(--app-text-muted)', wordBreak: 'keep-all' }}
           >
             {`다시 읽었지만 실패했습니다 (${clockText(outcome.failedAgainAt)})`}
           </span>

@@ -117,14 +117,14 @@ export function OtherIncomeTaxCalcView() {
         <label
           style={{
             display: 'block',
-            background: '#EEEEEE',
+            background: 'var(--app-surface-grey)',
             borderRadius: du(6),
             padding: `${du(6)} ${du(12)} ${du(8)}`,
           }}
         >
           <span
             data-testid="amount-label"
-            style={{ display: 'block', whiteSpace: 'pre', fontSize: du(13), color: '#616161' }}
+            style={{ display: 'block', whiteSpace: 'pre', fontSize: du(13), color: 'var(--app-text-secondary)' }}
           >
             {`당첨금  ${amount >= 1 ? KrUtils.numberToManwon(amount) : ''}`}
           </span>
@@ -155,7 +155,7 @@ export function OtherIncomeTaxCalcView() {
                 fontSize: du(28),
                 fontWeight: 'bold',
                 fontVariantNumeric: 'tabular-nums',
-                caretColor: '#212121',
+                caretColor: 'var(--app-text)',
                 padding: 0,
               }}
             />
@@ -172,7 +172,7 @@ export function OtherIncomeTaxCalcView() {
           onClick={() => setMode((m) => (m === 'comma' ? 'hangul' : 'comma'))}
           style={{
             marginTop: du(12),
-            background: '#FFF8E1',
+            background: 'var(--app-highlight-soft)',
             borderRadius: du(6),
             padding: `${du(10)} ${du(14)}`,
             fontSize: du(15),
@@ -180,13 +180,13 @@ export function OtherIncomeTaxCalcView() {
             flexDirection: 'column',
             gap: du(6),
             cursor: 'pointer',
-            boxShadow: '0 1px 2px rgba(0,0,0,0.12)',
+            boxShadow: '0 1px 2px var(--app-shadow)',
           }}
         >
           <Labeled label="소득세" child={money(incomeTax, mode)} />
           <Labeled label="지방소득세" child={money(localTax, mode)} />
           <Labeled label="세금합계" child={money(incomeTax + localTax, mode)} />
-          <div style={{ height: 1, background: '#E0E0E0' }} />
+          <div style={{ height: 1, background: 'var(--app-divider)' }} />
           <Labeled label="실지급액" child={money(paid, mode)} style={{ fontWeight: 'bold' }} />
         </div>
 
@@ -194,11 +194,11 @@ export function OtherIncomeTaxCalcView() {
           data-testid="tax-rule-card"
           style={{
             marginTop: du(12),
-            background: '#F5F5F5',
+            background: 'var(--app-surface-alt)',
             borderRadius: du(6),
             padding: `${du(10)} ${du(14)}`,
             fontSize: du(12),
-            color: '#616161',
+            color: 'var(--app-text-secondary)',
             lineHeight: 1.6,
             wordBreak: 'keep-all',
           }}

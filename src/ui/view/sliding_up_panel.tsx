@@ -125,10 +125,10 @@ export function SlidingUpPanel({
           bottom: 0,
           transform: `translateY(${offset}px)`,
           transition: dragOffset === undefined ? 'transform 250ms ease-out' : 'none',
-          background: '#FFFFFF',
+          background: 'var(--app-bg)',
           borderTopLeftRadius: du(15),
           borderTopRightRadius: du(15),
-          boxShadow: '0 -1px 6px rgba(0,0,0,0.15)',
+          boxShadow: '0 -1px 6px var(--app-shadow)',
         }}
       >
         <button
@@ -163,7 +163,7 @@ export function SlidingUpPanel({
           }}
         >
           <span
-            style={{ width: du(40), height: du(4), borderRadius: du(10), background: '#BDBDBD' }}
+            style={{ width: du(40), height: du(4), borderRadius: du(10), background: 'var(--app-disabled)' }}
           />
         </button>
         {children}

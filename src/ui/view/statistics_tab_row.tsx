@@ -16,7 +16,7 @@ export function StatisticsTabRow({
       style={{
         display: 'flex',
         height: du(44),
-        background: 'var(--ion-toolbar-background, #FFFFFF)',
+        background: 'var(--ion-toolbar-background, var(--app-bg))',
       }}
     >
       {names.map((name, i) => (
@@ -29,9 +29,9 @@ export function StatisticsTabRow({
           style={{
             flex: 1,
             border: 'none',
-            borderBottom: `${du(3)} solid ${i === selected ? '#000000' : 'transparent'}`,
+            borderBottom: `${du(3)} solid ${i === selected ? 'var(--app-text-strong)' : 'transparent'}`,
             background: 'transparent',
-            color: i === selected ? '#000000' : '#9E9E9E',
+            color: i === selected ? 'var(--app-text-strong)' : 'var(--app-text-muted)',
             font: 'inherit',
             fontSize: du(15),
             fontWeight: 500,

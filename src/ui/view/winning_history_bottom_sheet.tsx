@@ -5,7 +5,7 @@ import { WinningHistoryListView } from '../listview/winning_history_list_view';
 import { LottoBallBar } from './lotto_ball_bar';
 import { showFullscreenBottomSheet } from './fullscreen_bottom_sheet';
 
-const DIVIDER = { height: 1, background: '#000000', flex: 'none' } as const;
+const DIVIDER = { height: 1, background: 'var(--app-text-strong)', flex: 'none' } as const;
 
 /** Shows, in a bottom sheet, the past draws in which `numbers` would have won; returns at once. */
 export function openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {
@@ -23,7 +23,7 @@ export function openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): voi
           style={{ padding: `${du(8)} 0`, flex: 'none' }}
         />
         <div style={DIVIDER} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#EEEEEE' }}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: 'var(--app-surface-grey)' }}>
           <WinningHistoryListView history={history} />
         </div>
         <div style={DIVIDER} />

@@ -50,7 +50,7 @@ function OverdueItem({ item, now }: { item: MostOverdueNumber; now: Date }) {
         width: '100%',
         padding: `${du(8)} ${du(16)}`,
         border: 'none',
-        borderBottom: '1px solid #EEEEEE',
+        borderBottom: '1px solid var(--app-divider-light)',
         background: 'transparent',
         font: 'inherit',
         textAlign: 'left',
@@ -59,13 +59,13 @@ function OverdueItem({ item, now }: { item: MostOverdueNumber; now: Date }) {
     >
       <NumberCircle number={item.number} radius={15} />
       <div
-        style={{ width: 1, alignSelf: 'stretch', margin: `0 ${du(12)}`, background: '#E0E0E0' }}
+        style={{ width: 1, alignSelf: 'stretch', margin: `0 ${du(12)}`, background: 'var(--app-divider)' }}
       />
       <div style={{ flex: 1, minWidth: 0, fontVariantNumeric: 'tabular-nums' }}>
-        <div style={{ fontSize: du(15), color: '#212121' }}>{t.drawNo}회 이후</div>
+        <div style={{ fontSize: du(15), color: 'var(--app-text)' }}>{t.drawNo}회 이후</div>
         <div
           data-testid="overdue-since"
-          style={{ fontSize: du(12), color: '#9E9E9E', whiteSpace: 'pre' }}
+          style={{ fontSize: du(12), color: 'var(--app-text-muted)', whiteSpace: 'pre' }}
         >
           {`${t.date}  •  ${t.weeks}주 전`}
         </div>
@@ -73,7 +73,7 @@ function OverdueItem({ item, now }: { item: MostOverdueNumber; now: Date }) {
       <IonIcon
         icon={informationCircle}
         aria-hidden="true"
-        style={{ fontSize: du(22), color: '#E0E0E0' }}
+        style={{ fontSize: du(22), color: 'var(--app-divider)' }}
       />
     </button>
   );
@@ -117,7 +117,7 @@ export function MostOverdueNumbersPage({ title = '미출현 번호' }: { title?:
                       background: 'transparent',
                       font: 'inherit',
                       fontSize: du(13),
-                      color: '#757575',
+                      color: 'var(--app-text-muted)',
                       padding: `${du(4)} ${du(22)} ${du(4)} ${du(4)}`,
                       cursor: 'pointer',
                     }}
@@ -135,13 +135,13 @@ export function MostOverdueNumbersPage({ title = '미출현 번호' }: { title?:
                       position: 'absolute',
                       right: 0,
                       fontSize: du(16),
-                      color: '#757575',
+                      color: 'var(--app-text-muted)',
                       pointerEvents: 'none',
                     }}
                   />
                 </label>
               </div>
-              <div data-testid="overdue-list" style={{ borderTop: '1px solid #EEEEEE' }}>
+              <div data-testid="overdue-list" style={{ borderTop: '1px solid var(--app-divider-light)' }}>
                 {items.map((item) => (
                   <OverdueItem key={item.number} item={item} now={now} />
                 ))}

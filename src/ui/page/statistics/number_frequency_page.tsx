@@ -29,7 +29,7 @@ function FrequencyRow({ row, maxCount }: { row: LottoNumberFrequency; maxCount: 
           width: 1,
           alignSelf: 'stretch',
           margin: `${du(6)} ${du(10)}`,
-          background: '#E0E0E0',
+          background: 'var(--app-divider)',
         }}
       />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
@@ -52,7 +52,7 @@ function FrequencyRow({ row, maxCount }: { row: LottoNumberFrequency; maxCount: 
               whiteSpace: 'pre',
               fontSize: du(13),
               fontVariantNumeric: 'tabular-nums',
-              color: '#212121',
+              color: 'var(--app-text)',
             }}
           >
             {`  ${row.count}회`}
@@ -86,7 +86,7 @@ export function NumberFrequencyPage({ title = '번호별 통계' }: { title?: st
                 flex: 'none',
                 position: 'relative',
                 zIndex: 2,
-                boxShadow: '0 1px 3px rgba(0,0,0,0.15)',
+                boxShadow: '0 1px 3px var(--app-shadow)',
               }}
             >
               <AppBar title={title} elevation={0} />
@@ -112,7 +112,7 @@ export function NumberFrequencyPage({ title = '번호별 통계' }: { title?: st
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'space-between',
-                  borderTop: '1px solid #E0E0E0',
+                  borderTop: '1px solid var(--app-divider)',
                   padding: `${du(4)} ${du(16)}`,
                   fontSize: du(15),
                 }}
