@@ -6,6 +6,7 @@ import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { currentRouteArguments } from '../../controller/navigation';
 import { formatYmd } from '../../model/local_date';
+import { divisionToString } from '../../model/purchase_check';
 import type { LottoNumber } from '../../model/lotto_number';
 import { dialogs } from '../../platform/dialogs';
 import { tr } from '../../tamarack/src/message_table';
@@ -46,6 +47,8 @@ export function GenerateHistoryPage({ title }: { title: string }) {
   const history = GenerateHistoryController.instance;
   // Rebuilds whenever the saved days change, the first time when the start-up read has finished.
   useObservable(history.revision);
+  // And when a draw arrives: each day's games are shown against the first draw after that day.
+  useObservable(LottoController.drawResults());
   const days = [...history.getList()].reverse();
   const once = useTapOnce();
 
@@ -92,6 +95,7 @@ export function GenerateHistoryPage({ title }: { title: string }) {
               <div className="history-list" data-testid="history-list">
                 {days.map((day) => {
                   const ymd = formatYmd(day.date, '-');
+                  const draw = LottoController.firstDrawAfter(day.date);
                   return (
                     <section
                       key={ymd}
@@ -100,6 +104,9 @@ export function GenerateHistoryPage({ title }: { title: string }) {
                       data-day={ymd}
                     >
                       <h2 className="history-header">{ymd}</h2>
+                      <div className="history-draw-check" data-testid="history-draw-check">
+                        {draw ? `${draw.drawNo}회 추첨 결과` : '다음 추첨 전'}
+                      </div>
                       {[...day.numbers].map((game) => (
                         <button
                           key={game.hashKey}
@@ -110,7 +117,12 @@ export function GenerateHistoryPage({ title }: { title: string }) {
                           aria-label={game.toList().join(', ')}
                           onClick={() => openMenu(game)}
                         >
-                          <LottoBallBar numbers={game.toList()} radius={17} />
+                          <div className="history-entry-row">
+                            <LottoBallBar numbers={game.toList()} radius={17} className="history-entry-balls" />
+                            <span className="history-entry-result" data-testid="history-entry-result">
+                              {draw ? divisionToString(draw.check(game.toSet())) : ''}
+                            </span>
+                          </div>
                         </button>
                       ))}
                     </section>
