@@ -118,8 +118,15 @@ export function GenerateHistoryPage({ title }: { title: string }) {
                           onClick={() => openMenu(game)}
                         >
                           <div className="history-entry-row">
-                            <LottoBallBar numbers={game.toList()} radius={17} className="history-entry-balls" />
-                            <span className="history-entry-result" data-testid="history-entry-result">
+                            <LottoBallBar
+                              numbers={game.toList()}
+                              radius={17}
+                              className="history-entry-balls"
+                            />
+                            <span
+                              className="history-entry-result"
+                              data-testid="history-entry-result"
+                            >
                               {draw ? divisionToString(draw.check(game.toSet())) : ''}
                             </span>
                           </div>
