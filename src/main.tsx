@@ -89,8 +89,6 @@ export async function main(): Promise<void> {
   installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
   if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
-  // The app's files are used by one tab at a time: a second tab says so and may take over.
-  const claim = await claimThisTab();
   // The file worker and the asset download start before anything is drawn.
   const files = createAppFileSystem();
   files.catch(() => undefined);
@@ -99,6 +97,9 @@ export async function main(): Promise<void> {
   // The main thread is mostly waiting on files here; the toolkit's setup fits in that time.
   void frameCode.then((f) => f.prepareUiToolkit()).catch(() => undefined);
 
+  // The app's files are used by one tab at a time (no file is opened before this): a second tab
+  // says so and may take over.
+  const claim = await claimThisTab();
   await MobileAdsInitializer.init();
   const fs = await files;
   Kvdb.init('', fs);
