@@ -16,7 +16,11 @@ beforeAll(async () => {
     resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
     beforeGoto: async (context) => {
       await context.route('https://pages.example.test/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p id="framed">framed page</p>' }),
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: '<p id="framed">framed page</p>',
+        }),
       );
     },
   });
@@ -33,7 +37,11 @@ async function openDrawer(): Promise<void> {
   await home().getByRole('button', { name: '메뉴' }).click();
   await page.locator('.scaffold-drawer-layer.open').waitFor();
   // Settled once it has slid fully in.
-  await expect.poll(() => page.getByTestId('drawer').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0);
+  await expect
+    .poll(() =>
+      page.getByTestId('drawer').evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+    )
+    .toBe(0);
 }
 
 async function tapPanel(times: number): Promise<void> {
@@ -49,11 +57,25 @@ describe('home screen', () => {
     // The three generation rows are alive.
     const rows = home().getByTestId('home-tab-view').locator('ion-item');
     expect(await rows.count()).toBe(3);
-    expect(await home().getByTestId('home-tab-view').locator('ion-item.item-disabled').count()).toBe(0);
+    expect(
+      await home().getByTestId('home-tab-view').locator('ion-item.item-disabled').count(),
+    ).toBe(0);
     // The Korean subset of the bundled font was loaded (not a system font).
-    await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Pretendard Variable"', '번호생성'))).toBe(true);
-    const served = await page.evaluate(() =>
-      performance.getEntriesByType('resource').filter((e) => e.name.includes('PretendardVariable.subset')).length,
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replace(/"/g, '') === 'Pretendard Variable' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    // The first screen's glyphs come from the app's small first-screen subset, the rest from the full subsets.
+    const served = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /PretendardVariable\.subset|pretendard_first_screen/.test(e.name)).length,
     );
     expect(served).toBeGreaterThan(0);
     await page.screenshot({ path: resolve(ARTIFACTS, 'home.png') });
@@ -67,21 +89,29 @@ describe('home screen', () => {
       if (r.url().includes('/common.do')) asked++;
     });
     // The coming draw is known from the calendar without the page.
-    expect(await card.getByTestId('next-draw').innerText()).toMatch(/^다음회차\s+\d+회 \d{4}\.\d\d\.\d\d\([월화수목금토일]\) 20:45$/);
+    expect(await card.getByTestId('next-draw').innerText()).toMatch(
+      /^다음회차\s+\d+회 \d{4}\.\d\d\.\d\d\([월화수목금토일]\) 20:45$/,
+    );
     const countdown = await card.getByTestId('next-draw-countdown').innerText();
-    await expect.poll(() => card.getByTestId('next-draw-countdown').innerText()).not.toBe(countdown);
+    await expect
+      .poll(() => card.getByTestId('next-draw-countdown').innerText())
+      .not.toBe(countdown);
     await card.getByRole('button', { name: '다시 읽기' }).click();
     // The retry shows its spinner for a visible moment, then says it failed again.
     await card.getByLabel('불러오는 중').waitFor();
     await card.getByTestId('next-prize-failed-again').waitFor();
-    expect(await card.getByTestId('next-prize-failed-again').innerText()).toMatch(/^다시 읽었지만 실패했습니다 \(\d\d:\d\d:\d\d\)$/);
+    expect(await card.getByTestId('next-prize-failed-again').innerText()).toMatch(
+      /^다시 읽었지만 실패했습니다 \(\d\d:\d\d:\d\d\)$/,
+    );
     expect(asked).toBe(1);
   });
 
   test('the drawer lists the five tabs in order and switches to the one chosen', async () => {
     await openDrawer();
     expect(await page.getByTestId('drawer-tab').allTextContents()).toEqual(TAB_NAMES);
-    await expect.poll(() => page.getByTestId('seoul-clock-date').textContent()).toMatch(/^\d\d월 \d\d일 [월화수목금토일]요일$/);
+    await expect
+      .poll(() => page.getByTestId('seoul-clock-date').textContent())
+      .toMatch(/^\d\d월 \d\d일 [월화수목금토일]요일$/);
     await page.screenshot({ path: resolve(ARTIFACTS, 'drawer.png') });
     await page.getByTestId('drawer-tab').filter({ hasText: '회차정보' }).click();
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
@@ -91,7 +121,9 @@ describe('home screen', () => {
   test('the results tab lists the draws newest first, and a draw opens its detail screen and closes back', async () => {
     const rows = home().getByTestId('results-list').locator('[data-draw-no]');
     await rows.first().waitFor();
-    expect(await rows.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-draw-no')))).toEqual(['1220', '1219', '1218']);
+    expect(
+      await rows.evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-draw-no'))),
+    ).toEqual(['1220', '1219', '1218']);
     await page.screenshot({ path: resolve(ARTIFACTS, 'home-results.png') });
 
     await rows.nth(1).click();
@@ -110,7 +142,11 @@ describe('home screen', () => {
       page.evaluate(() => {
         const outer = document.querySelector('[data-testid="home-scroll"]')!;
         const header = document.querySelector<HTMLElement>('[data-testid="home-header"]')!;
-        return { outer: outer.scrollTop, header: header.offsetHeight, list: document.querySelector('[data-testid="results-list"]')!.scrollTop };
+        return {
+          outer: outer.scrollTop,
+          header: header.offsetHeight,
+          list: document.querySelector('[data-testid="results-list"]')!.scrollTop,
+        };
       });
     await home().getByRole('tab', { name: '회차정보' }).click();
     // Start expanded (an earlier tap may have scrolled a row into view).
@@ -144,7 +180,8 @@ describe('home screen', () => {
 async function pressBackKey(): Promise<void> {
   await page.evaluate(() => {
     const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-    const register = (priority: number, handler: (next: () => void) => void) => void handlers.push({ priority, handler });
+    const register = (priority: number, handler: (next: () => void) => void) =>
+      void handlers.push({ priority, handler });
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
     handlers.sort((a, b) => b.priority - a.priority);
     let i = 0;
@@ -201,7 +238,11 @@ describe('web page screen', () => {
   async function openWeb(url: string, title?: string): Promise<void> {
     await page.evaluate(
       ([u, t]) => {
-        const hooks = (window as unknown as { lottoTestHooks: { push(route: string, args: object): Promise<unknown> } }).lottoTestHooks;
+        const hooks = (
+          window as unknown as {
+            lottoTestHooks: { push(route: string, args: object): Promise<unknown> };
+          }
+        ).lottoTestHooks;
         void hooks.push('/web', t === undefined ? { url: u } : { url: u, title: t });
       },
       [url, title] as const,
@@ -232,7 +273,9 @@ describe('web page screen', () => {
 describe('a screen opened without its arguments', () => {
   test('("/web" after a reload) gives way to home instead of failing', async () => {
     const indexHtml = readFileSync(resolve(DIST, 'index.html'));
-    await page.route(`${s.appUrl}web`, (r) => r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }));
+    await page.route(`${s.appUrl}web`, (r) =>
+      r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
+    );
     await page.goto(`${s.appUrl}web`);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await home().getByTestId('panel-title').waitFor();
@@ -246,7 +289,9 @@ describe('start', () => {
       resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
       browser: s.browser,
       beforeGoto: async (context) => {
-        await context.route('**/assets/draw_results/all.json', (r) => r.fulfill({ status: 500, body: '' }));
+        await context.route('**/assets/draw_results/all.json', (r) =>
+          r.fulfill({ status: 500, body: '' }),
+        );
       },
     });
     try {
@@ -265,14 +310,23 @@ describe('coming-draw prize card', () => {
   test('shows the three rows read from the operator page', async () => {
     const other = await openApp({
       resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
-      operatorPage: { body: readFileSync(resolve('src/model/fixtures/next_game_euckr.bin')), contentType: 'text/html;charset=euc-kr' },
+      operatorPage: {
+        body: readFileSync(resolve('src/model/fixtures/next_game_euckr.bin')),
+        contentType: 'text/html;charset=euc-kr',
+      },
       browser: s.browser,
     });
     try {
       const card = other.page.getByTestId('next-prize-info');
       await card.getByText('1등 예상 당첨금', { exact: true }).waitFor();
-      const rows = await card.locator(':scope > div').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')));
-      expect(rows.slice(2)).toEqual([['1등 예상 당첨금', '약 31억 원'], ['누적 판매금액', '72,310,000,000 원'], ['제1221회 추첨']]);
+      const rows = await card
+        .locator(':scope > div')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')));
+      expect(rows.slice(2)).toEqual([
+        ['1등 예상 당첨금', '약 31억 원'],
+        ['누적 판매금액', '72,310,000,000 원'],
+        ['제1221회 추첨'],
+      ]);
       expect(rows[0]?.[0]).toBe('다음회차');
     } finally {
       await other.close();
@@ -282,19 +336,28 @@ describe('coming-draw prize card', () => {
 
 describe('a store of 100,000 draws', () => {
   test('opens home on the newest draw and lists only the rows on screen, newest first', async () => {
-    const shipped = JSON.parse(readFileSync(resolve('assets/draw_results/all.json'), 'utf8')) as Record<string, unknown>[];
-    const many = Array.from({ length: 100_000 }, (_, i) => ({ ...shipped[i % shipped.length], draw_no: i + 1 }));
+    const shipped = JSON.parse(
+      readFileSync(resolve('assets/draw_results/all.json'), 'utf8'),
+    ) as Record<string, unknown>[];
+    const many = Array.from({ length: 100_000 }, (_, i) => ({
+      ...shipped[i % shipped.length],
+      draw_no: i + 1,
+    }));
     const body = JSON.stringify(many);
     const big = await openApp({
       resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
       browser: s.browser,
       beforeGoto: async (context) => {
-        await context.route('**/assets/draw_results/all.json', (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
+        await context.route('**/assets/draw_results/all.json', (r) =>
+          r.fulfill({ status: 200, contentType: 'application/json', body }),
+        );
       },
     });
     try {
       const bigHome = big.page.getByTestId('home-page');
-      await expect.poll(() => bigHome.getByTestId('panel-title').textContent(), { timeout: 60_000 }).toContain('100000회');
+      await expect
+        .poll(() => bigHome.getByTestId('panel-title').textContent(), { timeout: 60_000 })
+        .toContain('100000회');
       await bigHome.getByRole('tab', { name: '회차정보' }).click();
       const rows = bigHome.getByTestId('results-list').locator('[data-draw-no]');
       await rows.first().waitFor();
