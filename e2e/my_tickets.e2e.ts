@@ -157,3 +157,52 @@ test('a ticket scanned before its draw waits under 추첨 전, shows its divisio
     .poll(() => shown('qr-scan-result-page').getByTestId('qr-headline').innerText())
     .toBe('5 등 축하드립니다!\n총 5,000 원 당첨');
 });
+
+test('saved games are shown with what they would have won in the first draw after their day, without a notice', async () => {
+  const other = await openApp({
+    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    browser,
+    // A Monday: the first draw after it is 1220 (2026-04-18).
+    beforeGoto: (_ctx, p) => p.clock.install({ time: new Date('2026-04-13T03:00:00Z') }),
+  });
+  try {
+    const p = other.page;
+    const home = p.locator('[data-testid="home-page"]:not(.ion-page-hidden)');
+    await home.waitFor();
+    await home.getByRole('tab', { name: '번호생성' }).click();
+    await home.locator('ion-item').filter({ hasText: '45장의 카드' }).click();
+    const cards = p.getByTestId('card-pick-page').last().getByTestId('lotto-card');
+    await cards.first().waitFor();
+    for (const i of [0, 8, 16, 24, 32, 40]) await cards.nth(i).click();
+    const bar = p.getByTestId('card-pick-page').last().getByTestId('card-pick-result');
+    await bar.locator('.number-circle').nth(5).waitFor();
+    const game = (
+      await bar
+        .locator('.number-circle')
+        .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset['number'])))
+    ).sort((a, b) => a - b);
+    await bar.click();
+    await p.getByRole('option', { name: '저장하기' }).click();
+    await p.getByText('번호가 저장되었습니다.', { exact: true }).waitFor();
+    await p.goBack();
+    await home.waitFor();
+    await home.getByRole('tab', { name: '내 정보' }).click();
+    await home.locator('ion-item').filter({ hasText: '번호저장 내역' }).click();
+    const history = p.locator('[data-testid="generate-history-page"]:not(.ion-page-hidden)');
+    await history.waitFor();
+    expect(await history.getByTestId('history-draw-check').innerText()).toBe('1220회 추첨 결과');
+    // Draw 1220: 2, 22, 25, 28, 34, 43 + 16.
+    const hits = game.filter((n) => [2, 22, 25, 28, 34, 43].includes(n)).length;
+    const bonus = game.includes(16);
+    const division =
+      hits === 6 ? 1 : hits === 5 ? (bonus ? 2 : 3) : hits === 4 ? 4 : hits === 3 ? 5 : 0;
+    expect(await history.getByTestId('history-entry-result').innerText()).toBe(
+      division === 0 ? '낙첨' : `${division}등`,
+    );
+    expect(await p.locator('.app-snackbar').count()).toBe(0);
+    await expect.poll(() => history.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    await p.screenshot({ path: `${SHOTS}/generate_history.png` });
+  } finally {
+    await other.close();
+  }
+});
