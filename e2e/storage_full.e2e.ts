@@ -33,6 +33,10 @@ beforeAll(async () => {
   page = s.page;
   cdp = await s.context.newCDPSession(page);
   await page.getByTestId('home-page').waitFor();
+  // The service worker fills its cache after the first start; measure the usage after that.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker?.ready;
+  });
 });
 afterAll(async () => s?.close());
 
