@@ -206,3 +206,34 @@ test('saved games are shown with what they would have won in the first draw afte
     await other.close();
   }
 });
+
+test('"수령 완료" marks the winning ticket; a delete asks first, and with the last one gone the empty state stays after a reload', async () => {
+  await shown('qr-scan-result-page').getByRole('button', { name: '뒤로' }).click();
+  await myTickets().waitFor();
+  const winner = ticketOf('1221-1000000001');
+  await winner.getByTestId('claim-guide-toggle').click();
+  await winner.getByTestId('claim-done').click();
+  await expect.poll(() => winner.getByTestId('ticket-status').innerText()).toBe('5등 · 수령 완료');
+
+  const remove = async (key: string, answer: '취소' | '확인') => {
+    await ticketOf(key).getByTestId('ticket-delete').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(`${key.split('-')[0]}회 복권을 내 복권에서 삭제하시겠습니까?`).waitFor();
+    await dialog.getByRole('button', { name: answer }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+  await remove('1220-1000000002', '취소');
+  expect(await myTickets().getByTestId('kept-ticket').count()).toBe(3);
+  for (const key of ['1220-1000000002', '1221-1000000001', '1222-1000000003'])
+    await remove(key, '확인');
+  const empty = myTickets().getByTestId('tickets-empty');
+  expect(await empty.innerText()).toBe(
+    '보관된 복권이 없습니다.\nQR 버튼으로 복권을 스캔하면 여기에 보관되고\n추첨이 끝나면 당첨 여부를 알아서 확인해 드립니다.',
+  );
+  await settle();
+  await page.screenshot({ path: `${SHOTS}/my_tickets_empty.png` });
+  // The deletes reach the file before the reload.
+  await page.waitForTimeout(300);
+  await page.reload();
+  await myTickets().getByTestId('tickets-empty').waitFor({ timeout: 20000 });
+});

@@ -24,7 +24,7 @@ import './purchase_history_page.css';
 export const PURCHASE_HISTORY_TITLE = '내 복권';
 const WAITING = '추첨 전';
 const EMPTY_TEXT =
-  '보관된 복권이 없습니다.\n홈 화면의 QR 버튼으로 복권을 스캔하면 여기에 보관되고,\n추첨이 끝나면 당첨 여부를 알아서 확인해 드립니다.';
+  '보관된 복권이 없습니다.\nQR 버튼으로 복권을 스캔하면 여기에 보관되고\n추첨이 끝나면 당첨 여부를 알아서 확인해 드립니다.';
 
 const won = (n: number) => `${LottoUtils.numberWithCommas(n)}원`;
 
