@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
 import { Kvdb } from '../kvdb';
 import { LottoUtils } from '../lotto_utils';
 import { KoreaLotto } from '../model/korea_lotto';
@@ -7,6 +6,7 @@ import { formatYmd, storedLocalDate } from '../model/local_date';
 import { LottoNumber } from '../model/lotto_number';
 import { LottoResult } from '../model/lotto_result';
 import { MemoryFileSystem } from '../platform/files_memory';
+import { shippedDrawRecords } from '../testing/shipped_draws';
 import { GenerateHistoryController } from './generate_history_controller';
 
 // Stored days are instants of the writer's local midnight; a device that moved to another zone
@@ -19,10 +19,7 @@ const AUCKLAND = 'Pacific/Auckland'; // UTC+13 in January, UTC+12 in April and J
 const ZONES = [SEOUL, NEW_YORK, UTC, AUCKLAND];
 const PAIRS = ZONES.flatMap((writer) => ZONES.map((reader) => [writer, reader] as const));
 
-const RAW = JSON.parse(readFileSync('assets/draw_results/all.json', 'utf8')) as Record<
-  string,
-  unknown
->[];
+const RAW = shippedDrawRecords();
 const byDate = (date: string) => RAW.find((d) => d['date'] === date)!;
 // Draw 1220 is dated 2026-04-18; the others cover New York and Auckland in both seasons.
 const DRAW_DATES = ['2026-04-18', '2026-01-17', '2021-07-03'];
