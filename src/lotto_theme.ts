@@ -75,12 +75,13 @@ export class LottoTheme {
         appBarForeground: '#000000',
         tabIndicator: '#000000',
       },
+      // Blue-grey 600: the lightest of the family that text buttons read on white (5.4 : 1).
       ionicVars({
-        base: BLUE_GREY[500],
-        rgb: '96,125,139',
+        base: BLUE_GREY[600],
+        rgb: '84,110,122',
         contrast: '#FFFFFF',
         contrastRgb: '255,255,255',
-        shade: BLUE_GREY[600],
+        shade: BLUE_GREY[700],
         tint: BLUE_GREY[50],
       }),
     );

@@ -30,8 +30,8 @@ function notice(
       padding: '10px 20px',
       border: 'none',
       borderRadius: '4px',
-      background: '#455a64',
-      color: '#ffffff',
+      background: 'var(--app-primary)',
+      color: 'var(--app-bg)',
       font: 'inherit',
       cursor: 'pointer',
     });
@@ -118,6 +118,6 @@ export async function handOverToAnotherTab(fs: FileSystem, root: HTMLElement): P
 
 /** Over everything the app shows, overlays and snackbars included. */
 function above(box: HTMLElement): HTMLElement {
-  Object.assign(box.style, { position: 'fixed', zIndex: '2147483647', background: '#ffffff' });
+  Object.assign(box.style, { position: 'fixed', zIndex: '2147483647', background: 'var(--app-bg)' });
   return box;
 }

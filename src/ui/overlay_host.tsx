@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addBackHandler } from '../controller/navigation';
 import { Observable } from '../model/observable';
 import { setModalHost } from '../tamarack/src/modal_host';
@@ -10,6 +10,7 @@ interface Overlay {
   render: (close: () => void) => ReactNode;
   dismissible: boolean;
   className?: string;
+  label?: string;
   close: () => void;
 }
 
@@ -23,7 +24,7 @@ let nextId = 1;
  */
 export function showModal(
   render: (close: () => void) => ReactNode,
-  opts: { dismissible?: boolean; className?: string } = {},
+  opts: { dismissible?: boolean; className?: string; label?: string } = {},
 ): { close(): void; closed: Promise<void> } {
   const id = nextId++;
   let resolveClosed!: () => void;
@@ -35,7 +36,10 @@ export function showModal(
     overlays.value = overlays.value.filter((o) => o.id !== id);
     resolveClosed();
   };
-  overlays.value = [...overlays.value, { id, render, dismissible: opts.dismissible ?? true, className: opts.className, close }];
+  overlays.value = [
+    ...overlays.value,
+    { id, render, dismissible: opts.dismissible ?? true, className: opts.className, label: opts.label, close },
+  ];
   return { close, closed };
 }
 
@@ -52,8 +56,27 @@ addBackHandler(100, dismissTop);
 // The libraries' dialogs are drawn here too.
 setModalHost(showModal);
 
+// What names a dialog for screen readers: its title, else its message.
+const TITLE_SELECTOR = '.dialog-title, .options-dialog-title, .multi-select-title, [data-dialog-title]';
+
+/** Names the dialog `el` after its title or message, or `label` when it shows neither. */
+function nameDialog(el: HTMLElement, id: number, label: string | undefined): void {
+  const title = el.querySelector<HTMLElement>(TITLE_SELECTOR) ?? el.querySelector<HTMLElement>('.dialog-body');
+  if (title) {
+    title.id ||= `overlay-${id}-title`;
+    el.setAttribute('aria-labelledby', title.id);
+    el.removeAttribute('aria-label');
+  } else {
+    el.removeAttribute('aria-labelledby');
+    el.setAttribute('aria-label', label ?? '대화상자');
+  }
+}
+
 function OverlayView({ overlay, top }: { overlay: Overlay; top: boolean }) {
   const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (content.current) nameDialog(content.current, overlay.id, overlay.label);
+  });
   useEffect(() => {
     if (!top) return;
     const el = content.current;

@@ -21,7 +21,11 @@ export function showOptionsDialog<T>(
           {title}
         </div>
       )}
-      <div className="options-dialog-list" role="listbox">
+      <div
+        className="options-dialog-list"
+        role="listbox"
+        aria-label={typeof title === 'string' ? title : '선택'}
+      >
         {[...options].map(([label, value]) => (
           <button
             key={label}

@@ -152,6 +152,10 @@ export function DrawRankingListView({
       <div
         ref={scrollRef}
         data-testid="ranking-list"
+        // Focusable, so the keyboard can scroll it.
+        tabIndex={0}
+        role="region"
+        aria-label="순위 목록"
         onScroll={(e) => {
           const el = e.currentTarget;
           setView({ top: el.scrollTop, height: el.clientHeight });

@@ -84,8 +84,15 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
       <div
         key={result.drawNo}
         role="button"
+        tabIndex={0}
         data-draw-no={result.drawNo}
         onClick={() => onTap(result)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap(result);
+          }
+        }}
         style={{
           position: 'absolute',
           top: pos * rowHeight,
@@ -221,8 +228,8 @@ function DragThumb({
         cursor: 'grab',
       }}
     >
-      <IonIcon icon={chevronUp} style={{ fontSize: du(14) }} />
-      <IonIcon icon={chevronDown} style={{ fontSize: du(14) }} />
+      <IonIcon aria-hidden="true" icon={chevronUp} style={{ fontSize: du(14) }} />
+      <IonIcon aria-hidden="true" icon={chevronDown} style={{ fontSize: du(14) }} />
     </div>
   );
 }

@@ -37,7 +37,7 @@ function chooseDeleteAll(): Promise<boolean> {
         </button>
       </div>
     ),
-    { className: 'history-more-backdrop' },
+    { className: 'history-more-backdrop', label: '더보기' },
   );
   return closed.then(() => chosen);
 }
@@ -80,7 +80,7 @@ export function GenerateHistoryPage({ title }: { title: string }) {
               actions={
                 days.length > 0 ? (
                   <IonButton aria-label="더보기" data-testid="history-more" onClick={deleteAll}>
-                    <IonIcon slot="icon-only" icon={ellipsisVertical} />
+                    <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
                   </IonButton>
                 ) : undefined
               }

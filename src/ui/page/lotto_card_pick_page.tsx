@@ -73,7 +73,7 @@ export function LottoCardPickPage({ title }: { title: string }) {
               elevation={0}
               actions={
                 <IonButton aria-label="새로 뽑기" data-testid="card-pick-refresh" onClick={refresh}>
-                  <IonIcon slot="icon-only" icon={refreshIcon} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={refreshIcon} />
                 </IonButton>
               }
             />

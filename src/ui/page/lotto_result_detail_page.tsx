@@ -96,9 +96,10 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
           <LottoPanel
             result={result}
             showTopWinnerInfo={false}
+            onBallsMenu={openMenu}
             leading={
               <IonButton fill="clear" color="dark" aria-label="닫기" onClick={onBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             }
             trailing={
@@ -109,7 +110,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
                 tabIndex={-1}
                 style={{ visibility: 'hidden' }}
               >
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
               </IonButton>
             }
           />
@@ -125,11 +126,11 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
             fill="clear"
             onClick={() => void LottoController.screenshot(capture, window.devicePixelRatio)}
           >
-            <IonIcon slot="start" icon={shareOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={shareOutline} />
             {tr('screenshot')}
           </IonButton>
           <IonButton fill="clear" onClick={() => void LottoController.setClipboardData(result)}>
-            <IonIcon slot="start" icon={copyOutline} />
+            <IonIcon aria-hidden="true" slot="start" icon={copyOutline} />
             {tr('copy')}
           </IonButton>
         </div>
@@ -173,7 +174,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
               background: 'var(--app-surface-grey)',
             }}
           >
-            <IonIcon icon={close} style={{ fontSize: du(22) }} />
+            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: du(22) }} />
           </span>
         </IonButton>
         <StepButton
@@ -211,7 +212,7 @@ function StepButton({
       onClick={active ? onClick : undefined}
       style={{ visibility: active ? 'visible' : 'hidden' }}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
     </IonButton>
   );
 }

@@ -72,7 +72,7 @@ export function LottoWinningHistoryPage() {
       actions={
         picked ? (
           <IonButton aria-label="선택 지우기" data-testid="clear-picks" onClick={clear}>
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         ) : undefined
       }

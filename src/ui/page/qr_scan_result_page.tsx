@@ -33,7 +33,11 @@ import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
 
 const CAUTION =
   'QR 당첨확인은 보조 확인수단이므로 반드시 실물과 대조하시기 바라며, 당첨금은 실물 복권소지자에게 지급합니다.';
-const WIN_ROW = '#FFFDE7';
+// Pale yellow in the light theme; a dark amber the light text reads on in the dark one.
+const WIN_ROW = 'var(--app-win-row)';
+// The outlined headline of a top win looks the same in both themes.
+const TOP_FILL = '#FFF176';
+const TOP_OUTLINE = '#350047';
 
 /** Confetti for divisions 1 to 3: fewer particles and a shorter run the lower the division. */
 function confettiFor(best: number): { particleCount: number; durationMs: number } | undefined {
@@ -41,7 +45,7 @@ function confettiFor(best: number): { particleCount: number; durationMs: number 
   return { particleCount: 50 - 10 * best, durationMs: [10_000, 5_000, 3_000][best - 1]! };
 }
 
-const divider: CSSProperties = { height: 1, background: '#E0E0E0', flex: 'none' };
+const divider: CSSProperties = { height: 1, background: 'var(--app-divider)', flex: 'none' };
 
 function Headline({ text, best }: { text: string; best: number }) {
   const top = best >= 1 && best <= 3;
@@ -64,8 +68,8 @@ function Headline({ text, best }: { text: string; best: number }) {
       {top ? (
         <OutlinedText
           text={text}
-          color="#FFF176"
-          outlineColor="#350047"
+          color={TOP_FILL}
+          outlineColor={TOP_OUTLINE}
           outlineWidth={10}
           style={font}
           testId="qr-headline"
@@ -73,7 +77,7 @@ function Headline({ text, best }: { text: string; best: number }) {
       ) : (
         <div
           data-testid="qr-headline"
-          style={{ ...font, color: '#000000', whiteSpace: 'pre-line', wordBreak: 'keep-all' }}
+          style={{ ...font, color: 'var(--app-text-strong)', whiteSpace: 'pre-line', wordBreak: 'keep-all' }}
         >
           {text}
         </div>
@@ -213,12 +217,12 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
         data-testid="qr-caution"
         style={{
           flex: 'none',
-          background: '#EEEEEE',
+          background: 'var(--app-surface-grey)',
           margin: `0 ${du(10)}`,
           padding: du(10),
           borderRadius: du(4),
           fontSize: du(13),
-          color: '#424242',
+          color: 'var(--app-text)',
           wordBreak: 'keep-all',
           lineHeight: 1.45,
         }}
@@ -233,7 +237,7 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
               flex: 'none',
               alignSelf: 'center',
               marginTop: du(6),
-              '--color': '#1976D2',
+              '--color': 'var(--app-link)',
             } as CSSProperties
           }
           onClick={() => void openOfficialSite()}
@@ -257,7 +261,7 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
                   disabled={rescanning}
                   onClick={() => void rescan()}
                 >
-                  <IonIcon slot="icon-only" icon={qrCodeOutline} />
+                  <IonIcon slot="icon-only" icon={qrCodeOutline} aria-hidden="true" />
                 </IonButton>
               }
             />

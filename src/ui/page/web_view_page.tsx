@@ -66,7 +66,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   }, [url, allowed]);
   const browserAction = allowed ? (
     <IonButton aria-label="브라우저에서 열기" onClick={() => openInBrowser(url)}>
-      <IonIcon slot="icon-only" icon={openOutline} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={openOutline} />
     </IonButton>
   ) : undefined;
   let body: ReactNode;
@@ -87,7 +87,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         </p>
         <p style={{ margin: `0 0 ${du(16)}`, fontSize: du(13) }}>{url}</p>
         <IonButton fill="outline" onClick={() => openInBrowser(url)}>
-          <IonIcon slot="start" icon={openOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={openOutline} />
           브라우저에서 열기
         </IonButton>
       </div>

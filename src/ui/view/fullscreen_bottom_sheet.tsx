@@ -9,7 +9,7 @@ import { showModal } from '../overlay_host';
  * fills the height, and a light grey round button below it closes the sheet. Completes when it has
  * closed.
  */
-export function showFullscreenBottomSheet(element: ReactNode): Promise<void> {
+export function showFullscreenBottomSheet(element: ReactNode, label?: string): Promise<void> {
   // The native banner would be drawn over the sheet's close button.
   const uncover = coverBanners();
   const { closed } = showModal(
@@ -28,7 +28,7 @@ export function showFullscreenBottomSheet(element: ReactNode): Promise<void> {
         </div>
       </div>
     ),
-    { className: 'overlay-bottom' },
+    { className: 'overlay-bottom', label },
   );
   return closed.finally(uncover);
 }

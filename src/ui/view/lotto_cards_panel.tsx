@@ -78,7 +78,9 @@ export function LottoCardsPanel({ onComplete, count = 6 }: LottoCardsPanelProps)
                         style={{ background: bandColor(n) }}
                         aria-hidden={!turned}
                       >
-                        <NumberCircle number={n} radius={25} color="transparent" />
+                        {/* Drawn from the turn on: the face is out of sight until then, and its
+                            number must not be read out before the card is chosen. */}
+                        {turned && <NumberCircle number={n} radius={25} color="transparent" />}
                       </span>
                     </span>
                   </button>

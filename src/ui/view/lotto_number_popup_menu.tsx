@@ -84,7 +84,9 @@ export function showPatternDialog(numbers: ReadonlySet<number>): void {
         className="dialog-card"
         style={{ width: du(300), padding: du(16), textAlign: 'center' }}
       >
-        <div style={{ fontSize: du(18), fontWeight: 'bold', marginBottom: du(12) }}>패턴 보기</div>
+        <div data-dialog-title style={{ fontSize: du(18), fontWeight: 'bold', marginBottom: du(12) }}>
+          패턴 보기
+        </div>
         <LottoOmrCard numbers={numbers} showPattern style={{ width: '100%', maxHeight: '70vh' }} />
       </div>
     ),

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { add } from 'ionicons/icons';
 import type { LottoResult } from '../../model/lotto_result';
 import { du } from '../design_units';
@@ -16,6 +16,8 @@ export interface LottoPanelProps {
   className?: string;
   style?: CSSProperties;
   titleRowStyle?: CSSProperties;
+  /** Makes the balls a control of their own (reachable by keyboard) that opens a menu. */
+  onBallsMenu?: () => void;
 }
 
 /**
@@ -30,6 +32,7 @@ export function LottoPanel({
   className,
   style,
   titleRowStyle,
+  onBallsMenu,
 }: LottoPanelProps) {
   const texts = lottoPanelTexts(result);
   return (
@@ -52,6 +55,17 @@ export function LottoPanel({
       </div>
       <div
         data-slot="balls"
+        {...(onBallsMenu && {
+          role: 'button',
+          tabIndex: 0,
+          'aria-haspopup': 'dialog' as const,
+          'data-testid': 'panel-balls',
+          onKeyDown: (e: KeyboardEvent) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            onBallsMenu();
+          },
+        })}
         style={{
           display: 'flex',
           justifyContent: 'space-evenly',

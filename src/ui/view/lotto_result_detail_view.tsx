@@ -12,7 +12,7 @@ import { Labeled } from './labeled';
 import { LottoOmrCard } from './lotto_omr_card';
 
 const GREY = 'var(--app-text-muted)';
-const BLUE = '#1E88E5';
+const BLUE = 'var(--app-link)';
 const DIVIDER: CSSProperties = { height: 1, background: 'var(--app-divider)', flex: 'none' };
 const CELL: CSSProperties = {
   textAlign: 'right',
@@ -70,7 +70,20 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
             <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
             <th style={{ ...CELL, fontWeight: 'normal' }}>당첨 수</th>
             <th style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}>
-              {'1게임당 당첨금액\n/ 실수령액'}
+              {/* A tap on any prize row switches the wording; this is the same switch for the keyboard. */}
+              <button
+                type="button"
+                className="prize-text-toggle"
+                data-testid="prize-text-toggle"
+                aria-pressed={hangul}
+                aria-describedby="prize-text-toggle-hint"
+                onClick={toggleHangul}
+              >
+                {'1게임당 당첨금액\n/ 실수령액'}
+              </button>
+              <span id="prize-text-toggle-hint" className="visually-hidden">
+                금액을 만원 단위 한글로 표시
+              </span>
             </th>
           </tr>
         </thead>
@@ -142,7 +155,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         }}
       >
         {expanded ? '패턴 닫기' : '패턴 보기'}
-        <IonIcon icon={expanded ? chevronUp : chevronDown} style={{ fontSize: du(18) }} />
+        <IonIcon aria-hidden="true" icon={expanded ? chevronUp : chevronDown} style={{ fontSize: du(18) }} />
       </button>
       {expanded && (
         <div

@@ -201,7 +201,7 @@ export function NextPrizeInfoCard({
             setRetry((a) => a + 1);
           }}
         >
-          <IonIcon slot="start" icon={reload} />
+          <IonIcon aria-hidden="true" slot="start" icon={reload} />
           다시 읽기
         </IonButton>
       </div>

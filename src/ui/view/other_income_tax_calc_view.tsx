@@ -166,10 +166,16 @@ export function OtherIncomeTaxCalcView() {
         <div
           data-testid="tax-result-card"
           role="button"
-          aria-label="표시 방식 바꾸기"
+          tabIndex={0}
+          aria-describedby="tax-result-card-hint"
           onPointerDown={keepFocus}
           onMouseDown={keepFocus}
           onClick={() => setMode((m) => (m === 'comma' ? 'hangul' : 'comma'))}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            setMode((m) => (m === 'comma' ? 'hangul' : 'comma'));
+          }}
           style={{
             marginTop: du(12),
             background: 'var(--app-highlight-soft)',
@@ -188,6 +194,9 @@ export function OtherIncomeTaxCalcView() {
           <Labeled label="세금합계" child={money(incomeTax + localTax, mode)} />
           <div style={{ height: 1, background: 'var(--app-divider)' }} />
           <Labeled label="실지급액" child={money(paid, mode)} style={{ fontWeight: 'bold' }} />
+          <span id="tax-result-card-hint" className="visually-hidden">
+            누르면 금액 표시 방식이 바뀝니다
+          </span>
         </div>
 
         <div

@@ -212,7 +212,7 @@ export function AppBar({ title, back = true, actions, elevation, background }: A
         {back && (
           <IonButtons slot="start">
             <IonButton aria-label="뒤로" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         )}

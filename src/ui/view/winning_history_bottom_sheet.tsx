@@ -30,5 +30,6 @@ export function openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): voi
         <div style={{ height: du(10), flex: 'none' }} />
       </div>
     </BannerAdFrame>,
+    '과거 당첨내역',
   );
 }

@@ -15,8 +15,14 @@ export function barFraction(count: number, maxCount: number): number {
   return count / (maxCount + 1);
 }
 
+// The count sits on the bar's band colour, which is the same in both themes; on a short bar it
+// runs past the end onto the screen and takes the theme's text colour.
+const ON_BAR_TEXT = '#212121';
+const SHORT_BAR = 0.3;
+
 function FrequencyRow({ row, maxCount }: { row: LottoNumberFrequency; maxCount: number }) {
   const color = bandColor(row.number);
+  const fraction = barFraction(row.count, maxCount);
   return (
     <div
       data-testid="frequency-row"
@@ -36,7 +42,7 @@ function FrequencyRow({ row, maxCount }: { row: LottoNumberFrequency; maxCount: 
         <div
           data-testid="frequency-bar"
           style={{
-            width: `${barFraction(row.count, maxCount) * 100}%`,
+            width: `${fraction * 100}%`,
             height: du(24),
             borderRadius: du(6),
             background: color,
@@ -52,7 +58,7 @@ function FrequencyRow({ row, maxCount }: { row: LottoNumberFrequency; maxCount: 
               whiteSpace: 'pre',
               fontSize: du(13),
               fontVariantNumeric: 'tabular-nums',
-              color: 'var(--app-text)',
+              color: fraction < SHORT_BAR ? 'var(--app-text)' : ON_BAR_TEXT,
             }}
           >
             {`  ${row.count}회`}
@@ -99,6 +105,8 @@ export function NumberFrequencyPage({ title = '번호별 통계' }: { title?: st
                 key={tab}
                 role="tabpanel"
                 data-testid="frequency-list"
+                // Focusable, so the keyboard can scroll it.
+                tabIndex={0}
                 style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
               >
                 <div style={{ height: du(12) }} />
@@ -117,13 +125,16 @@ export function NumberFrequencyPage({ title = '번호별 통계' }: { title?: st
                   fontSize: du(15),
                 }}
               >
-                <span id="bonus-switch-label">보너스번호 포함</span>
                 <IonToggle
                   data-testid="bonus-switch"
-                  aria-labelledby="bonus-switch-label"
+                  labelPlacement="start"
+                  justify="space-between"
+                  style={{ width: '100%' }}
                   checked={includeBonusNumber}
                   onIonChange={(e) => setIncludeBonusNumber(e.detail.checked)}
-                />
+                >
+                  보너스번호 포함
+                </IonToggle>
               </div>
             </div>
           }

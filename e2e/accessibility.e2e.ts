@@ -1,0 +1,219 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { BuildConfig } from '../src/build_config';
+import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
+import { ARTIFACTS, launchBrowser, openApp, type AppSession } from './harness';
+
+const require = createRequire(import.meta.url);
+const AXE = require.resolve('axe-core');
+const SHOTS = process.env.E2E_SHOTS;
+const CAMERA = join(ARTIFACTS, 'accessibility_camera.y4m');
+const FRAMED = 'https://pages.example.test/';
+
+// Colours the app's design fixes (ball bands, the drawer's title circles): white numbers on them
+// cannot reach the contrast the rule asks for, so they are reported here instead of failing.
+const FIXED_BACKGROUNDS = ['#fbc400', '#69c8f2', '#ff7272', '#aaaaaa', '#b0d840'];
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+interface ContrastNote {
+  fg: string;
+  bg: string;
+  ratio: number;
+  target: string;
+}
+
+const fixedContrast = new Map<string, ContrastNote>();
+
+let browser: Browser;
+let s: AppSession;
+let page: Page;
+
+beforeAll(async () => {
+  showToCamera(CAMERA, blankVideo());
+  browser = await launchBrowser(fakeCameraArgs(CAMERA));
+  s = await openApp({
+    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    browser,
+    beforeGoto: async (context) => {
+      await context.grantPermissions(['camera']);
+      await context.route(`${FRAMED}**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>framed page</p>' }),
+      );
+    },
+  });
+  page = s.page;
+  await page.getByTestId('home-page').getByTestId('panel-title').waitFor();
+  if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+});
+afterAll(async () => {
+  await s?.close();
+  await browser?.close();
+  if (fixedContrast.size) {
+    console.log('Contrast of fixed colours:');
+    for (const n of fixedContrast.values()) console.log(`  ${n.fg} on ${n.bg}: ${n.ratio} (${n.target})`);
+  }
+});
+
+const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+
+async function push(route: string, args?: object): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => {
+      const hooks = (window as unknown as { lottoTestHooks: { push(route: string, args?: object): Promise<unknown> } })
+        .lottoTestHooks;
+      void hooks.push(r as string, a as object | undefined);
+    },
+    [route, args] as const,
+  );
+}
+
+async function home(): Promise<void> {
+  await page.goto(s.appUrl);
+  await page.getByTestId('home-page').getByTestId('panel-title').waitFor();
+}
+
+/** axe's critical and serious findings on what is on screen now. */
+async function audit(name: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Let transitions finish, so colours are measured as shown.
+  await page.waitForTimeout(400);
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  const raw = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
+    return axe.run(document, { resultTypes: ['violations'] });
+  })) as {
+    violations: {
+      id: string;
+      impact: string;
+      help: string;
+      nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] }[];
+    }[];
+  };
+  const findings: Finding[] = [];
+  for (const v of raw.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+    const nodes = v.nodes.filter((n) => {
+      if (v.id !== 'color-contrast') return true;
+      const data = n.any[0]?.data;
+      if (!data?.bgColor || !FIXED_BACKGROUNDS.includes(data.bgColor.toLowerCase())) return true;
+      const key = `${data.fgColor}/${data.bgColor}`;
+      if (!fixedContrast.has(key))
+        fixedContrast.set(key, { fg: data.fgColor!, bg: data.bgColor, ratio: data.contrastRatio!, target: `${name}: ${n.target.join(' ')}` });
+      return false;
+    });
+    if (nodes.length) findings.push({ id: v.id, impact: v.impact, help: v.help, targets: nodes.slice(0, 6).map((n) => n.target.join(' ')) });
+  }
+  if (findings.length) console.log(`AXE ${name} ${JSON.stringify(findings)}`);
+  return findings;
+}
+
+// A ticket for draw 1220 with a 3등 and a 5등 game.
+const TICKET = `${BuildConfig.qrPrefixes[0]}v=1220q022225283401m022225010304n000000000000n000000000000n0000000000000412345678`;
+
+interface Screen {
+  name: string;
+  open: () => Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  ...['내 정보', '번호생성', '회차정보', '통계', '기타기능'].map((tab) => ({
+    name: `home-${tab}`,
+    open: async () => {
+      await home();
+      await page.getByTestId('home-page').getByRole('tab', { name: tab }).click();
+    },
+  })),
+  {
+    name: 'drawer',
+    open: async () => {
+      await home();
+      await page.getByTestId('home-page').getByRole('button', { name: '메뉴' }).click();
+      await page.getByTestId('lotto-drawer').waitFor();
+    },
+  },
+  {
+    name: 'exit-dialog',
+    open: async () => {
+      await home();
+      await page.keyboard.press('Escape');
+      await page.goBack().catch(() => undefined);
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  {
+    name: 'detail',
+    open: async () => {
+      await home();
+      await push('/draw-result?no=1220');
+      await visible('draw-result-page').getByTestId('winner-table').waitFor();
+    },
+  },
+  {
+    name: 'number-menu',
+    open: async () => {
+      await home();
+      await push('/draw-result?no=1220');
+      await visible('draw-result-page').getByTestId('detail-panel').locator('svg[data-number]').first().click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  {
+    name: 'web',
+    open: async () => {
+      await home();
+      await push('/web', { url: FRAMED, title: '웹 페이지' });
+      await visible('web-view-page').waitFor();
+    },
+  },
+  ...[
+    ['jackpot-ranking', '/jackpot-ranking'],
+    ['winners-ranking', '/winners-ranking'],
+    ['number-frequency', '/number-frequency'],
+    ['most-overdue', '/most-overdue-numbers'],
+    ['winning-history', '/winning-history'],
+    ['tax-calc', '/tax-calc'],
+    ['random', '/random-number'],
+    ['manual', '/manual-number'],
+    ['card-pick', '/card-pick'],
+    ['generate-history', '/generate-history'],
+    ['purchase-history', '/purchase-history'],
+  ].map(([name, route]) => ({
+    name: name!,
+    open: async () => {
+      await home();
+      await push(route!);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(route);
+      await page.waitForTimeout(600);
+    },
+  })),
+  {
+    name: 'qr-result',
+    open: async () => {
+      await home();
+      showToCamera(CAMERA, qrVideo(TICKET));
+      await page.getByTestId('home-page').getByRole('button', { name: 'QR 코드 스캔' }).click();
+      await visible('qr-scan-result-page').getByTestId('qr-headline').waitFor({ timeout: 30000 });
+      showToCamera(CAMERA, blankVideo());
+    },
+  },
+];
+
+describe.each(['light', 'dark'] as const)('axe in the %s theme', (scheme) => {
+  beforeAll(async () => {
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+  });
+  test.each(SCREENS.map((sc) => [sc.name, sc] as const))('%s', async (name, screen) => {
+    await screen.open();
+    expect(await audit(`${scheme}-${name}`)).toEqual([]);
+  });
+});
