@@ -14,6 +14,7 @@ import { setSnackbar } from '../platform/snackbar';
 import { FakeNotifications } from '../testing/fake_notifications';
 import { FakeSnackbar } from '../testing/fake_snackbar';
 import { shippedDraws } from '../testing/shipped_draws';
+import { installRouter, onLocationCommitted, resetNavigation } from './navigation';
 import { PURCHASE_HISTORY_BOX, PurchaseHistoryController } from './purchase_history_controller';
 
 // Draw 1221 is held on Saturday 2026-04-25 at 20:45 Seoul time, one week after the last shipped draw.
@@ -189,6 +190,36 @@ describe('a ticket kept before its draw', () => {
     expect(kept.has(TicketFlag.winNotified)).toBe(true);
     await c.recheck();
     expect(notices.shown).toHaveLength(0);
+  });
+});
+
+describe('a tapped notice or banner', () => {
+  it('opens 내 복권, unless it is on screen already', async () => {
+    const pushed: string[] = [];
+    let n = 0;
+    installRouter({
+      navigate: (path) => {
+        pushed.push(path);
+        onLocationCommitted({ key: `k${++n}`, idx: n, pathname: path, search: '' }, 'PUSH');
+      },
+      goBack: () => undefined,
+      canGoBack: () => true,
+      navigateRoot: () => undefined,
+    });
+    try {
+      const c = await startStores();
+      await c.keep(ticket(1221, '0412345678', FIFTH));
+      notices.granted = 'denied';
+      served = draw1221();
+      await pollAt(DRAW_TIME + 1000);
+      const [banner] = banners.shown;
+      expect(banner?.actionLabel).toBe('보기');
+      notices.tap(12210);
+      banner?.onAction?.();
+      expect(pushed).toEqual(['/purchase-history']);
+    } finally {
+      resetNavigation();
+    }
   });
 });
 

@@ -21,8 +21,10 @@ import {
 } from '../model/ticket_notices';
 import { notifications, type Notice, type NoticePermission } from '../platform/notifications';
 import { showSnackbar } from '../platform/snackbar';
+import { currentPathname, push } from './navigation';
 
 export const PURCHASE_HISTORY_BOX = 'purchase-history';
+export const PURCHASE_HISTORY_ROUTE = '/purchase-history';
 const REMINDER_CHECK_MS = 3_600_000;
 const BANNER_MS = 10_000;
 // Scheduled reminders go off in the morning in Seoul.
@@ -116,6 +118,11 @@ export class PurchaseHistoryController {
       });
     } catch (e) {
       console.log(`purchase-history: 회차 저장소를 볼 수 없습니다: ${errorText(e)}`);
+    }
+    try {
+      notifications().onOpened(() => this.openList());
+    } catch (e) {
+      console.log(`알림 열기 연결 실패: ${errorText(e)}`);
     }
     await this.recheck();
     this.reminderLoop ??= this._runReminderLoop();
@@ -299,6 +306,14 @@ export class PurchaseHistoryController {
     }
   }
 
+  /** Shows the kept tickets (from a tapped notice or banner), unless they are on screen already. */
+  openList(): void {
+    if (currentPathname() === PURCHASE_HISTORY_ROUTE) return;
+    push(PURCHASE_HISTORY_ROUTE).catch((e: unknown) =>
+      console.log(`내 복권 열기 실패: ${errorText(e)}`),
+    );
+  }
+
   /** Asks for the permission to notify from outside the app (from a tap); true when given. */
   async requestNoticePermission(): Promise<boolean> {
     try {
@@ -345,7 +360,13 @@ export class PurchaseHistoryController {
       console.log(`알림 실패: ${errorText(e)}`);
     }
     try {
-      showSnackbar({ title: notice.title, message: notice.body, durationMs: BANNER_MS });
+      showSnackbar({
+        title: notice.title,
+        message: notice.body,
+        durationMs: BANNER_MS,
+        actionLabel: '보기',
+        onAction: () => this.openList(),
+      });
     } catch (e) {
       console.log(`알림 배너 실패: ${errorText(e)}`);
     }

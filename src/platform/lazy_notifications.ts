@@ -33,4 +33,10 @@ export class LazyNotifications implements Notifications {
   async cancel(ids: readonly number[]): Promise<void> {
     return (await this.get()).cancel(ids);
   }
+  onOpened(listener: (id: number) => void): void {
+    this.get().then(
+      (impl) => impl.onOpened(listener),
+      (e: unknown) => console.log('notification service did not load:', e),
+    );
+  }
 }

@@ -25,6 +25,8 @@ export interface Notifications {
   /** Hands a notice with `at` to the system; only where `canSchedule`. */
   schedule(notice: Notice): Promise<void>;
   cancel(ids: readonly number[]): Promise<void>;
+  /** Calls `listener` with the id of a notice the user tapped (where the platform tells). */
+  onOpened(listener: (id: number) => void): void;
 }
 
 /** Nothing can be shown outside the app: the callers show their banner. */
@@ -43,6 +45,7 @@ class NoNotifications implements Notifications {
     throw new Error('No notification service is installed');
   }
   async cancel(): Promise<void> {}
+  onOpened(): void {}
 }
 
 let installed: Notifications = new NoNotifications();

@@ -34,6 +34,12 @@ export class NativeNotifications implements Notifications {
     });
   }
 
+  onOpened(listener: (id: number) => void): void {
+    void LocalNotifications.addListener('localNotificationActionPerformed', (action) =>
+      listener(action.notification.id),
+    ).catch((e: unknown) => console.log('notification tap listener failed:', e));
+  }
+
   async cancel(ids: readonly number[]): Promise<void> {
     if (ids.length > 0)
       await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });

@@ -10,6 +10,7 @@ function api(): typeof Notification | undefined {
  */
 export class WebNotifications implements Notifications {
   readonly canSchedule = false;
+  private opened: ((id: number) => void) | undefined;
 
   async permission(): Promise<NoticePermission> {
     const n = api();
@@ -35,7 +36,16 @@ export class WebNotifications implements Notifications {
       });
       return;
     }
-    new n(notice.title, { body: notice.body, tag: String(notice.id) });
+    const shown = new n(notice.title, { body: notice.body, tag: String(notice.id) });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      this.opened?.(notice.id);
+    };
+  }
+
+  onOpened(listener: (id: number) => void): void {
+    this.opened = listener;
   }
 
   async schedule(): Promise<void> {

@@ -6,6 +6,7 @@ export class FakeNotifications implements Notifications {
   readonly scheduled: Notice[] = [];
   readonly cancelled: number[] = [];
   failing = false;
+  private opened: ((id: number) => void) | undefined;
 
   constructor(
     public granted: NoticePermission = 'granted',
@@ -29,5 +30,12 @@ export class FakeNotifications implements Notifications {
   }
   async cancel(ids: readonly number[]): Promise<void> {
     this.cancelled.push(...ids);
+  }
+  onOpened(listener: (id: number) => void): void {
+    this.opened = listener;
+  }
+  /** The user taps notice `id`. */
+  tap(id: number): void {
+    this.opened?.(id);
   }
 }
