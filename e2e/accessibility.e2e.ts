@@ -217,3 +217,118 @@ describe.each(['light', 'dark'] as const)('axe in the %s theme', (scheme) => {
     expect(await audit(`${scheme}-${name}`)).toEqual([]);
   });
 });
+
+/** Presses Tab until the focused element matches `selector`; fails after `max` presses. */
+async function tabTo(selector: string, max = 60): Promise<void> {
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+/** The focused element shows a focus ring. */
+const focusRingShown = () =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return !!el && getComputedStyle(el).outlineStyle !== 'none' && el.matches(':focus-visible');
+  });
+
+describe('keyboard only', () => {
+  beforeAll(async () => {
+    await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+  });
+
+  test('home → results → detail → number menu → back', async () => {
+    await home();
+    await tabTo('[role="tab"]:nth-child(3)');
+    expect(await focusRingShown()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByRole('tab', { name: '회차정보' }).getAttribute('aria-selected')).toBe('true');
+    await tabTo('[data-draw-no="1220"]');
+    expect(await focusRingShown()).toBe(true);
+    await page.keyboard.press('Enter');
+    const detailPage = visible('draw-result-page');
+    await expect.poll(() => detailPage.getByTestId('panel-title').textContent()).toMatch(/^1220회/);
+
+    // The prize wording switch, then the number menu of the balls.
+    const cell = detailPage.getByTestId('prize-cell').first();
+    const before = await cell.innerText();
+    await tabTo('[data-testid="prize-text-toggle"]');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cell.innerText()).not.toBe(before);
+    await page.keyboard.press('Space');
+    await expect.poll(() => cell.innerText()).toBe(before);
+
+    await page.keyboard.press('Shift+Tab');
+    for (let i = 0; i < 10 && !(await page.evaluate(() => document.activeElement?.matches('[data-testid="panel-balls"]'))); i++)
+      await page.keyboard.press('Shift+Tab');
+    expect(await focusRingShown()).toBe(true);
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('dialog');
+    await menu.waitFor();
+    expect(await menu.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('과거 당첨내역 보기');
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+
+    await tabTo('[data-testid="detail-close"]');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await page.getByTestId('home-page').getByTestId('results-list').waitFor();
+  });
+
+  test('the drawer takes the focus, Escape closes it and gives the focus back', async () => {
+    await home();
+    await tabTo('[aria-label="메뉴"]');
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('lotto-drawer');
+    await drawer.waitFor();
+    await expect.poll(() => drawer.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    // The screen behind cannot be reached while the drawer is open.
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('메뉴');
+  });
+});
+
+describe('theme choice', () => {
+  const isDark = () => page.evaluate(() => document.documentElement.classList.contains('theme-dark'));
+  const background = () => page.evaluate(() => getComputedStyle(document.querySelector('.home-scroll')!).backgroundColor);
+
+  test('follows the system until a choice is made in the drawer; the choice is kept', async () => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await home();
+    expect(await isDark()).toBe(true);
+    expect(await background()).toBe('rgb(18, 18, 18)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(isDark).toBe(false);
+
+    await page.getByTestId('home-page').getByRole('button', { name: '메뉴' }).click();
+    const choice = page.getByRole('radiogroup', { name: '화면 테마' });
+    expect(await choice.getByRole('radio', { checked: true }).innerText()).toBe('시스템 설정');
+    await choice.getByRole('radio', { name: '어둡게' }).click();
+    await expect.poll(isDark).toBe(true);
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#1e1e1e');
+
+    // Kept over a reload, from the first frame on, whatever the system says.
+    await page.reload();
+    expect(await isDark()).toBe(true);
+    await page.getByTestId('home-page').getByTestId('panel-title').waitFor();
+    expect(await background()).toBe('rgb(18, 18, 18)');
+
+    // The arrow keys move the choice.
+    await page.getByTestId('home-page').getByRole('button', { name: '메뉴' }).click();
+    await page.getByRole('radio', { name: '어둡게' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(isDark).toBe(false);
+    expect(await page.getByRole('radio', { checked: true }).innerText()).toBe('밝게');
+    await page.getByRole('radio', { name: '시스템 설정' }).click();
+    await page.keyboard.press('Escape');
+  });
+});

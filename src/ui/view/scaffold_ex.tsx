@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
 } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
@@ -156,9 +157,12 @@ export function ScaffoldEx({
           <div
             className={`scaffold-drawer-layer${drawerState === 'open' ? ' open' : ''}`}
             onKeyDown={(e) => {
-              if (e.key !== 'Escape') return;
-              e.stopPropagation();
-              controls.closeDrawer();
+              if (e.key === 'Escape') {
+                e.stopPropagation();
+                controls.closeDrawer();
+              } else if (e.key === 'Tab' && drawerRef.current) {
+                keepTabInside(drawerRef.current, e);
+              }
             }}
           >
             <div className="scaffold-drawer-scrim" onClick={controls.closeDrawer} />
@@ -176,6 +180,24 @@ export function ScaffoldEx({
       </div>
     </ScaffoldContext.Provider>
   );
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the controls of `box` instead of leaving it. */
+function keepTabInside(box: HTMLElement, e: ReactKeyboardEvent): void {
+  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) return;
+  const active = document.activeElement;
+  if (e.shiftKey && (active === first || active === box)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
 }
 
 /** The shadow of an app bar raised `elevation` logical pixels above the screen; none at 0. */
