@@ -364,8 +364,10 @@ export class PurchaseHistoryController {
         title: notice.title,
         message: notice.body,
         durationMs: BANNER_MS,
-        actionLabel: '보기',
-        onAction: () => this.openList(),
+        // A way to the tickets, unless they are on screen.
+        ...(currentPathname() === PURCHASE_HISTORY_ROUTE
+          ? {}
+          : { actionLabel: '보기', onAction: () => this.openList() }),
       });
     } catch (e) {
       console.log(`알림 배너 실패: ${errorText(e)}`);
