@@ -71,12 +71,29 @@ export function watchForUpdates(worker: UpdatingWorker, ui: UpdateUi = browserUi
   });
 }
 
+/** Settles once the page has loaded and the main thread is idle (or after a few seconds). */
+function idle(): Promise<void> {
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((done) => window.addEventListener('load', () => done(), { once: true }));
+  return loaded.then(
+    () =>
+      new Promise<void>((done) => {
+        if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 5000 });
+        else setTimeout(done, 1000);
+      }),
+  );
+}
+
 /**
  * Registers the build's service worker (web builds only; the native shells never call this).
  * Failures are printed: the app runs as before, only without starting offline.
  */
 export async function registerServiceWorker(): Promise<void> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // Keeping the build (some megabytes) waits until the first screen's own work is done.
+  await idle();
   const base = document.baseURI;
   const wb = new Workbox(new URL('sw.js', base).href, { scope: new URL('./', base).href });
   watchForUpdates(wb);
