@@ -332,3 +332,47 @@ describe('theme choice', () => {
     await page.keyboard.press('Escape');
   });
 });
+
+/** Text that runs past the screen's right edge, outside any sideways-scrolling strip. */
+const cutText = () =>
+  page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim() || el.closest('.ion-page-hidden, [aria-hidden="true"], .visually-hidden')) continue;
+      if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) continue;
+      let strip = false;
+      for (let a: HTMLElement | null = el; a; a = a.parentElement) {
+        const ox = getComputedStyle(a).overflowX;
+        if ((ox === 'auto' || ox === 'scroll') && a.scrollWidth > a.clientWidth) strip = true;
+      }
+      if (strip) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      if (r.width > 0 && (r.right > width + 1 || r.left < -1)) out.push(n.textContent.trim().slice(0, 30));
+    }
+    return out;
+  });
+
+describe('200 % text', () => {
+  beforeAll(async () => {
+    await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  });
+  afterAll(async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+  });
+
+  test.each(SCREENS.map((sc) => [sc.name, sc] as const))('%s', async (name, screen) => {
+    await screen.open();
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale'))).toBe('2');
+    await page.waitForTimeout(300);
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, `text200-${name}.png`) });
+    expect(await cutText()).toEqual([]);
+  });
+});

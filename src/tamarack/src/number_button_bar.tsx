@@ -48,6 +48,8 @@ export function NumberButtonBar({ items, onPressed }: NumberButtonBarProps) {
         alignItems: 'center',
         borderBottom: '1px solid var(--app-divider)',
         flex: 'none',
+        // Large text may need more than the width: the bar then scrolls sideways.
+        overflowX: 'auto',
       }}
     >
       <button

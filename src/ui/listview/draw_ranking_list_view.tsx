@@ -10,7 +10,7 @@ import { LottoUtils } from '../../lotto_utils';
 import { formatYmd } from '../../model/local_date';
 import type { LottoResult } from '../../model/lotto_result';
 import type { RankedResult } from '../../model/lotto_statistics';
-import { du } from '../design_units';
+import { du, sp, currentTextScale } from '../design_units';
 import { rowBackground, visibleRange } from './lotto_results_list_view';
 
 const ROW_UNITS = 36;
@@ -40,11 +40,6 @@ function cellStyle(i: number): CSSProperties {
   };
 }
 
-function textScale(): number {
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return size > 0 ? size / 16 : 1;
-}
-
 /**
  * Ranked draws under a fixed header row. Rows have one height, so only those on screen are in the
  * DOM and a list of any length scrolls smoothly.
@@ -66,7 +61,7 @@ export function DrawRankingListView({
     const el = scrollRef.current;
     if (!probe || !el) return;
     const h = probe.getBoundingClientRect().height;
-    setRowHeight((h > 0 ? h : ROW_UNITS) * textScale());
+    setRowHeight((h > 0 ? h : ROW_UNITS) * currentTextScale());
     setView({ top: el.scrollTop, height: el.clientHeight });
   }, []);
 
@@ -89,10 +84,17 @@ export function DrawRankingListView({
       <div
         key={row.result.drawNo}
         role="button"
+        tabIndex={0}
         data-testid="ranking-row"
         data-draw-no={row.result.drawNo}
         data-rank={row.rank}
         onClick={() => onTap(row.result)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap(row.result);
+          }
+        }}
         style={{
           position: 'absolute',
           top: pos * rowHeight,
@@ -116,53 +118,57 @@ export function DrawRankingListView({
     );
   }
 
+  // With larger text the columns need more than the screen's width: the table then scrolls sideways.
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        fontSize: du(13),
-        fontVariantNumeric: 'tabular-nums',
-        position: 'relative',
-      }}
-    >
+    <div style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
       <div
-        ref={probeRef}
-        aria-hidden
-        style={{ position: 'absolute', visibility: 'hidden', height: du(ROW_UNITS), width: 1 }}
-      />
-      <div
-        data-testid="ranking-header"
         style={{
-          flex: 'none',
           display: 'flex',
-          alignItems: 'center',
-          height: du(ROW_UNITS),
-          fontWeight: 'bold',
-          borderBottom: '2px solid var(--app-divider-strong)',
+          flexDirection: 'column',
+          height: '100%',
+          minWidth: 'calc(100% * var(--text-scale, 1))',
+          fontSize: sp(13),
+          fontVariantNumeric: 'tabular-nums',
+          position: 'relative',
         }}
       >
-        {COLUMNS.map((c, i) => (
-          <span key={c.header} style={cellStyle(i)}>
-            {c.header}
-          </span>
-        ))}
-      </div>
-      <div
-        ref={scrollRef}
-        data-testid="ranking-list"
-        // Focusable, so the keyboard can scroll it.
-        tabIndex={0}
-        role="region"
-        aria-label="순위 목록"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          setView({ top: el.scrollTop, height: el.clientHeight });
-        }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-      >
-        <div style={{ position: 'relative', height: count * rowHeight }}>{shown}</div>
+        <div
+          ref={probeRef}
+          aria-hidden
+          style={{ position: 'absolute', visibility: 'hidden', height: du(ROW_UNITS), width: 1 }}
+        />
+        <div
+          data-testid="ranking-header"
+          style={{
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            height: sp(ROW_UNITS),
+            fontWeight: 'bold',
+            borderBottom: '2px solid var(--app-divider-strong)',
+          }}
+        >
+          {COLUMNS.map((c, i) => (
+            <span key={c.header} style={cellStyle(i)}>
+              {c.header}
+            </span>
+          ))}
+        </div>
+        <div
+          ref={scrollRef}
+          data-testid="ranking-list"
+          // Focusable, so the keyboard can scroll it.
+          tabIndex={0}
+          role="region"
+          aria-label="순위 목록"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            setView({ top: el.scrollTop, height: el.clientHeight });
+          }}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          <div style={{ position: 'relative', height: count * rowHeight }}>{shown}</div>
+        </div>
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { du } from '../design_units';
+import { sp } from '../design_units';
 
 export interface LottoListItemValue {
   title: string;
@@ -24,8 +24,8 @@ export function LottoListView({ items }: { items: readonly LottoListItemValue[] 
           onClick={item.disabled ? undefined : item.onTap}
         >
           <IonLabel style={{ wordBreak: 'keep-all' }}>
-            <h2 style={{ fontSize: du(16) }}>{item.title}</h2>
-            <p style={{ fontSize: du(13) }}>{item.subtitle}</p>
+            <h2 style={{ fontSize: sp(16) }}>{item.title}</h2>
+            <p style={{ fontSize: sp(13) }}>{item.subtitle}</p>
           </IonLabel>
         </IonItem>
       ))}

@@ -3,7 +3,7 @@ import type { PointerEvent as ReactPointerEvent, RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { LottoResult } from '../../model/lotto_result';
-import { du } from '../design_units';
+import { du, sp, currentTextScale } from '../design_units';
 import { LottoListTile } from '../view/lotto_list_tile';
 
 const ROW_UNITS = 70;
@@ -36,10 +36,6 @@ export function rowBackground(position: number): string {
   return position % 2 === 0 ? EVEN_ROW : ODD_ROW;
 }
 
-function textScale(): number {
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return size > 0 ? size / 16 : 1;
-}
 
 /** All draws, newest first, in fixed-height rows; only the rows on screen are in the DOM. */
 export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps) {
@@ -55,7 +51,7 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
     if (!probe || !el) return;
     const measured = probe.getBoundingClientRect().height / ROW_UNITS;
     const unit = measured > 0 ? measured : 1;
-    setMetrics({ unit, rowHeight: unit * ROW_UNITS * textScale() });
+    setMetrics({ unit, rowHeight: unit * ROW_UNITS * currentTextScale() });
     setView({ top: el.scrollTop, height: el.clientHeight });
   }, []);
 
@@ -228,8 +224,8 @@ function DragThumb({
         cursor: 'grab',
       }}
     >
-      <IonIcon aria-hidden="true" icon={chevronUp} style={{ fontSize: du(14) }} />
-      <IonIcon aria-hidden="true" icon={chevronDown} style={{ fontSize: du(14) }} />
+      <IonIcon aria-hidden="true" icon={chevronUp} style={{ fontSize: sp(14) }} />
+      <IonIcon aria-hidden="true" icon={chevronDown} style={{ fontSize: sp(14) }} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { LottoUtils } from '../../lotto_utils';
 import type { LottoResult } from '../../model/lotto_result';
 import type { LottoWinningHistory } from '../../model/lotto_winning_history';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { LottoListTile } from '../view/lotto_list_tile';
 
 export interface WinningHistoryListViewProps {
@@ -43,7 +43,7 @@ export function WinningHistoryListView({ history, onTap, style }: WinningHistory
               style={{
                 display: 'flex',
                 justifyContent: 'space-between',
-                fontSize: du(15),
+                fontSize: sp(15),
                 marginBottom: du(4),
               }}
             >
@@ -65,7 +65,7 @@ export function WinningHistoryListView({ history, onTap, style }: WinningHistory
     <div style={{ fontVariantNumeric: 'tabular-nums', ...style }}>
       <div
         data-testid="winning-history-header"
-        style={{ textAlign: 'center', fontSize: du(15), padding: `${du(10)} 0` }}
+        style={{ textAlign: 'center', fontSize: sp(15), padding: `${du(10)} 0` }}
       >
         검색결과 {count}건
       </div>

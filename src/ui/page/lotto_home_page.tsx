@@ -17,7 +17,7 @@ import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
 import { useDrawResults, useLatestResult } from '../use_draw_results';
 import { tr } from '../../tamarack/src/message_table';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { EtcListView } from '../listview/etc_list_view';
 import { LottoGeneratorListView } from '../listview/lotto_generator_list_view';
 import { LottoResultsListView } from '../listview/lotto_results_list_view';
@@ -62,7 +62,7 @@ function LatestDrawPanel() {
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', padding: du(6) }}>
           {menuButton(openDrawer)}
-          <div style={{ flex: 1, textAlign: 'center', fontSize: du(15), color: 'var(--app-text-secondary)' }}>
+          <div style={{ flex: 1, textAlign: 'center', fontSize: sp(15), color: 'var(--app-text-secondary)' }}>
             저장된 회차가 없습니다.
           </div>
           {scanButton(scanTicket)}
@@ -122,7 +122,7 @@ function TabBar({
       className="home-tabbar"
       role="tablist"
       data-testid="home-tabs"
-      style={{ height: du(TAB_UNITS) }}
+      style={{ height: sp(TAB_UNITS) }}
     >
       {names.map((name, i) => (
         <button
@@ -132,7 +132,7 @@ function TabBar({
           className="home-tab"
           aria-selected={i === selected}
           onClick={() => onSelect(i)}
-          style={{ fontSize: du(15) }}
+          style={{ fontSize: sp(15) }}
         >
           {name}
         </button>
@@ -243,7 +243,7 @@ function HomeBody({
   }
   // Each tab is at least a screen high under the tab bar, so the header can always collapse;
   // the results list gets exactly that height and scrolls inside it.
-  const rest = `calc(100% - ${du(TAB_UNITS)})`;
+  const rest = `calc(100% - ${sp(TAB_UNITS)})`;
   return (
     <div ref={outer} className="home-scroll" data-testid="home-scroll">
       <HomeHeader />

@@ -19,7 +19,7 @@ import { useDrawResults } from '../use_draw_results';
 import { createCaptureHandle } from '../../platform/element_capture';
 import { useLocation } from 'react-router-dom';
 import { tr } from '../../tamarack/src/message_table';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { LottoPanel } from '../view/lotto_panel';
 import { LottoResultDetailView } from '../view/lotto_result_detail_view';
 
@@ -174,7 +174,7 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
               background: 'var(--app-surface-grey)',
             }}
           >
-            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: du(22) }} />
+            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: sp(22) }} />
           </span>
         </IonButton>
         <StepButton
@@ -228,7 +228,7 @@ function LottoResultDetailRoute() {
   if (!result) {
     return (
       <IonPage>
-        <div style={{ margin: 'auto', fontSize: du(15) }}>저장된 회차가 없습니다.</div>
+        <div style={{ margin: 'auto', fontSize: sp(15) }}>저장된 회차가 없습니다.</div>
       </IonPage>
     );
   }

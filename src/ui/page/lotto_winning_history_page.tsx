@@ -6,7 +6,7 @@ import { LottoController } from '../../controller/lotto_controller';
 import type { LottoResult } from '../../model/lotto_result';
 import { KoreaLotto } from '../../model/korea_lotto';
 import { findWinningHistory } from '../../model/winning_history_search';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { WinningHistoryListView } from '../listview/winning_history_list_view';
 import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
@@ -102,7 +102,7 @@ export function LottoWinningHistoryPage() {
             justifyContent: 'center',
             padding: du(16),
             boxSizing: 'border-box',
-            fontSize: du(15),
+            fontSize: sp(15),
             color: 'var(--app-text-secondary)',
             textAlign: 'center',
             wordBreak: 'keep-all',

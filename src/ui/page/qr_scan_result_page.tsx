@@ -23,7 +23,7 @@ import {
 } from '../../model/purchase_record';
 import { PlatformInfo } from '../../platform_info';
 import { urlLauncher } from '../../platform/url_launcher';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { ConfettiBurst } from '../view/confetti_burst';
 import { GoHome } from '../view/go_home';
 import { LottoBallBar } from '../view/lotto_ball_bar';
@@ -52,7 +52,7 @@ function Headline({ text, best }: { text: string; best: number }) {
   const font: CSSProperties = {
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: du(top ? 23 : 20),
+    fontSize: sp(top ? 23 : 20),
     lineHeight: 1.35,
   };
   return (
@@ -96,7 +96,7 @@ function GameRow({
   winning: ReadonlySet<number>;
 }) {
   const won = division !== undefined && division >= 1 && division <= 5;
-  const cell: CSSProperties = { textAlign: 'center', fontSize: du(15), wordBreak: 'keep-all' };
+  const cell: CSSProperties = { textAlign: 'center', fontSize: sp(15), wordBreak: 'keep-all' };
   return (
     <div
       data-testid="qr-game"
@@ -198,7 +198,7 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
             flex: 'none',
             textAlign: 'center',
             fontWeight: 'bold',
-            fontSize: du(20),
+            fontSize: sp(20),
             padding: `${du(6)} 0`,
           }}
         >
@@ -221,7 +221,7 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
           margin: `0 ${du(10)}`,
           padding: du(10),
           borderRadius: du(4),
-          fontSize: du(13),
+          fontSize: sp(13),
           color: 'var(--app-text)',
           wordBreak: 'keep-all',
           lineHeight: 1.45,

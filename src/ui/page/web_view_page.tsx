@@ -6,7 +6,7 @@ import { currentRouteArguments } from '../../controller/navigation';
 import { urlLauncher } from '../../platform/url_launcher';
 import { isWebAddress } from '../../platform/web_address';
 import { reachability } from '../../platform/web_reachability';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { GoHome } from '../view/go_home';
 import { AppBar } from '../view/scaffold_ex';
 
@@ -36,7 +36,7 @@ export function frameSandbox(url: string, appOrigin: string = window.location.or
 const MESSAGE = {
   padding: du(24),
   textAlign: 'center',
-  fontSize: du(15),
+  fontSize: sp(15),
   color: 'var(--app-text-secondary)',
   wordBreak: 'break-all',
 } as const;
@@ -76,7 +76,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>
           이 주소는 열 수 없습니다. http 또는 https 주소만 열 수 있습니다.
         </p>
-        <p style={{ margin: 0, fontSize: du(13) }}>{url}</p>
+        <p style={{ margin: 0, fontSize: sp(13) }}>{url}</p>
       </div>
     );
   } else if (unreachable) {
@@ -85,7 +85,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         <p style={{ margin: `0 0 ${du(8)}`, wordBreak: 'keep-all' }}>
           페이지를 불러오지 못했습니다. 연결을 확인하거나 브라우저에서 열어 보세요.
         </p>
-        <p style={{ margin: `0 0 ${du(16)}`, fontSize: du(13) }}>{url}</p>
+        <p style={{ margin: `0 0 ${du(16)}`, fontSize: sp(13) }}>{url}</p>
         <IonButton fill="outline" onClick={() => openInBrowser(url)}>
           <IonIcon aria-hidden="true" slot="start" icon={openOutline} />
           브라우저에서 열기

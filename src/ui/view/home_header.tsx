@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { menu, qrCodeOutline } from 'ionicons/icons';
 import type { LottoResult } from '../../model/lotto_result';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { InlineIcon } from './inline_icon';
 import { LottoPanel } from './lotto_panel';
 
@@ -26,7 +26,7 @@ export function HomeIconButton({
       aria-label={label}
       disabled={disabled}
       onClick={onClick}
-      style={{ width: du(44), height: du(44), fontSize: du(24) }}
+      style={{ width: du(44), height: du(44), fontSize: sp(24) }}
     >
       <InlineIcon icon={icon} />
     </button>

@@ -13,7 +13,7 @@ import { dialogs } from '../../platform/dialogs';
 import { shareSheet } from '../../platform/share';
 import { urlLauncher } from '../../platform/url_launcher';
 import { tr } from '../../tamarack/src/message_table';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { BAND_COLORS } from './number_circle';
 import { useScaffold } from './scaffold_ex';
 import { SeoulClock } from './seoul_clock';
@@ -81,12 +81,12 @@ function Entry({
       onClick={onTap}
       style={{ padding: `${du(12)} ${du(20)}` }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: du(16), fontSize: du(15) }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: du(16), fontSize: sp(15) }}>
         {icon && (
           <IonIcon
             icon={icon}
             aria-hidden="true"
-            style={{ fontSize: du(20), color: 'var(--app-text-secondary)' }}
+            style={{ fontSize: sp(20), color: 'var(--app-text-secondary)' }}
           />
         )}
         {label}

@@ -3,7 +3,7 @@ import { dialogs } from '../../platform/dialogs';
 import { showSnackbar } from '../../platform/snackbar';
 import { Inclusion } from '../../settings';
 import { tr } from '../../tamarack/src/message_table';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { NumberPicker, NumberPickerItem } from './number_picker';
 
 export const INCLUDE_COLOR = '#4CAF50';
@@ -153,7 +153,7 @@ export function LottoInclusionSetting({ inclusions, onChanged }: LottoInclusionS
     >
       <h2
         data-testid="inclusion-title"
-        style={{ margin: 0, fontSize: du(22), fontWeight: 'bold', textAlign: 'left' }}
+        style={{ margin: 0, fontSize: sp(22), fontWeight: 'bold', textAlign: 'left' }}
       >
         {tab.title} 지정
       </h2>
@@ -162,7 +162,7 @@ export function LottoInclusionSetting({ inclusions, onChanged }: LottoInclusionS
         style={{
           margin: `${du(6)} 0 ${du(12)}`,
           color: 'var(--app-text-muted)',
-          fontSize: du(14),
+          fontSize: sp(14),
           textAlign: 'left',
           whiteSpace: 'pre-line',
           wordBreak: 'keep-all',

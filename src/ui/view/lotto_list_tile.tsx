@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { formatYmd } from '../../model/local_date';
 import type { LottoResult } from '../../model/lotto_result';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { tileAmountText, tileWinnersText } from './first_prize_text';
 import { NumberCircle } from './number_circle';
 
@@ -34,10 +34,10 @@ export const LottoListTile = memo(function LottoListTile({
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>
           {/* Four digits wide whatever the number (digits are tabular), so the balls line up down a list. */}
-          <span style={{ display: 'inline-block', minWidth: '4ch', textAlign: 'right', fontSize: du(fontSize), fontWeight: 'bold' }}>
+          <span style={{ display: 'inline-block', minWidth: '4ch', textAlign: 'right', fontSize: sp(fontSize), fontWeight: 'bold' }}>
             {result.drawNo}
           </span>
-          <span style={{ fontSize: du((fontSize * 12.75) / 18), color: GREY }}>회</span>
+          <span style={{ fontSize: sp((fontSize * 12.75) / 18), color: GREY }}>회</span>
         </span>
         <span style={{ alignSelf: 'stretch', width: 1, background: 'var(--app-divider)', flex: 'none' }} />
         {result.numbers.map((n, i) => (
@@ -46,7 +46,7 @@ export const LottoListTile = memo(function LottoListTile({
         <IonIcon
           icon={add}
           aria-label="보너스"
-          style={{ fontSize: du(15), color: GREY, flex: 'none' }}
+          style={{ fontSize: sp(15), color: GREY, flex: 'none' }}
         />
         <NumberCircle number={result.bonusNo} radius={15} highlighted={lit(result.bonusNo)} />
       </div>
@@ -55,7 +55,7 @@ export const LottoListTile = memo(function LottoListTile({
           data-testid="tile-info"
           style={{
             display: 'flex',
-            fontSize: du(13),
+            fontSize: sp(13),
             padding: `${du(3)} ${du(12)} 0`,
             whiteSpace: 'nowrap',
           }}

@@ -2,7 +2,7 @@ import { GenerateHistoryController } from '../../controller/generate_history_con
 import { LottoPopupMenuMode, LottoPopupMenuResult } from '../../controller/lotto_ui_port';
 import type { LottoNumber } from '../../model/lotto_number';
 import { showOptionsDialog } from '../../tamarack/src/options_dialog';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { showModal } from '../overlay_host';
 import { LottoBallBar } from './lotto_ball_bar';
 import { LottoOmrCard } from './lotto_omr_card';
@@ -84,7 +84,7 @@ export function showPatternDialog(numbers: ReadonlySet<number>): void {
         className="dialog-card"
         style={{ width: du(300), padding: du(16), textAlign: 'center' }}
       >
-        <div data-dialog-title style={{ fontSize: du(18), fontWeight: 'bold', marginBottom: du(12) }}>
+        <div data-dialog-title style={{ fontSize: sp(18), fontWeight: 'bold', marginBottom: du(12) }}>
           패턴 보기
         </div>
         <LottoOmrCard numbers={numbers} showPattern style={{ width: '100%', maxHeight: '70vh' }} />

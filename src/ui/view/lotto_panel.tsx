@@ -1,7 +1,7 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { add } from 'ionicons/icons';
 import type { LottoResult } from '../../model/lotto_result';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { InlineIcon } from './inline_icon';
 import { lottoPanelTexts, type LottoPanelTexts } from './lotto_panel_texts';
 import { NumberCircle } from './number_circle';
@@ -41,13 +41,14 @@ export function LottoPanel({
         {leading}
         <div
           data-testid="panel-title"
-          style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'pre' }}
+          // Blanks kept; with large text the date wraps under the draw number.
+          style={{ flex: 1, minWidth: 0, textAlign: 'center', whiteSpace: 'pre-wrap' }}
         >
-          <span data-slot="draw-no" style={{ fontSize: du(24), fontWeight: 'bold' }}>
+          <span data-slot="draw-no" style={{ fontSize: sp(24), fontWeight: 'bold' }}>
             {texts.drawNo}
           </span>
-          <span style={{ fontSize: du(17), color: GREY }}>회</span>
-          <span data-slot="date" style={{ fontSize: du(17), color: GREY }}>
+          <span style={{ fontSize: sp(17), color: GREY }}>회</span>
+          <span data-slot="date" style={{ fontSize: sp(17), color: GREY }}>
             {texts.dateText}
           </span>
         </div>
@@ -79,7 +80,7 @@ export function LottoPanel({
         <InlineIcon
           icon={add}
           label="보너스"
-          style={{ fontSize: du(20), color: GREY, flex: 'none' }}
+          style={{ fontSize: sp(20), color: GREY, flex: 'none' }}
         />
         {texts.balls.slice(6).map((b) => (
           <NumberCircle key="bonus" number={b.number} color={b.color} radius={20} />
@@ -94,7 +95,7 @@ function FirstPrizeLine({ texts }: { texts: LottoPanelTexts }) {
   return (
     <div
       data-testid="first-prize-line"
-      style={{ textAlign: 'center', whiteSpace: 'pre', fontSize: du(15) }}
+      style={{ textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: sp(15) }}
     >
       <span data-slot="winners">{texts.winners}</span>
       {texts.amount !== undefined && (

@@ -7,7 +7,7 @@ import { LottoUtils } from '../../lotto_utils';
 import type { LottoResult } from '../../model/lotto_result';
 import { Settings } from '../../settings';
 import { KrUtils } from '../../tamarack/src/kr_utils';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { Labeled } from './labeled';
 import { LottoOmrCard } from './lotto_omr_card';
 
@@ -47,6 +47,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
+        overflowX: 'auto',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -56,7 +57,14 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
     >
       <table
         data-testid="winner-table"
-        style={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed', fontSize: du(15), flex: 'none' }}
+        style={{
+          borderCollapse: 'collapse',
+          // Wider than the screen with larger text, so no amount is cut: the view scrolls sideways.
+          width: 'calc(100% * var(--text-scale, 1))',
+          tableLayout: 'fixed',
+          fontSize: sp(15),
+          flex: 'none',
+        }}
       >
         {/* Fixed widths sized for the widest values (5등, 2,560,905, Korean wording of a first prize), so
             the columns stay put from draw to draw. */}
@@ -66,7 +74,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
           <col style={{ width: '56%' }} />
         </colgroup>
         <thead>
-          <tr style={{ height: du(45), color: 'var(--app-text-secondary)', fontSize: du(13) }}>
+          <tr style={{ height: du(45), color: 'var(--app-text-secondary)', fontSize: sp(13) }}>
             <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
             <th style={{ ...CELL, fontWeight: 'normal' }}>당첨 수</th>
             <th style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}>
@@ -117,7 +125,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: du(14),
+          fontSize: sp(14),
         }}
       >
         {LottoUtils.winnersCombination(result)}
@@ -126,12 +134,12 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
       <Labeled
         label="총 판매금액"
         child={LottoUtils.manwonText(result.totalSalesAmount)}
-        style={{ padding: `${du(10)} 0`, fontSize: du(15), flex: 'none' }}
+        style={{ padding: `${du(10)} 0`, fontSize: sp(15), flex: 'none' }}
       />
       <Labeled
         label="총 당첨금액"
         child={LottoUtils.manwonText(LottoUtils.calcOverallPrize(result))}
-        style={{ padding: `${du(10)} 0`, fontSize: du(15), flex: 'none' }}
+        style={{ padding: `${du(10)} 0`, fontSize: sp(15), flex: 'none' }}
       />
       <button
         type="button"
@@ -149,13 +157,13 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
           border: 'none',
           font: 'inherit',
           color: BLUE,
-          fontSize: du(15),
+          fontSize: sp(15),
           padding: 0,
           cursor: 'pointer',
         }}
       >
         {expanded ? '패턴 닫기' : '패턴 보기'}
-        <IonIcon aria-hidden="true" icon={expanded ? chevronUp : chevronDown} style={{ fontSize: du(18) }} />
+        <IonIcon aria-hidden="true" icon={expanded ? chevronUp : chevronDown} style={{ fontSize: sp(18) }} />
       </button>
       {expanded && (
         <div

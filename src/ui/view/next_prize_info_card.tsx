@@ -6,7 +6,7 @@ import { LottoController } from '../../controller/lotto_controller';
 import type { NextPrizeInfo } from '../../model/dh_lottery';
 import type { LottoResult } from '../../model/lotto_result';
 import { AppBuildContext } from '../app_build';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 
 // A retry answered from memory or refused at once would otherwise flash by unseen.
 const RETRY_SPINNER_MS = 600;
@@ -31,7 +31,7 @@ function Row({
         justifyContent: 'space-between',
         alignItems: 'baseline',
         gap: du(8),
-        fontSize: du(13),
+        fontSize: sp(13),
       }}
     >
       <span style={{ fontWeight: bold ? 'bold' : undefined, flex: 'none' }}>{label}</span>
@@ -171,7 +171,7 @@ export function NextPrizeInfoCard({
         <Row label="1등 예상 당첨금" value={info.expectedPrize} />
         <Row label="누적 판매금액" value={info.accumulatedSales} />
         <div
-          style={{ fontSize: du(11), color: 'var(--app-text-muted)', textAlign: 'right', wordBreak: 'keep-all' }}
+          style={{ fontSize: sp(11), color: 'var(--app-text-muted)', textAlign: 'right', wordBreak: 'keep-all' }}
         >
           {info.nextDate}
         </div>
@@ -180,14 +180,14 @@ export function NextPrizeInfoCard({
   } else {
     prize = (
       <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: du(13) }}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: sp(13) }}
       >
         <span data-testid="next-prize-failed">다음회차 판매액 정보 확인 실패</span>
         {outcome.failedAgainAt !== undefined && (
           <span
             data-testid="next-prize-failed-again"
             role="status"
-            style={{ fontSize: du(11), color: 'var(--app-text-muted)', wordBreak: 'keep-all' }}
+            style={{ fontSize: sp(11), color: 'var(--app-text-muted)', wordBreak: 'keep-all' }}
           >
             {`다시 읽었지만 실패했습니다 (${clockText(outcome.failedAgainAt)})`}
           </span>
@@ -195,7 +195,7 @@ export function NextPrizeInfoCard({
         <IonButton
           fill="clear"
           size="small"
-          style={{ fontSize: du(13) }}
+          style={{ fontSize: sp(13) }}
           onClick={() => {
             setRetrying(true);
             setRetry((a) => a + 1);

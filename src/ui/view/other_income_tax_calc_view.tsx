@@ -13,7 +13,7 @@ import { KrUtils } from '../../tamarack/src/kr_utils';
 import { MoneyMaskedTextController } from '../../tamarack/src/money_masked_text_controller';
 import { NumPad } from '../../tamarack/src/num_pad';
 import { NumberButtonBar, NumberButtonItem } from '../../tamarack/src/number_button_bar';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { Labeled } from './labeled';
 
 /** The largest amount the calculator takes: twelve digits. */
@@ -124,7 +124,7 @@ export function OtherIncomeTaxCalcView() {
         >
           <span
             data-testid="amount-label"
-            style={{ display: 'block', whiteSpace: 'pre', fontSize: du(13), color: 'var(--app-text-secondary)' }}
+            style={{ display: 'block', whiteSpace: 'pre', fontSize: sp(13), color: 'var(--app-text-secondary)' }}
           >
             {`당첨금  ${amount >= 1 ? KrUtils.numberToManwon(amount) : ''}`}
           </span>
@@ -152,14 +152,14 @@ export function OtherIncomeTaxCalcView() {
                 background: 'transparent',
                 textAlign: 'right',
                 font: 'inherit',
-                fontSize: du(28),
+                fontSize: sp(28),
                 fontWeight: 'bold',
                 fontVariantNumeric: 'tabular-nums',
                 caretColor: 'var(--app-text)',
                 padding: 0,
               }}
             />
-            <span style={{ fontSize: du(18), fontWeight: 'bold' }}>원</span>
+            <span style={{ fontSize: sp(18), fontWeight: 'bold' }}>원</span>
           </span>
         </label>
 
@@ -181,7 +181,7 @@ export function OtherIncomeTaxCalcView() {
             background: 'var(--app-highlight-soft)',
             borderRadius: du(6),
             padding: `${du(10)} ${du(14)}`,
-            fontSize: du(15),
+            fontSize: sp(15),
             display: 'flex',
             flexDirection: 'column',
             gap: du(6),
@@ -206,7 +206,7 @@ export function OtherIncomeTaxCalcView() {
             background: 'var(--app-surface-alt)',
             borderRadius: du(6),
             padding: `${du(10)} ${du(14)}`,
-            fontSize: du(12),
+            fontSize: sp(12),
             color: 'var(--app-text-secondary)',
             lineHeight: 1.6,
             wordBreak: 'keep-all',
@@ -225,7 +225,7 @@ export function OtherIncomeTaxCalcView() {
         onDigit={(d) => onField(() => controller.insertInt(d))()}
         onClear={clearAll}
         onBack={onField(() => controller.removeNumber())}
-        style={{ fontSize: du(16) }}
+        style={{ fontSize: sp(16) }}
       />
     </div>
   );

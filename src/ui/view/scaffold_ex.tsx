@@ -238,7 +238,11 @@ export function AppBar({ title, back = true, actions, elevation, background }: A
             </IonButton>
           </IonButtons>
         )}
-        {title !== undefined && <IonTitle>{title}</IonTitle>}
+        {title !== undefined && (
+          <IonTitle>
+            <span className="app-bar-title">{title}</span>
+          </IonTitle>
+        )}
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

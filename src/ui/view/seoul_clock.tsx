@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 
 const SEOUL_OFFSET_MS = 9 * 3600 * 1000;
 const TICK_MS = 500;
@@ -48,7 +48,7 @@ export function SeoulClock({
     >
       <div
         data-testid="seoul-clock-date"
-        style={{ color: dateColor, fontSize: du(15), fontWeight: 500 }}
+        style={{ color: dateColor, fontSize: sp(15), fontWeight: 500 }}
       >
         {lines.date}
       </div>
@@ -70,7 +70,7 @@ export function SeoulClock({
           style={{
             fill: timeColor,
             stroke: timeOutlineWidth > 0 ? timeOutlineColor : undefined,
-            fontSize: du(17),
+            fontSize: sp(17),
             fontWeight: 'bold',
             fontVariantNumeric: 'tabular-nums',
             whiteSpace: 'pre',

@@ -1,4 +1,4 @@
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 
 /** Tabs of equal width under an app bar; the chosen one is black and underlined. */
 export function StatisticsTabRow({
@@ -33,7 +33,7 @@ export function StatisticsTabRow({
             background: 'transparent',
             color: i === selected ? 'var(--app-text-strong)' : 'var(--app-text-muted)',
             font: 'inherit',
-            fontSize: du(15),
+            fontSize: sp(15),
             fontWeight: 500,
             cursor: 'pointer',
             wordBreak: 'keep-all',

@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { LottoController } from '../../controller/lotto_controller';
 import { subscribeThemeMode } from '../../controller/settings_accessors';
 import { THEME_MODES, type ThemeMode } from '../../settings';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 
 const LABELS: Record<ThemeMode, string> = { system: '시스템 설정', light: '밝게', dark: '어둡게' };
 const readMode = () => LottoController.themeMode;
@@ -32,7 +32,7 @@ export function ThemeModeChoice() {
     <div style={{ padding: `${du(8)} ${du(20)} ${du(12)}` }} data-testid="theme-mode-choice">
       <div
         id="theme-mode-label"
-        style={{ fontSize: du(13), color: 'var(--app-text-secondary)', marginBottom: du(8) }}
+        style={{ fontSize: sp(13), color: 'var(--app-text-secondary)', marginBottom: du(8) }}
       >
         화면 테마
       </div>
@@ -54,7 +54,7 @@ export function ThemeModeChoice() {
             tabIndex={m === mode ? 0 : -1}
             className="segmented-option"
             onClick={() => choose(m)}
-            style={{ fontSize: du(14) }}
+            style={{ fontSize: sp(14) }}
           >
             {LABELS[m]}
           </button>

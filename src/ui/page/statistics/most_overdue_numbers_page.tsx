@@ -6,7 +6,7 @@ import { wholeWeeksSince } from '../../../model/calendar_days';
 import { formatYmd } from '../../../model/local_date';
 import type { MostOverdueNumber } from '../../../model/lotto_statistics';
 import { showSnackbar } from '../../../platform/snackbar';
-import { du } from '../../design_units';
+import { du, sp } from '../../design_units';
 import { useStatistics } from '../../use_statistics';
 import { NumberCircle } from '../../view/number_circle';
 import { AppBar, ScaffoldEx } from '../../view/scaffold_ex';
@@ -62,10 +62,10 @@ function OverdueItem({ item, now }: { item: MostOverdueNumber; now: Date }) {
         style={{ width: 1, alignSelf: 'stretch', margin: `0 ${du(12)}`, background: 'var(--app-divider)' }}
       />
       <div style={{ flex: 1, minWidth: 0, fontVariantNumeric: 'tabular-nums' }}>
-        <div style={{ fontSize: du(15), color: 'var(--app-text)' }}>{t.drawNo}회 이후</div>
+        <div style={{ fontSize: sp(15), color: 'var(--app-text)' }}>{t.drawNo}회 이후</div>
         <div
           data-testid="overdue-since"
-          style={{ fontSize: du(12), color: 'var(--app-text-muted)', whiteSpace: 'pre' }}
+          style={{ fontSize: sp(12), color: 'var(--app-text-muted)', whiteSpace: 'pre' }}
         >
           {`${t.date}  •  ${t.weeks}주 전`}
         </div>
@@ -73,7 +73,7 @@ function OverdueItem({ item, now }: { item: MostOverdueNumber; now: Date }) {
       <IonIcon
         icon={informationCircle}
         aria-hidden="true"
-        style={{ fontSize: du(22), color: 'var(--app-divider)' }}
+        style={{ fontSize: sp(22), color: 'var(--app-divider)' }}
       />
     </button>
   );
@@ -116,7 +116,7 @@ export function MostOverdueNumbersPage({ title = '미출현 번호' }: { title?:
                       border: 'none',
                       background: 'transparent',
                       font: 'inherit',
-                      fontSize: du(13),
+                      fontSize: sp(13),
                       color: 'var(--app-text-muted)',
                       padding: `${du(4)} ${du(22)} ${du(4)} ${du(4)}`,
                       cursor: 'pointer',
@@ -134,7 +134,7 @@ export function MostOverdueNumbersPage({ title = '미출현 번호' }: { title?:
                     style={{
                       position: 'absolute',
                       right: 0,
-                      fontSize: du(16),
+                      fontSize: sp(16),
                       color: 'var(--app-text-muted)',
                       pointerEvents: 'none',
                     }}

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { IonPage, IonToggle } from '@ionic/react';
 import { BannerAdFrame, BannerAdPosition } from '../../../banner_ad_frame';
 import type { LottoNumberFrequency } from '../../../model/lotto_statistics';
-import { du } from '../../design_units';
+import { du, sp } from '../../design_units';
 import { useStatistics } from '../../use_statistics';
 import { bandColor, NumberCircle } from '../../view/number_circle';
 import { AppBar, ScaffoldEx } from '../../view/scaffold_ex';
@@ -56,7 +56,7 @@ function FrequencyRow({ row, maxCount }: { row: LottoNumberFrequency; maxCount: 
             data-testid="frequency-count"
             style={{
               whiteSpace: 'pre',
-              fontSize: du(13),
+              fontSize: sp(13),
               fontVariantNumeric: 'tabular-nums',
               color: fraction < SHORT_BAR ? 'var(--app-text)' : ON_BAR_TEXT,
             }}
@@ -122,7 +122,7 @@ export function NumberFrequencyPage({ title = '번호별 통계' }: { title?: st
                   justifyContent: 'space-between',
                   borderTop: '1px solid var(--app-divider)',
                   padding: `${du(4)} ${du(16)}`,
-                  fontSize: du(15),
+                  fontSize: sp(15),
                 }}
               >
                 <IonToggle
