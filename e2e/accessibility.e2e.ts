@@ -208,6 +208,30 @@ const SCREENS: Screen[] = [
   },
 ];
 
+/**
+ * Things that look tappable (a pointer cursor) with no way to them by the Tab key: neither they,
+ * an element around them nor one inside them takes the focus. Prize rows are switched by the
+ * header's own switch.
+ */
+const unreachable = () =>
+  page.evaluate(() => {
+    const SAME_AS = '[data-testid="winner-row"], [role="radio"]';
+    const focusable = (el: Element) =>
+      el instanceof HTMLElement &&
+      !el.matches('[disabled], [aria-disabled="true"]') &&
+      (el.tabIndex >= 0 || !!el.shadowRoot?.querySelector('button:not([disabled]), a[href], input'));
+    const pointer = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer';
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!pointer(el) || pointer(el.parentElement) || el.matches(SAME_AS)) continue;
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') || !el.checkVisibility()) continue;
+      let reachable = [...el.querySelectorAll('*')].some(focusable);
+      for (let a: Element | null = el; a && !reachable; a = a.parentElement) reachable = focusable(a);
+      if (!reachable) out.push(el.outerHTML.slice(0, 100));
+    }
+    return out;
+  });
+
 describe.each(['light', 'dark'] as const)('axe in the %s theme', (scheme) => {
   beforeAll(async () => {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
@@ -215,6 +239,7 @@ describe.each(['light', 'dark'] as const)('axe in the %s theme', (scheme) => {
   test.each(SCREENS.map((sc) => [sc.name, sc] as const))('%s', async (name, screen) => {
     await screen.open();
     expect(await audit(`${scheme}-${name}`)).toEqual([]);
+    if (scheme === 'light') expect(await unreachable()).toEqual([]);
   });
 });
 
