@@ -47,7 +47,11 @@ beforeAll(async () => {
     beforeGoto: async (context) => {
       await context.grantPermissions(['camera']);
       await context.route(`${FRAMED}**`, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<p>framed page</p>' }),
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: '<p>framed page</p>',
+        }),
       );
     },
   });
@@ -60,7 +64,8 @@ afterAll(async () => {
   await browser?.close();
   if (fixedContrast.size) {
     console.log('Contrast of fixed colours:');
-    for (const n of fixedContrast.values()) console.log(`  ${n.fg} on ${n.bg}: ${n.ratio} (${n.target})`);
+    for (const n of fixedContrast.values())
+      console.log(`  ${n.fg} on ${n.bg}: ${n.ratio} (${n.target})`);
   }
 });
 
@@ -69,8 +74,11 @@ const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(
 async function push(route: string, args?: object): Promise<void> {
   await page.evaluate(
     ([r, a]) => {
-      const hooks = (window as unknown as { lottoTestHooks: { push(route: string, args?: object): Promise<unknown> } })
-        .lottoTestHooks;
+      const hooks = (
+        window as unknown as {
+          lottoTestHooks: { push(route: string, args?: object): Promise<unknown> };
+        }
+      ).lottoTestHooks;
       void hooks.push(r as string, a as object | undefined);
     },
     [route, args] as const,
@@ -89,14 +97,19 @@ async function audit(name: string): Promise<Finding[]> {
   await page.waitForTimeout(400);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const raw = (await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }
+    ).axe;
     return axe.run(document, { resultTypes: ['violations'] });
   })) as {
     violations: {
       id: string;
       impact: string;
       help: string;
-      nodes: { target: string[]; any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] }[];
+      nodes: {
+        target: string[];
+        any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+      }[];
     }[];
   };
   const findings: Finding[] = [];
@@ -108,10 +121,21 @@ async function audit(name: string): Promise<Finding[]> {
       if (!data?.bgColor || !FIXED_BACKGROUNDS.includes(data.bgColor.toLowerCase())) return true;
       const key = `${data.fgColor}/${data.bgColor}`;
       if (!fixedContrast.has(key))
-        fixedContrast.set(key, { fg: data.fgColor!, bg: data.bgColor, ratio: data.contrastRatio!, target: `${name}: ${n.target.join(' ')}` });
+        fixedContrast.set(key, {
+          fg: data.fgColor!,
+          bg: data.bgColor,
+          ratio: data.contrastRatio!,
+          target: `${name}: ${n.target.join(' ')}`,
+        });
       return false;
     });
-    if (nodes.length) findings.push({ id: v.id, impact: v.impact, help: v.help, targets: nodes.slice(0, 6).map((n) => n.target.join(' ')) });
+    if (nodes.length)
+      findings.push({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: nodes.slice(0, 6).map((n) => n.target.join(' ')),
+      });
   }
   if (findings.length) console.log(`AXE ${name} ${JSON.stringify(findings)}`);
   return findings;
@@ -163,7 +187,11 @@ const SCREENS: Screen[] = [
     open: async () => {
       await home();
       await push('/draw-result?no=1220');
-      await visible('draw-result-page').getByTestId('detail-panel').locator('svg[data-number]').first().click();
+      await visible('draw-result-page')
+        .getByTestId('detail-panel')
+        .locator('svg[data-number]')
+        .first()
+        .click();
       await page.getByRole('dialog').waitFor();
     },
   },
@@ -219,14 +247,17 @@ const unreachable = () =>
     const focusable = (el: Element) =>
       el instanceof HTMLElement &&
       !el.matches('[disabled], [aria-disabled="true"]') &&
-      (el.tabIndex >= 0 || !!el.shadowRoot?.querySelector('button:not([disabled]), a[href], input'));
+      (el.tabIndex >= 0 ||
+        !!el.shadowRoot?.querySelector('button:not([disabled]), a[href], input'));
     const pointer = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer';
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (!pointer(el) || pointer(el.parentElement) || el.matches(SAME_AS)) continue;
-      if (el.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') || !el.checkVisibility()) continue;
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') || !el.checkVisibility())
+        continue;
       let reachable = [...el.querySelectorAll('*')].some(focusable);
-      for (let a: Element | null = el; a && !reachable; a = a.parentElement) reachable = focusable(a);
+      for (let a: Element | null = el; a && !reachable; a = a.parentElement)
+        reachable = focusable(a);
       if (!reachable) out.push(el.outerHTML.slice(0, 100));
     }
     return out;
@@ -247,7 +278,8 @@ describe.each(['light', 'dark'] as const)('axe in the %s theme', (scheme) => {
 async function tabTo(selector: string, max = 60): Promise<void> {
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
-    if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)) return;
+    if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector))
+      return;
   }
   throw new Error(`Tab never reached ${selector}`);
 }
@@ -269,7 +301,9 @@ describe('keyboard only', () => {
     await tabTo('[role="tab"]:nth-child(3)');
     expect(await focusRingShown()).toBe(true);
     await page.keyboard.press('Enter');
-    await expect.poll(() => page.getByRole('tab', { name: '회차정보' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => page.getByRole('tab', { name: '회차정보' }).getAttribute('aria-selected'))
+      .toBe('true');
     await tabTo('[data-draw-no="1220"]');
     expect(await focusRingShown()).toBe(true);
     await page.keyboard.press('Enter');
@@ -286,7 +320,12 @@ describe('keyboard only', () => {
     await expect.poll(() => cell.innerText()).toBe(before);
 
     await page.keyboard.press('Shift+Tab');
-    for (let i = 0; i < 10 && !(await page.evaluate(() => document.activeElement?.matches('[data-testid="panel-balls"]'))); i++)
+    for (
+      let i = 0;
+      i < 10 &&
+      !(await page.evaluate(() => document.activeElement?.matches('[data-testid="panel-balls"]')));
+      i++
+    )
       await page.keyboard.press('Shift+Tab');
     expect(await focusRingShown()).toBe(true);
     await page.keyboard.press('Enter');
@@ -294,7 +333,9 @@ describe('keyboard only', () => {
     await menu.waitFor();
     expect(await menu.evaluate((d) => d.contains(document.activeElement))).toBe(true);
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('과거 당첨내역 보기');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(
+      '과거 당첨내역 보기',
+    );
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
 
@@ -314,17 +355,23 @@ describe('keyboard only', () => {
     // The screen behind cannot be reached while the drawer is open.
     for (let i = 0; i < 15; i++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'))).toBe(true);
+      expect(
+        await page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]')),
+      ).toBe(true);
     }
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('메뉴');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+      '메뉴',
+    );
   });
 });
 
 describe('theme choice', () => {
-  const isDark = () => page.evaluate(() => document.documentElement.classList.contains('theme-dark'));
-  const background = () => page.evaluate(() => getComputedStyle(document.querySelector('.home-scroll')!).backgroundColor);
+  const isDark = () =>
+    page.evaluate(() => document.documentElement.classList.contains('theme-dark'));
+  const background = () =>
+    page.evaluate(() => getComputedStyle(document.querySelector('.home-scroll')!).backgroundColor);
 
   test('follows the system until a choice is made in the drawer; the choice is kept', async () => {
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -366,7 +413,12 @@ const cutText = () =>
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement;
-      if (!el || !n.textContent?.trim() || el.closest('.ion-page-hidden, [aria-hidden="true"], .visually-hidden')) continue;
+      if (
+        !el ||
+        !n.textContent?.trim() ||
+        el.closest('.ion-page-hidden, [aria-hidden="true"], .visually-hidden')
+      )
+        continue;
       if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) continue;
       let strip = false;
       for (let a: HTMLElement | null = el; a; a = a.parentElement) {
@@ -377,7 +429,8 @@ const cutText = () =>
       const range = document.createRange();
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
-      if (r.width > 0 && (r.right > width + 1 || r.left < -1)) out.push(n.textContent.trim().slice(0, 30));
+      if (r.width > 0 && (r.right > width + 1 || r.left < -1))
+        out.push(n.textContent.trim().slice(0, 30));
     }
     return out;
   });
@@ -395,7 +448,11 @@ describe('200 % text', () => {
 
   test.each(SCREENS.map((sc) => [sc.name, sc] as const))('%s', async (name, screen) => {
     await screen.open();
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--text-scale'))).toBe('2');
+    expect(
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--text-scale'),
+      ),
+    ).toBe('2');
     await page.waitForTimeout(300);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `text200-${name}.png`) });
     expect(await cutText()).toEqual([]);
