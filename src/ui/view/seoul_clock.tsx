@@ -27,9 +27,9 @@ export interface SeoulClockProps {
 /** Today's date and the time of day in Seoul, redrawn as the seconds change. */
 export function SeoulClock({
   dateColor,
-  timeColor = '#616161',
+  timeColor = 'var(--app-text-secondary)',
   timeOutlineWidth = 0,
-  timeOutlineColor = '#000000',
+  timeOutlineColor = 'var(--app-text-strong)',
   now = Date.now,
 }: SeoulClockProps) {
   const [time, setTime] = useState(() => now());
