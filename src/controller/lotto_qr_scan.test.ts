@@ -10,13 +10,9 @@ import { FakeAppSettings } from '../testing/fake_app_settings';
 import { FakePermissions } from '../testing/fake_permissions';
 import { getCurrentLocale, setCurrentLocale } from '../tamarack/src/message_table';
 import { shippedDraw } from '../testing/shipped_draws';
+import { installCommittingRouter } from '../testing/committing_router';
 import { LottoController } from './lotto_controller';
-import {
-  currentRouteArguments,
-  installRouter,
-  onLocationCommitted,
-  resetNavigation,
-} from './navigation';
+import { currentRouteArguments, resetNavigation } from './navigation';
 
 const PREFIX = DEFAULT_LOTTO_QR_PREFIXES[0];
 const EMPTY_FIELD = 'n000000000000';
@@ -67,18 +63,7 @@ beforeEach(() => {
   setSnackbar(snackbar);
   settings = new FakeAppSettings();
   setAppSettings(settings);
-  pushed = [];
-  let n = 0;
-  // A router that commits every push at once, as the frame reports it.
-  installRouter({
-    navigate: (path) => {
-      pushed.push(path);
-      onLocationCommitted({ key: `k${++n}`, idx: n, pathname: path, search: '' }, 'PUSH');
-    },
-    goBack: () => undefined,
-    canGoBack: () => true,
-    navigateRoot: () => undefined,
-  });
+  pushed = installCommittingRouter();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation(
     (...a: unknown[]) => void logs.push(a.map(String).join(' ')),

@@ -14,7 +14,8 @@ import { setSnackbar } from '../platform/snackbar';
 import { FakeNotifications } from '../testing/fake_notifications';
 import { FakeSnackbar } from '../testing/fake_snackbar';
 import { shippedDraws } from '../testing/shipped_draws';
-import { installRouter, onLocationCommitted, resetNavigation } from './navigation';
+import { installCommittingRouter } from '../testing/committing_router';
+import { resetNavigation } from './navigation';
 import { PURCHASE_HISTORY_BOX, PurchaseHistoryController } from './purchase_history_controller';
 
 // Draw 1221 is held on Saturday 2026-04-25 at 20:45 Seoul time, one week after the last shipped draw.
@@ -195,17 +196,7 @@ describe('a ticket kept before its draw', () => {
 
 describe('a tapped notice or banner', () => {
   it('opens 내 복권, unless it is on screen already', async () => {
-    const pushed: string[] = [];
-    let n = 0;
-    installRouter({
-      navigate: (path) => {
-        pushed.push(path);
-        onLocationCommitted({ key: `k${++n}`, idx: n, pathname: path, search: '' }, 'PUSH');
-      },
-      goBack: () => undefined,
-      canGoBack: () => true,
-      navigateRoot: () => undefined,
-    });
+    const pushed = installCommittingRouter();
     try {
       const c = await startStores();
       await c.keep(ticket(1221, '0412345678', FIFTH));

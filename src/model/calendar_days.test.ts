@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { inTimeZone } from '../testing/time_zone';
 import { calendarDaysBetween, wholeWeeksSince } from './calendar_days';
 
 describe.each(['Asia/Seoul', 'America/New_York'])('calendar days under TZ=%s', (tz) => {
-  let saved: string | undefined;
-  beforeEach(() => {
-    saved = process.env.TZ;
-    process.env.TZ = tz;
-  });
-  afterEach(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone(tz);
 
   test.each([
     // from, to, days, weeks

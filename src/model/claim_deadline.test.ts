@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/time_zone';
 import { claimDeadline, daysUntil, seoulToday } from './claim_deadline';
 import { localMidnight, formatYmd } from './local_date';
 
@@ -10,14 +11,7 @@ const day = (text: string) => {
 
 // The deadlines are calendar dates: a device in another zone must get the same ones.
 describe.each(['Asia/Seoul', 'America/Los_Angeles', 'Pacific/Kiritimati'])('under TZ=%s', (tz) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = tz;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone(tz);
 
   it.each([
     ['2026.04.25', '2027.04.26', 'a Monday a year after the payment start'],

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { comingDraw, countdownText, drawTimeText } from './coming_draw';
-import { LottoResult, PrizeInfo } from './lotto_result';
+import { bareDraw } from '../testing/bare_draw';
 
 // Draw 1220 took place on Saturday 2026-04-18; 1221 is at 2026-04-25 20:45 Seoul (11:45 UTC).
-const latest = new LottoResult({
-  drawNo: 1220,
-  numbers: [1, 2, 3, 4, 5, 6],
-  bonusNo: 7,
-  date: new Date(2026, 3, 18),
-  divisions: [PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero],
-  totalSalesAmount: 0,
-  automatic: 0,
-  semiAuto: 0,
-  manual: 0,
-});
+const latest = bareDraw(1220, new Date(2026, 3, 18));
 const T1221 = Date.parse('2026-04-25T11:45:00Z');
 
 describe('comingDraw', () => {

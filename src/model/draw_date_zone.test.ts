@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/time_zone';
 import { LottoResult } from './lotto_result';
 import { formatYmd } from './local_date';
 
 // Draw dates are calendar dates: a zone in the source must not move them, west of UTC either.
 describe.each(['America/New_York', 'Asia/Seoul'])('draw dates under TZ=%s', (tz) => {
-  let saved: string | undefined;
-  beforeAll(() => {
-    saved = process.env.TZ;
-    process.env.TZ = tz;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
-  });
+  inTimeZone(tz);
 
   it.each(['2020-09-19', '2020-09-19T00:00:00Z', '2020-09-19T20:45:00+09:00', '20200919'])(
     '%s reads as 2020-09-19, also after a round trip through its stored time stamp',

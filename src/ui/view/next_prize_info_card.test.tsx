@@ -3,21 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import '../../testing/ionic_setup';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DHLottery, NextPrizeInfo } from '../../model/dh_lottery';
-import { LottoResult, PrizeInfo } from '../../model/lotto_result';
+import { LottoResult } from '../../model/lotto_result';
+import { bareDraw } from '../../testing/bare_draw';
 import { AppBuildContext } from '../app_build';
 import { NextPrizeInfoCard } from './next_prize_info_card';
 
-const latest = new LottoResult({
-  drawNo: 1220,
-  numbers: [1, 2, 3, 4, 5, 6],
-  bonusNo: 7,
-  date: new Date(2026, 3, 18),
-  divisions: [PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero, PrizeInfo.zero],
-  totalSalesAmount: 0,
-  automatic: 0,
-  semiAuto: 0,
-  manual: 0,
-});
+const latest = bareDraw(1220, new Date(2026, 3, 18));
 // Two seconds before draw 1221 (2026-04-25 20:45 Seoul).
 const START = Date.parse('2026-04-25T11:44:58Z');
 const INFO = new NextPrizeInfo('2026-04-25 추첨', '95,000,000,000원', '2,500,000,000원');
