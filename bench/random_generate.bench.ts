@@ -17,11 +17,12 @@ const root = resolve(here, '..');
 const work = resolve(here, '.work/random_generate');
 const dist = resolve(work, 'dist');
 const floor = resolve(work, 'floor');
-const PRESSES = 21;
+const PRESSES = 31;
 const WARMUP = 3;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const INCLUDED = 7;
+const TAP_HOLD_MS = 80;
 
 // Rule list with INCLUDED included and every other number free, as stored indexes.
 const RULES = Array.from({ length: 45 }, (_, i) => (i + 1 === INCLUDED ? 1 : 0));
@@ -42,27 +43,51 @@ window.__generateOnce = () => {
 
 // In the app page: the press's event time, then the first frame after every row holds a new game.
 // "Painted" is taken after the animation frame that follows the change, once that frame has run.
+// Only the pressed screen's rows are watched, and only from the press on, so the probe adds
+// nothing to the other screens' updates. Besides the total it reports where the time went: the
+// wait before the press is handled, the handler up to the rows' change, the wait for the frame
+// and the frame itself (style, layout, paint).
 const PROBE = `(() => {
-  let pressAt, before;
-  const rows = () => [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) [data-testid="game-row"]')];
-  const signature = () => rows().map((r) => [...r.querySelectorAll('.number-circle[data-number]')].map((b) => b.dataset.number).join(',')).join('|');
-  const complete = () => rows().length === 5 && rows().every((r) => r.querySelectorAll('.number-circle[data-number]').length === 6);
-  document.addEventListener('click', (e) => {
-    if (!e.target.closest || !e.target.closest('[data-testid="generate-button"]')) return;
-    pressAt = e.timeStamp;
-    before = signature();
-  }, true);
-  new MutationObserver(() => {
+  let pressAt, handledAt, before, rows;
+  const observer = new MutationObserver(() => {
     if (pressAt === undefined || !complete() || signature() === before) return;
     const at = pressAt;
+    const handled = handledAt;
+    const changed = performance.now();
     pressAt = undefined;
+    observer.disconnect();
     requestAnimationFrame(() => {
+      const frame = performance.now();
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => window.__rowsPainted(performance.now() - at);
+      ch.port1.onmessage = () => {
+        const end = performance.now();
+        window.__rowsPainted({ total: end - at, delay: handled - at, handler: changed - handled, wait: frame - changed, frame: end - frame });
+      };
       ch.port2.postMessage(0);
     });
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  const balls = (r) => r.querySelectorAll('.number-circle[data-number]');
+  const signature = () => [...rows.children].map((r) => [...balls(r)].map((b) => b.dataset.number).join(',')).join('|');
+  const complete = () => rows.children.length === 5 && [...rows.children].every((r) => balls(r).length === 6);
+  document.addEventListener('click', (e) => {
+    const button = e.target.closest && e.target.closest('[data-testid="generate-button"]');
+    if (!button) return;
+    handledAt = performance.now();
+    rows = button.closest('.ion-page').querySelector('[data-testid="game-rows"]');
+    pressAt = e.timeStamp;
+    before = signature();
+    observer.observe(rows, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-number'] });
+  }, true);
 })();`;
+
+/** One press as the page reports it, in milliseconds. */
+interface Press {
+  total: number;
+  delay: number;
+  handler: number;
+  wait: number;
+  frame: number;
+}
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -106,8 +131,8 @@ try {
 
   const appPage = await context.newPage();
   appPage.on('pageerror', (e) => console.error('[page error]', e.message));
-  let painted: ((ms: number) => void) | undefined;
-  await appPage.exposeBinding('__rowsPainted', (_source, ms: number) => painted?.(ms));
+  let painted: ((press: Press) => void) | undefined;
+  await appPage.exposeBinding('__rowsPainted', (_source, press: Press) => painted?.(press));
   await appPage.addInitScript(PROBE);
   await appPage.goto(app.url);
   await appPage.getByTestId('home-page').waitFor();
@@ -122,27 +147,34 @@ try {
   const button = appPage.getByTestId('generate-button');
   await button.waitFor();
   await appPage.waitForTimeout(500); // the page transition has ended
+  // Pressed as a finger would, at a fixed point, held a moment as a tap is: a locator's click
+  // runs Playwright's own checks and listeners in the page during the very events being timed.
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the generate button is not shown');
+  await appPage.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
   // One page only: a page in the background gets one animation frame a second.
   await appPage.addScriptTag({ content: readFileSync(resolve(floor, 'floor.js'), 'utf8') });
   const cdp = await context.newCDPSession(appPage);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  async function press(): Promise<number> {
-    const shown = new Promise<number>((resolveShown, fail) => {
+  async function press(): Promise<Press> {
+    const shown = new Promise<Press>((resolveShown, fail) => {
       const timer = setTimeout(() => fail(new Error('rows not shown within 10 s')), 10_000);
-      painted = (ms) => {
+      painted = (p) => {
         clearTimeout(timer);
-        resolveShown(ms);
+        resolveShown(p);
       };
     });
-    await button.click();
+    await appPage.mouse.down();
+    await appPage.waitForTimeout(TAP_HOLD_MS);
+    await appPage.mouse.up();
     const ms = await shown;
     await appPage.waitForTimeout(150); // the press guard lets go after a frame
     return ms;
   }
 
-  const appTimes: number[] = [];
+  const presses: Press[] = [];
   const floorTimes: number[] = [];
   for (let i = 0; i < WARMUP + PRESSES; i++) {
     const a = await press();
@@ -150,16 +182,22 @@ try {
       (window as unknown as { __generateOnce(): number }).__generateOnce(),
     );
     if (i >= WARMUP) {
-      appTimes.push(a);
+      presses.push(a);
       floorTimes.push(f);
     }
   }
+  const appTimes = presses.map((p) => p.total);
   const appMs = median(appTimes);
+  const part = (k: keyof Press) => median(presses.map((p) => p[k])).toFixed(1);
   const floorMs = median(floorTimes);
   console.log(
     `"번호생성" (1 included) press to rows painted: ${appMs.toFixed(1)} ms (min ${Math.min(...appTimes).toFixed(1)}, max ${Math.max(...appTimes).toFixed(1)}) | ` +
       `bare generation of 5 games: ${floorMs.toFixed(2)} ms | ratio ${(appMs / floorMs).toFixed(1)}× | ` +
       `${appMs <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS.toFixed(1)} ms), CPU ${CPU_SLOWDOWN}× slower, medians of ${PRESSES}`,
+  );
+  console.log(
+    `  medians of the parts: input delay ${part('delay')} ms, handler to rows changed ${part('handler')} ms, ` +
+      `wait for the frame ${part('wait')} ms, frame (style, layout, paint) ${part('frame')} ms`,
   );
   await context.close();
 } finally {

@@ -22,6 +22,22 @@ describe('LottoGenerator.generateLottoNumbers', () => {
     }
   });
 
+  it('draws what taking each drawn number out of the ascending free list would draw', () => {
+    const pick = new RandomSource(21);
+    for (let seed = 0; seed < 200; seed++) {
+      const shuffled = range(1, 45).sort(() => pick.nextInt(3) - 1);
+      const include = shuffled.slice(0, pick.nextInt(6));
+      const exclude = shuffled.slice(include.length, include.length + pick.nextInt(31));
+      LottoGenerator.seed(seed);
+      const game = LottoGenerator.generateLottoNumbers(rules(include, exclude)).toList();
+      const stream = new RandomSource(seed);
+      const free = range(1, 45).filter((n) => !include.includes(n) && !exclude.includes(n));
+      const expected = [...include];
+      while (expected.length < 6) expected.push(...free.splice(stream.nextInt(free.length), 1));
+      expect(game).toEqual(expected.sort((a, b) => a - b));
+    }
+  });
+
   it('continues one stream across calls instead of re-seeding', () => {
     const draw = () => {
       LottoGenerator.seed(7);

@@ -25,13 +25,14 @@ function draw(drawNo: number, numbers: number[]): LottoResult {
 const game = (...numbers: number[]) => LottoNumber.fromSet(numbers);
 const texts = (set: Iterable<LottoNumber>) => [...set].map((g) => g.toString());
 
-/** Makes generateLottoNumbers answer the given games in order, and fail when they run out. */
+/** Makes the generator draw the given games in order, and fail when they run out. */
 function script(games: LottoNumber[]) {
   let i = 0;
-  return vi.spyOn(LottoGenerator, 'generateLottoNumbers').mockImplementation(() => {
+  return vi.spyOn(LottoGenerator, 'drawGame').mockImplementation((_draft, out) => {
     const g = games[i++];
     if (!g) throw new Error('script exhausted');
-    return g;
+    out.lo = Number(BigInt.asUintN(32, g.value));
+    out.hi = Number(BigInt.asUintN(32, g.value >> 32n));
   });
 }
 
@@ -62,7 +63,7 @@ describe('generateRandomNumbers over seeded calls', () => {
 
   it('with one included number generates at least 1 + 4 x 101 games', () => {
     LottoGenerator.seed(12);
-    const spy = vi.spyOn(LottoGenerator, 'generateLottoNumbers');
+    const spy = vi.spyOn(LottoGenerator, 'drawGame');
     for (let call = 0; call < 10; call++) {
       spy.mockClear();
       expect(generateRandomNumbers(rules([17], []), false, []).size).toBe(5);
@@ -96,7 +97,7 @@ describe('generateRandomNumbers over seeded calls', () => {
   });
 
   it('is empty when the combination count is 0 or less', () => {
-    const spy = vi.spyOn(LottoGenerator, 'generateLottoNumbers');
+    const spy = vi.spyOn(LottoGenerator, 'drawGame');
     expect(generateRandomNumbers(rules(range(1, 6), []), false, []).size).toBe(0);
     expect(spy).not.toHaveBeenCalled();
   });

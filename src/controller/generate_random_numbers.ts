@@ -1,4 +1,4 @@
-import { LottoGenerator } from '../lotto_generator';
+import { LottoGenerator, maskToLottoNumber, type GameMask } from '../lotto_generator';
 import { LottoNumberSet } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
 import { Inclusion } from '../settings';
@@ -6,15 +6,29 @@ import { Inclusion } from '../settings';
 const GAMES_PER_SET = 5n;
 const RETRY_BUDGET = 100;
 
-/** Masks of the six main numbers of every draw; numbers outside 1 to 64 (an unfinished draw) add nothing. */
-function pastFirstPrizeMasks(draws: readonly LottoResult[]): Set<bigint> {
-  const masks = new Set<bigint>();
+const TWO_32 = 0x1_0000_0000;
+
+/**
+ * A key equal for equal masks: the mask as a number while it fits one exactly (numbers up to 53),
+ * past that a text.
+ */
+function maskKey(lo: number, hi: number): number | string {
+  return hi < 0x20_0000 ? hi * TWO_32 + lo : `${hi}:${lo}`;
+}
+
+/** Keys of the six main numbers of every draw; numbers outside 1 to 64 (an unfinished draw) add nothing. */
+function pastFirstPrizeKeys(draws: readonly LottoResult[]): Set<number | string> {
+  const keys = new Set<number | string>();
   for (const draw of draws) {
-    let mask = 0n;
-    for (const n of draw.numbers) if (n >= 1 && n <= 64) mask |= 1n << BigInt(n - 1);
-    masks.add(BigInt.asIntN(64, mask));
+    let lo = 0;
+    let hi = 0;
+    for (const n of draw.numbers) {
+      if (n >= 1 && n <= 32) lo |= 1 << (n - 1);
+      else if (n > 32 && n <= 64) hi |= 1 << (n - 33);
+    }
+    keys.add(maskKey(lo >>> 0, hi >>> 0));
   }
-  return masks;
+  return keys;
 }
 
 /** The exact count of distinct games the rules allow: C(free, 6 - included). */
@@ -49,19 +63,30 @@ export function generateRandomNumbers(
   if (remaining > admissible) remaining = admissible;
   let budget = RETRY_BUDGET;
   const games = new LottoNumberSet();
-  const past = excludeWinNumbers ? pastFirstPrizeMasks(draws) : undefined;
+  if (remaining <= 0n) return games;
+  const past = excludeWinNumbers ? pastFirstPrizeKeys(draws) : undefined;
+  // Hundreds of games for one press: each is drawn and checked on its mask's 32-bit halves, and
+  // only the accepted ones become combinations.
+  const draft = LottoGenerator.draft(inclusions);
+  const game: GameMask = { lo: 0, hi: 0 };
+  const acceptedLo: number[] = [];
+  const acceptedHi: number[] = [];
+  let left = Number(remaining);
 
-  while (remaining > 0n) {
-    const g = LottoGenerator.generateLottoNumbers(inclusions);
-    if (past?.has(g.value)) {
-      console.log(`${g.toString()}는 과거 1등 당첨번호로 랜덤번호에서 제외합니다.`);
+  while (left > 0) {
+    LottoGenerator.drawGame(draft, game);
+    const { lo, hi } = game;
+    if (past?.has(maskKey(lo, hi))) {
+      console.log(
+        `${maskToLottoNumber(game).toString()}는 과거 1등 당첨번호로 랜덤번호에서 제외합니다.`,
+      );
       combinations--;
-      if (combinations <= 0n) remaining--;
+      if (combinations <= 0n) left--;
       continue;
     }
     let collides = false;
-    for (const accepted of games) {
-      if ((accepted.value & g.value) !== 0n) {
+    for (let i = 0; i < acceptedLo.length; i++) {
+      if ((acceptedLo[i]! & lo) !== 0 || (acceptedHi[i]! & hi) !== 0) {
         collides = true;
         break;
       }
@@ -73,7 +98,11 @@ export function generateRandomNumbers(
       }
       budget = RETRY_BUDGET;
     }
-    if (games.add(g)) remaining--;
+    if (games.add(maskToLottoNumber(game))) {
+      acceptedLo.push(lo);
+      acceptedHi.push(hi);
+      left--;
+    }
   }
   return games;
 }

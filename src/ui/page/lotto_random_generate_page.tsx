@@ -14,7 +14,7 @@ import { du } from '../design_units';
 import { useTapOnce } from '../use_tap_once';
 import { useLongPress } from '../use_long_press';
 import { showFullscreenBottomSheet } from '../view/fullscreen_bottom_sheet';
-import { LottoBallBar } from '../view/lotto_ball_bar';
+import { FlatBallBar } from '../view/flat_ball_bar';
 import { LottoInclusionSetting } from '../view/lotto_inclusion_setting';
 import { LottoInclusionView } from '../view/lotto_inclusion_view';
 import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
@@ -33,6 +33,7 @@ const EMPTY_GAME: readonly undefined[] = [
   undefined,
 ];
 const EXCLUDE_WIN_NUMBERS = 1;
+const BALL_BAR_STYLE = { flex: 1, minWidth: 0 };
 const SUMMARY_HEADING = (
   <div style={{ fontSize: du(15), fontWeight: 'bold', color: '#424242' }}>포함/제외번호</div>
 );
@@ -258,6 +259,8 @@ const GameRow = memo(function GameRow({
   onLongPress,
 }: GameRowProps) {
   const press = useLongPress(onLongPress, () => onTap(index));
+  // The balls redraw only when the game changes, not when the row's check mark does.
+  const numbers = useMemo(() => (game ? game.toList() : EMPTY_GAME), [game]);
   return (
     <div
       {...press}
@@ -301,11 +304,7 @@ const GameRow = memo(function GameRow({
       <span style={{ width: du(18), fontWeight: 'bold', color: '#616161', fontSize: du(17) }}>
         {label}
       </span>
-      <LottoBallBar
-        numbers={game ? game.toList() : EMPTY_GAME}
-        radius={20}
-        style={{ flex: 1, minWidth: 0 }}
-      />
+      <FlatBallBar numbers={numbers} radius={20} style={BALL_BAR_STYLE} />
     </div>
   );
 });

@@ -3,10 +3,10 @@ import { du } from '../design_units';
 
 // An unlit ball follows the theme; a lit one keeps its band colour and outlined white number in
 // both themes.
-const EMPTY_FILL = 'var(--app-ball-empty)';
+export const EMPTY_FILL = 'var(--app-ball-empty)';
 const DIMMED_TEXT = 'var(--app-ball-dimmed-text)';
-const NUMBER_FILL = '#FFFFFF';
-const OUTLINE = '#424242';
+export const NUMBER_FILL = '#FFFFFF';
+export const OUTLINE = '#424242';
 
 /** The five ball colours, by band of ten: yellow, blue, red, grey, green. */
 export const BAND_COLORS = ['#FBC400', '#69C8F2', '#FF7272', '#AAAAAA', '#B0D840'] as const;
