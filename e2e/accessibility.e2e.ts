@@ -234,6 +234,15 @@ const SCREENS: Screen[] = [
       showToCamera(CAMERA, blankVideo());
     },
   },
+  {
+    // The ticket just scanned is kept there.
+    name: 'my-tickets',
+    open: async () => {
+      await home();
+      await push('/purchase-history');
+      await visible('purchase-history-page').getByTestId('kept-ticket').first().waitFor();
+    },
+  },
 ];
 
 /**

@@ -112,9 +112,10 @@ function TicketCard({
       <button
         type="button"
         className="ticket-open"
-        aria-label={`${t.drawNo}회 복권 결과 보기`}
         onClick={() => once(() => LottoController.openKeptTicket(t.record))}
       >
+        {/* Read first, so the button's name says what it does; the card's text follows. */}
+        <span className="visually-hidden">{`${t.drawNo}회 복권 결과 보기`}</span>
         <div className="ticket-head">
           <span
             className={`ticket-status ticket-status-${status.kind}`}
@@ -156,7 +157,7 @@ function TicketCard({
           data-testid="ticket-delete"
           onClick={remove}
         >
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       </div>
       {guideOpen && t.won && draw && deadline && (
