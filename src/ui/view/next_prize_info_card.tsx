@@ -6,6 +6,7 @@ import { LottoController } from '../../controller/lotto_controller';
 import type { NextPrizeInfo } from '../../model/dh_lottery';
 import type { LottoResult } from '../../model/lotto_result';
 import { AppBuildContext } from '../app_build';
+import { usePageShown } from '../use_page_shown';
 import { du, sp } from '../design_units';
 
 // A retry answered from memory or refused at once would otherwise flash by unseen.
@@ -57,18 +58,35 @@ function Countdown({
   const [text, setText] = useState(() => countdownText(time - now()));
   const elapsed = useRef(onElapsed);
   elapsed.current = onElapsed;
+  const box = useRef<HTMLSpanElement>(null);
+  // Under a pushed screen the countdown rests; it is brought up to date as its page comes back.
+  const shown = usePageShown(box);
+  const rested = useRef(false);
   useEffect(() => {
-    const timer = setInterval(() => {
+    if (!shown) {
+      rested.current = true;
+      return;
+    }
+    const tick = () => {
       const left = time - now();
       setText(countdownText(left));
       if (left <= 0) {
         clearInterval(timer);
         elapsed.current();
       }
-    }, TICK_MS);
+    };
+    const timer = setInterval(tick, TICK_MS);
+    if (rested.current) {
+      rested.current = false;
+      tick();
+    }
     return () => clearInterval(timer);
-  }, [time, now]);
-  return <span data-testid="next-draw-countdown">{text}</span>;
+  }, [time, now, shown]);
+  return (
+    <span ref={box} data-testid="next-draw-countdown">
+      {text}
+    </span>
+  );
 }
 
 function ComingDrawRows({ latest, now }: { latest: LottoResult; now: () => number }) {

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { du, sp } from '../design_units';
+import { usePageShown } from '../use_page_shown';
 
 const SEOUL_OFFSET_MS = 9 * 3600 * 1000;
 const TICK_MS = 500;
@@ -33,16 +34,30 @@ export function SeoulClock({
   now = Date.now,
 }: SeoulClockProps) {
   const [time, setTime] = useState(() => now());
+  const box = useRef<HTMLDivElement>(null);
+  // A screen pushed over the home page covers its drawer too: the clock rests until it is back.
+  const shown = usePageShown(box);
+  const rested = useRef(false);
   useEffect(() => {
-    const timer = setInterval(() => {
+    if (!shown) {
+      rested.current = true;
+      return;
+    }
+    const tick = () => {
       const t = now();
       setTime((stored) => (t === stored ? stored : t));
-    }, TICK_MS);
+    };
+    const timer = setInterval(tick, TICK_MS);
+    if (rested.current) {
+      rested.current = false;
+      tick();
+    }
     return () => clearInterval(timer);
-  }, [now]);
+  }, [now, shown]);
   const lines = seoulClockLines(time);
   return (
     <div
+      ref={box}
       className="seoul-clock"
       style={{ textAlign: 'center', fontVariantNumeric: 'tabular-nums' }}
     >
