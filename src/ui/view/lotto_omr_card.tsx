@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { DESIGN_WIDTH, du } from '../design_units';
 import { NumberPatternPainter } from './number_pattern_painter';
@@ -62,10 +62,16 @@ export function LottoOmrCard({ numbers, onTap, showPattern, style }: LottoOmrCar
     <svg
       className="lotto-omr-card"
       viewBox={`0 0 ${layout.width} ${layout.height}`}
+      {...(onTap
+        ? { role: 'group', 'aria-label': '번호 선택 용지' }
+        : { role: 'img', 'aria-label': `선택한 번호 ${[...numbers].sort((a, b) => a - b).join(', ')}` })}
       style={{
         display: 'block',
         width: du(layout.width),
         aspectRatio: `${layout.width} / ${layout.height}`,
+        // The form's red print and black marks stay as on paper; in the dark theme on a paper ground.
+        background: 'var(--app-omr-paper)',
+        borderRadius: du(6),
         ...style,
       }}
     >
@@ -128,6 +134,17 @@ const OmrBox = memo(
         data-omr-number={number}
         data-filled={filled}
         onClick={onTap ? () => onTap(number) : undefined}
+        {...(onTap && {
+          role: 'checkbox',
+          'aria-checked': filled,
+          'aria-label': String(number),
+          tabIndex: 0,
+          onKeyDown: (e: KeyboardEvent) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            onTap(number);
+          },
+        })}
         style={onTap ? { cursor: 'pointer' } : undefined}
       >
         <rect width={layout.w} height={layout.h} fill="transparent" />
