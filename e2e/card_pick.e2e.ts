@@ -1,15 +1,15 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { pushRoute } from './app_pages';
 
 let s: AppSession;
 let page: Page;
 
 beforeAll(async () => {
-  s = await openApp({ resultsFolder: mkdtempSync(join(tmpdir(), 'results-')) });
+  s = await openApp({ resultsFolder: emptyResultsFolder() });
   page = s.page;
   await page.getByTestId('home-page').waitFor();
 });
@@ -126,12 +126,7 @@ describe('card pick screen', () => {
   test('opened without arguments, the screen has its default title', async () => {
     await screen().getByRole('button', { name: '뒤로' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await page.evaluate(() => {
-      const hooks = (
-        window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }
-      ).lottoTestHooks;
-      void hooks.push('/card-pick');
-    });
+    await pushRoute(page, '/card-pick');
     await screen().waitFor();
     expect(await screen().locator('ion-title').innerText()).toBe('행운의 카드뽑기');
   });

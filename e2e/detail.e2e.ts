@@ -1,6 +1,4 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { LottoUtils } from '../src/lotto_utils';
@@ -8,7 +6,9 @@ import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
 import { formatYmd } from '../src/model/local_date';
 import type { LottoResult } from '../src/model/lotto_result';
 import { readTextAssetFile } from '../src/platform/text_assets_node';
-import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage, pushRoute } from './app_pages';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 
@@ -19,13 +19,9 @@ let draws: LottoResult[];
 beforeAll(async () => {
   draws = await loadLottoResultsFromAsset(readTextAssetFile);
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (context) => {
-      // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
-      const indexHtml = readFileSync(resolve(DIST, 'index.html'));
-      await context.route(/\/draw-result(\?|$)/, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-      );
+      await serveAppPageAt(context, /\/draw-result(\?|$)/);
     },
   });
   page = s.page;
@@ -34,7 +30,7 @@ beforeAll(async () => {
 afterAll(async () => s?.close());
 
 const home = () => page.getByTestId('home-page');
-const detail = () => page.locator('[data-testid="draw-result-page"]:not(.ion-page-hidden)');
+const detail = () => visiblePage(page, 'draw-result-page');
 const title = () => detail().getByTestId('panel-title').textContent();
 const step = (name: '이전 회차' | '다음 회차') =>
   detail().getByRole('button', { name, includeHidden: true });
@@ -57,15 +53,6 @@ async function openFromResultsTab(no: number): Promise<void> {
   const row = home().getByTestId('results-list').locator(`[data-draw-no="${no}"]`);
   await row.click();
   await showsDraw(no);
-}
-
-async function pushRoute(route: string): Promise<void> {
-  await page.evaluate((r) => {
-    const hooks = (
-      window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }
-    ).lottoTestHooks;
-    void hooks.push(r);
-  }, route);
 }
 
 /** Waits until no CSS animation or transition runs, so a screenshot shows the settled screen. */
@@ -111,7 +98,7 @@ describe('results list', () => {
 
 describe('result detail screen', () => {
   test('the prize-text mode and the pattern section survive a reload; a bad number shows the latest draw', async () => {
-    await pushRoute('/draw-result?no=1000');
+    await pushRoute(page, '/draw-result?no=1000');
     await showsDraw(1000);
     const firstPrize = () =>
       detail().getByTestId('prize-cell').first().locator('div').first().textContent();
@@ -235,7 +222,7 @@ describe('result detail screen', () => {
   });
 
   test('draw 1 has no back arrow; its forward arrow works', async () => {
-    await pushRoute('/draw-result?no=1');
+    await pushRoute(page, '/draw-result?no=1');
     await showsDraw(1);
     expect(await isShown(step('이전 회차'))).toBe(false);
     await step('다음 회차').click();

@@ -1,23 +1,18 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
 
 let s: AppSession;
 let page: Page;
 
 beforeAll(async () => {
-  const indexHtml = readFileSync(resolve(DIST, 'index.html'));
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (context, p) => {
       await p.clock.install({ time: new Date('2022-03-04T10:00:00+09:00') });
-      // A reload on the history screen asks the server for its address.
-      await context.route('**/generate-history', (r) =>
-        r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-      );
+      await serveAppPageAt(context, '**/generate-history');
     },
   });
   page = s.page;

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { resolve } from 'node:path';
@@ -35,6 +35,20 @@ export async function serveFolder(root: string): Promise<{ server: Server; url: 
   const server = await startResultsServer(root, '127.0.0.1', 0);
   const { port } = server.address() as AddressInfo;
   return { server, url: `http://127.0.0.1:${port}/` };
+}
+
+/**
+ * Answers requests for `url` with the built app's page. The test server has no fallback to it,
+ * so a reload on a screen's address needs this.
+ */
+export async function serveAppPageAt(
+  target: BrowserContext | Page,
+  url: string | RegExp,
+): Promise<void> {
+  const body = readFileSync(resolve(DIST, 'index.html'));
+  await target.route(url, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+  );
 }
 
 export interface AppSession {
@@ -74,7 +88,10 @@ export async function openApp(opts: {
     const res = await fetch(new URL(path, results.url));
     await route.fulfill({
       status: res.status,
-      headers: { 'content-type': res.headers.get('content-type') ?? 'application/octet-stream', 'access-control-allow-origin': '*' },
+      headers: {
+        'content-type': res.headers.get('content-type') ?? 'application/octet-stream',
+        'access-control-allow-origin': '*',
+      },
       body: Buffer.from(await res.arrayBuffer()),
     });
   });
@@ -82,7 +99,10 @@ export async function openApp(opts: {
     if (!opts.operatorPage) return route.abort('internetdisconnected');
     await route.fulfill({
       status: 200,
-      headers: { 'content-type': opts.operatorPage.contentType, 'access-control-allow-origin': '*' },
+      headers: {
+        'content-type': opts.operatorPage.contentType,
+        'access-control-allow-origin': '*',
+      },
       body: opts.operatorPage.body,
     });
   });

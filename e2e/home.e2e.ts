@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { pushRoute } from './app_pages';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 const TAB_NAMES = ['내 정보', '번호생성', '회차정보', '통계', '기타기능'];
@@ -13,7 +14,7 @@ let page: Page;
 
 beforeAll(async () => {
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (context) => {
       await context.route('https://pages.example.test/**', (route) =>
         route.fulfill({
@@ -236,17 +237,7 @@ describe('developer mode', () => {
 
 describe('web page screen', () => {
   async function openWeb(url: string, title?: string): Promise<void> {
-    await page.evaluate(
-      ([u, t]) => {
-        const hooks = (
-          window as unknown as {
-            lottoTestHooks: { push(route: string, args: object): Promise<unknown> };
-          }
-        ).lottoTestHooks;
-        void hooks.push('/web', t === undefined ? { url: u } : { url: u, title: t });
-      },
-      [url, title] as const,
-    );
+    await pushRoute(page, '/web', title === undefined ? { url } : { url, title });
     await page.getByTestId('web-view-page').last().waitFor();
   }
 
@@ -272,10 +263,7 @@ describe('web page screen', () => {
 
 describe('a screen opened without its arguments', () => {
   test('("/web" after a reload) gives way to home instead of failing', async () => {
-    const indexHtml = readFileSync(resolve(DIST, 'index.html'));
-    await page.route(`${s.appUrl}web`, (r) =>
-      r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-    );
+    await serveAppPageAt(page, `${s.appUrl}web`);
     await page.goto(`${s.appUrl}web`);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await home().getByTestId('panel-title').waitFor();
@@ -286,7 +274,7 @@ describe('a screen opened without its arguments', () => {
 describe('start', () => {
   test('a draw history that cannot be read stops the start with a clear message', async () => {
     const broken = await openApp({
-      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      resultsFolder: emptyResultsFolder(),
       browser: s.browser,
       beforeGoto: async (context) => {
         await context.route('**/assets/draw_results/all.json', (r) =>
@@ -309,7 +297,7 @@ describe('start', () => {
 describe('coming-draw prize card', () => {
   test('shows the three rows read from the operator page', async () => {
     const other = await openApp({
-      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      resultsFolder: emptyResultsFolder(),
       operatorPage: {
         body: readFileSync(resolve('src/model/fixtures/next_game_euckr.bin')),
         contentType: 'text/html;charset=euc-kr',
@@ -345,7 +333,7 @@ describe('a store of 100,000 draws', () => {
     }));
     const body = JSON.stringify(many);
     const big = await openApp({
-      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      resultsFolder: emptyResultsFolder(),
       browser: s.browser,
       beforeGoto: async (context) => {
         await context.route('**/assets/draw_results/all.json', (r) =>

@@ -1,15 +1,14 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage } from './app_pages';
 
 let s: AppSession;
 let page: Page;
 
 beforeAll(async () => {
-  s = await openApp({ resultsFolder: mkdtempSync(join(tmpdir(), 'results-')) });
+  s = await openApp({ resultsFolder: emptyResultsFolder() });
   page = s.page;
   await page.getByTestId('home-page').waitFor();
 });
@@ -45,6 +44,6 @@ test.each([
   await home().locator('ion-item').filter({ hasText: row }).dblclick();
   await expect.poll(() => shownTitle().innerText()).toBe(row);
   await page.goBack();
-  await page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').waitFor();
+  await visiblePage(page, 'home-page').waitFor();
   expect(new URL(page.url()).pathname).toBe('/');
 });

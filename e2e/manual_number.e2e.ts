@@ -1,29 +1,20 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage, pushRoute } from './app_pages';
+import { recordToasts, recordedToasts } from './toast_record';
 
 let s: AppSession;
 let page: Page;
 
-// Every toast the app shows, in order, recorded as it is presented.
-const RECORD_TOASTS = `
-  window.__toasts = [];
-  document.addEventListener('ionToastWillPresent', (e) => window.__toasts.push(e.target.message), true);
-`;
-
 beforeAll(async () => {
-  const indexHtml = readFileSync(resolve(DIST, 'index.html'));
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (context, p) => {
-      await p.addInitScript(RECORD_TOASTS);
-      // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
-      await context.route('**/manual-number', (r) =>
-        r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-      );
+      await recordToasts(p);
+      await serveAppPageAt(context, '**/manual-number');
     },
   });
   page = s.page;
@@ -32,8 +23,7 @@ beforeAll(async () => {
 afterAll(async () => s?.close());
 
 // Ionic keeps a page closed by the browser's back button in the DOM, hidden.
-const screen = () =>
-  page.locator('[data-testid="manual-number-page"]:not(.ion-page-hidden)').last();
+const screen = () => visiblePage(page, 'manual-number-page').last();
 const box = (n: number) => screen().locator(`[data-omr-number="${n}"]`);
 const save = () => screen().getByTestId('manual-save');
 const clear = () => screen().getByTestId('manual-clear');
@@ -48,16 +38,11 @@ const filled = () =>
   screen()
     .locator('[data-omr-number][data-filled="true"]')
     .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset['omrNumber'])));
-const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toasts = () => recordedToasts(page);
 const shot = (name: string) => page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
 
 async function pushManual(): Promise<void> {
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }
-    ).lottoTestHooks;
-    void hooks.push('/manual-number');
-  });
+  await pushRoute(page, '/manual-number');
   await screen().waitFor();
 }
 

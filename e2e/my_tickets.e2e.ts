@@ -1,29 +1,13 @@
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { writeResultsFolder } from '../scripts/write_results';
 import { BuildConfig } from '../src/build_config';
 import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
-import { ARTIFACTS, DIST, launchBrowser, openApp, type AppSession } from './harness';
-
-// The draw after the shipped history, held on Saturday 2026-04-25 at 20:45 in Seoul.
-const draw1221 = {
-  draw_no: 1221,
-  numbers: [5, 12, 19, 27, 36, 41],
-  bonus_no: 8,
-  date: '2026-04-25',
-  divisions: [
-    { prize: 2500000000, winners: 10 },
-    { prize: 60000000, winners: 70 },
-    { prize: 1500000, winners: 3000 },
-    { prize: 50000, winners: 150000 },
-    { prize: 5000, winners: 2500000 },
-  ],
-  total_sales_amount: 120000000000,
-  winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
-};
+import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
+import { draw1221, emptyResultsFolder, resultsFolderWith } from './results_folder';
+import { visiblePage } from './app_pages';
 
 /** A ticket's QR text: the operator's address, "v=", the draw, five game fields, the TR code. */
 function ticket(drawNo: number, games: string[], tr: string): string {
@@ -44,8 +28,7 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   showToCamera(CAMERA, blankVideo());
   browser = await launchBrowser(fakeCameraArgs(CAMERA));
-  folder = mkdtempSync(join(tmpdir(), 'results-'));
-  await writeResultsFolder([], folder);
+  folder = await resultsFolderWith([]);
   s = await openApp({
     resultsFolder: folder,
     browser,
@@ -53,11 +36,7 @@ beforeAll(async () => {
       // Five minutes before the draw time (20:45 Seoul = 11:45 UTC).
       await p.clock.install({ time: new Date('2026-04-25T11:40:00Z') });
       await context.grantPermissions(['camera']);
-      // The test server has no fallback to the app page: a reload on a screen's address gets it here.
-      const indexHtml = readFileSync(resolve(DIST, 'index.html'));
-      await context.route(/\/(purchase-history|qrscan-result)$/, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-      );
+      await serveAppPageAt(context, /\/(purchase-history|qrscan-result)$/);
     },
   });
   page = s.page;
@@ -68,7 +47,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const shown = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+const shown = (testId: string) => visiblePage(page, testId);
 const myTickets = () => shown('purchase-history-page');
 const ticketOf = (key: string) =>
   myTickets().locator(`[data-testid="kept-ticket"][data-key="${key}"]`);
@@ -160,14 +139,14 @@ test('a ticket scanned before its draw waits under 추첨 전, shows its divisio
 
 test('saved games are shown with what they would have won in the first draw after their day, without a notice', async () => {
   const other = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     browser,
     // A Monday: the first draw after it is 1220 (2026-04-18).
     beforeGoto: (_ctx, p) => p.clock.install({ time: new Date('2026-04-13T03:00:00Z') }),
   });
   try {
     const p = other.page;
-    const home = p.locator('[data-testid="home-page"]:not(.ion-page-hidden)');
+    const home = visiblePage(p, 'home-page');
     await home.waitFor();
     await home.getByRole('tab', { name: '번호생성' }).click();
     await home.locator('ion-item').filter({ hasText: '45장의 카드' }).click();
@@ -188,7 +167,7 @@ test('saved games are shown with what they would have won in the first draw afte
     await home.waitFor();
     await home.getByRole('tab', { name: '내 정보' }).click();
     await home.locator('ion-item').filter({ hasText: '번호저장 내역' }).click();
-    const history = p.locator('[data-testid="generate-history-page"]:not(.ion-page-hidden)');
+    const history = visiblePage(p, 'generate-history-page');
     await history.waitFor();
     expect(await history.getByTestId('history-draw-check').innerText()).toBe('1220회 추첨 결과');
     // Draw 1220: 2, 22, 25, 28, 34, 43 + 16.

@@ -1,33 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { writeResultsFolder } from '../scripts/write_results';
 import { openApp, type AppSession } from './harness';
-
-// The next draw after the shipped history, as the results server would publish it.
-const draw1221 = {
-  draw_no: 1221,
-  numbers: [5, 12, 19, 27, 36, 41],
-  bonus_no: 8,
-  date: '2026-04-25',
-  divisions: [
-    { prize: 2500000000, winners: 10 },
-    { prize: 60000000, winners: 70 },
-    { prize: 1500000, winners: 3000 },
-    { prize: 50000, winners: 150000 },
-    { prize: 5000, winners: 2500000 },
-  ],
-  total_sales_amount: 120000000000,
-  winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
-};
+import { draw1221, resultsFolderWith } from './results_folder';
 
 let s: AppSession;
 let folder: string;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'results-'));
-  await writeResultsFolder([draw1221], folder);
+  folder = await resultsFolderWith([draw1221]);
   s = await openApp({
     resultsFolder: folder,
     // Five minutes before the draw time (20:45 Seoul = 11:45 UTC).

@@ -4,30 +4,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { writeResultsFolder } from '../scripts/write_results';
 import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
-
-// The next draw after the shipped history, as the results server would publish it.
-const draw1221 = {
-  draw_no: 1221,
-  numbers: [5, 12, 19, 27, 36, 41],
-  bonus_no: 8,
-  date: '2026-04-25',
-  divisions: [
-    { prize: 2500000000, winners: 10 },
-    { prize: 60000000, winners: 70 },
-    { prize: 1500000, winners: 3000 },
-    { prize: 50000, winners: 150000 },
-    { prize: 5000, winners: 2500000 },
-  ],
-  total_sales_amount: 120000000000,
-  winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
-};
+import { draw1221, emptyResultsFolder, resultsFolderWith } from './results_folder';
+import { visiblePage } from './app_pages';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const panelTitle = (page: Page) => home(page).getByTestId('panel-title');
-const detail = (page: Page) =>
-  page.locator('[data-testid="draw-result-page"]:not(.ion-page-hidden)');
+const detail = (page: Page) => visiblePage(page, 'draw-result-page');
 
 /** Resolves once the service worker has kept every file of the build (it is active then). */
 async function serviceWorkerReady(page: Page): Promise<string> {
@@ -66,8 +49,7 @@ describe('offline start', () => {
   let folder: string;
 
   beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'results-'));
-    await writeResultsFolder([draw1221], folder);
+    folder = await resultsFolderWith([draw1221]);
     s = await openApp({
       resultsFolder: folder,
       // Just after the draw time (20:45 Seoul = 11:45 UTC): the app fetches draw 1221 and stores it.
@@ -132,7 +114,7 @@ describe('offline start', () => {
 describe('web app manifest', () => {
   let s: AppSession;
   beforeAll(async () => {
-    s = await openApp({ resultsFolder: mkdtempSync(join(tmpdir(), 'results-')) });
+    s = await openApp({ resultsFolder: emptyResultsFolder() });
     await home(s.page).waitFor();
   });
   afterAll(async () => s?.close());
@@ -226,7 +208,7 @@ describe('a new version', () => {
     expect(entryOf(builds[1])).not.toBe(entryOf(builds[0]));
     cpSync(builds[0], served, { recursive: true });
     s = await openApp({
-      resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+      resultsFolder: emptyResultsFolder(),
       appFolder: served,
     });
     await home(s.page).waitFor();

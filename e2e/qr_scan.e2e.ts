@@ -1,9 +1,6 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeResultsFolder } from '../scripts/write_results';
 import { BuildConfig } from '../src/build_config';
 import {
   blankVideo,
@@ -13,7 +10,9 @@ import {
   qrVideo,
   showToCamera,
 } from './fake_camera';
-import { ARTIFACTS, DIST, launchBrowser, openApp, type AppSession } from './harness';
+import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
+import { resultsFolderWith } from './results_folder';
+import { visiblePage } from './app_pages';
 
 // Draw 1220: 2, 22, 25, 28, 34, 43 + 16; prizes 2,114,514,161 / 58,045,487 / 1,545,698 / 50,000 / 5,000.
 const GAME = {
@@ -52,8 +51,7 @@ async function open(
   opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' | 'refused' } = {},
 ): Promise<Page> {
   const { draws = [], clock, camera = 'granted' } = opts;
-  const folder = mkdtempSync(join(tmpdir(), 'results-'));
-  await writeResultsFolder(draws, folder);
+  const folder = await resultsFolderWith(draws);
   const s = await openApp({
     resultsFolder: folder,
     browser,
@@ -68,11 +66,7 @@ async function open(
           body: '<p>operator</p>',
         }),
       );
-      // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
-      const indexHtml = readFileSync(resolve(DIST, 'index.html'));
-      await context.route(/\/qrscan-result$/, (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-      );
+      await serveAppPageAt(context, /\/qrscan-result$/);
       await page.addInitScript(() => {
         const w = window as unknown as { cameraViews: number };
         w.cameraViews = 0;
@@ -91,8 +85,7 @@ async function open(
 
 const cameraViews = (page: Page) =>
   page.evaluate(() => (window as unknown as { cameraViews: number }).cameraViews);
-const resultPage = (page: Page) =>
-  page.locator('[data-testid="qr-scan-result-page"]:not(.ion-page-hidden)');
+const resultPage = (page: Page) => visiblePage(page, 'qr-scan-result-page');
 const headline = (page: Page) => resultPage(page).getByTestId('qr-headline');
 
 async function scan(page: Page, video: Buffer): Promise<void> {

@@ -1,22 +1,18 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage, pushRoute } from './app_pages';
 
 let s: AppSession;
 let page: Page;
 
 beforeAll(async () => {
-  const indexHtml = readFileSync(resolve(DIST, 'index.html'));
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (context) => {
-      // The test server has no fallback to the app page, so a reload on a screen's address gets it here.
-      await context.route('**/random-number', (r) =>
-        r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-      );
+      await serveAppPageAt(context, '**/random-number');
     },
   });
   page = s.page;
@@ -26,8 +22,7 @@ afterAll(async () => s?.close());
 
 const home = () => page.getByTestId('home-page');
 // Ionic keeps a page closed by the browser's back button in the DOM, hidden.
-const screen = () =>
-  page.locator('[data-testid="random-number-page"]:not(.ion-page-hidden)').last();
+const screen = () => visiblePage(page, 'random-number-page').last();
 const rows = () => screen().getByTestId('game-row');
 const sheet = () => page.getByTestId('fullscreen-sheet');
 const panel = () => sheet().getByTestId('inclusion-setting');
@@ -55,14 +50,7 @@ const summary = () =>
     );
 
 async function pushRandom(args: object): Promise<void> {
-  await page.evaluate((a) => {
-    const hooks = (
-      window as unknown as {
-        lottoTestHooks: { push(route: string, args: object): Promise<unknown> };
-      }
-    ).lottoTestHooks;
-    void hooks.push('/random-number', a);
-  }, args);
+  await pushRoute(page, '/random-number', args);
   await screen().waitFor();
 }
 
@@ -100,9 +88,7 @@ describe('random generation screen', () => {
       await opened.getByRole('button', { name: '뒤로' }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/');
       await expect.poll(() => home().isVisible()).toBe(true);
-      await expect
-        .poll(() => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).count())
-        .toBe(0);
+      await expect.poll(() => visiblePage(page, testId).count()).toBe(0);
     },
   );
 

@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage, pushRoute } from './app_pages';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 const FRAMED = 'https://pages.example.test/';
@@ -13,7 +14,7 @@ let page: Page;
 
 beforeAll(async () => {
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (context) => {
       await context.route(`${FRAMED}**`, (route) =>
         route.fulfill({
@@ -41,21 +42,9 @@ beforeEach(async () => {
 });
 
 const home = () => page.getByTestId('home-page');
-const detail = () => page.locator('[data-testid="draw-result-page"]:not(.ion-page-hidden)');
+const detail = () => visiblePage(page, 'draw-result-page');
 
-async function push(route: string, args?: object): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => {
-      const hooks = (
-        window as unknown as {
-          lottoTestHooks: { push(route: string, args?: object): Promise<unknown> };
-        }
-      ).lottoTestHooks;
-      void hooks.push(r as string, a as object | undefined);
-    },
-    [route, args] as const,
-  );
-}
+const push = (route: string, args?: object) => pushRoute(page, route, args);
 
 async function closeTo(path: string): Promise<void> {
   await page.goBack();

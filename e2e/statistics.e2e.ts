@@ -1,10 +1,9 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { writeResultsFolder } from '../scripts/write_results';
 import { openApp, type AppSession } from './harness';
+import { resultsFolderWith } from './results_folder';
+import { visiblePage } from './app_pages';
 
 // The draw after the shipped history, published at 20:45 Seoul on 2026-04-25.
 const draw1221 = {
@@ -30,10 +29,8 @@ let page: Page;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  const folder = mkdtempSync(join(tmpdir(), 'results-'));
-  await writeResultsFolder([draw1221], folder);
   s = await openApp({
-    resultsFolder: folder,
+    resultsFolder: await resultsFolderWith([draw1221]),
     // Saturday 2026-04-25, 20:00 Seoul: 16 weeks after draw 1205 (2026-01-03), before the next draw.
     beforeGoto: (_ctx, p) => p.clock.install({ time: new Date('2026-04-25T11:00:00Z') }),
   });
@@ -43,7 +40,7 @@ beforeAll(async () => {
 afterAll(async () => s?.close());
 
 /** The page of the screen on top (Ionic keeps the ones underneath, hidden). */
-const screen = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+const screen = (testId: string) => visiblePage(page, testId);
 const JACKPOT = 'jackpot-ranking-page"][data-ranking-type="jackpot';
 const WINNERS = 'jackpot-ranking-page"][data-ranking-type="winners';
 
@@ -59,7 +56,7 @@ async function openFromMenu(rowTitle: string, testId: string): Promise<Locator> 
 
 async function back(): Promise<void> {
   await page.goBack();
-  await page.locator('[data-testid="home-page"]:not(.ion-page-hidden)').waitFor();
+  await visiblePage(page, 'home-page').waitFor();
 }
 
 const frequencyRows = (p: Locator) =>

@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
+import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage, pushRoute } from './app_pages';
+import { recordToasts, recordedToasts } from './toast_record';
 
 // Saves made while the web storage is full must fail visibly and lose nothing confirmed before.
 
@@ -13,21 +14,14 @@ let cdp: CDPSession;
 
 const SAVED = '번호가 저장되었습니다.';
 const FAILED = '번호를 저장하지 못했습니다.';
-const RECORD_TOASTS = `
-  window.__toasts = [];
-  document.addEventListener('ionToastWillPresent', (e) => window.__toasts.push(e.target.message), true);
-`;
 
 beforeAll(async () => {
-  const indexHtml = readFileSync(resolve(DIST, 'index.html'));
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (context, p) => {
-      await p.addInitScript(RECORD_TOASTS);
+      await recordToasts(p);
       for (const route of ['**/manual-number', '**/generate-history'])
-        await context.route(route, (r) =>
-          r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: indexHtml }),
-        );
+        await serveAppPageAt(context, route);
     },
   });
   page = s.page;
@@ -40,16 +34,9 @@ beforeAll(async () => {
 });
 afterAll(async () => s?.close());
 
-const screen = () =>
-  page.locator('[data-testid="manual-number-page"]:not(.ion-page-hidden)').last();
-const toasts = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-const push = (route: string) =>
-  page.evaluate((r) => {
-    const hooks = (
-      window as unknown as { lottoTestHooks: { push(route: string): Promise<unknown> } }
-    ).lottoTestHooks;
-    void hooks.push(r);
-  }, route);
+const screen = () => visiblePage(page, 'manual-number-page').last();
+const toasts = () => recordedToasts(page);
+const push = (route: string) => pushRoute(page, route);
 
 /** Allows the app's origin `extra` bytes beyond what it uses now. */
 async function setQuota(extra: number): Promise<void> {

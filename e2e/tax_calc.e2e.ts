@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage } from './app_pages';
 
 const SHOTS = '/tmp/shots-stats';
 
@@ -13,13 +13,13 @@ let calc: Locator;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  s = await openApp({ resultsFolder: mkdtempSync(join(tmpdir(), 'results-')) });
+  s = await openApp({ resultsFolder: emptyResultsFolder() });
   page = s.page;
   const home = page.getByTestId('home-page');
   await home.waitFor();
   await home.getByRole('tab', { name: '기타기능' }).click();
   await home.locator('ion-item').filter({ hasText: '로또 세금계산기' }).click();
-  calc = page.locator('[data-testid="tax-calc-page"]:not(.ion-page-hidden)');
+  calc = visiblePage(page, 'tax-calc-page');
   await calc.waitFor();
   await page.waitForFunction(() => {
     const el = document.querySelector('[data-testid="tax-calc-page"]:not(.ion-page-hidden)');

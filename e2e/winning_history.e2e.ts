@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { emptyResultsFolder } from './results_folder';
+import { visiblePage } from './app_pages';
 
 const SHOTS = '/tmp/shots-stats';
 
@@ -14,7 +14,7 @@ const picked: string[][] = [];
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  s = await openApp({ resultsFolder: mkdtempSync(join(tmpdir(), 'results-')) });
+  s = await openApp({ resultsFolder: emptyResultsFolder() });
   page = s.page;
   page.on('console', (m) => {
     if (m.text().startsWith('선택된 숫자:'))
@@ -24,7 +24,7 @@ beforeAll(async () => {
   await home.waitFor();
   await home.getByRole('tab', { name: '기타기능' }).click();
   await home.locator('ion-item').filter({ hasText: '과거 당첨내역 검색' }).click();
-  search = page.locator('[data-testid="winning-history-page"]:not(.ion-page-hidden)');
+  search = visiblePage(page, 'winning-history-page');
   await search.waitFor();
   await page.waitForFunction(() => {
     const el = document.querySelector('[data-testid="winning-history-page"]:not(.ion-page-hidden)');
@@ -109,7 +109,7 @@ describe('winning-history search', () => {
     expect(shown).toBeLessThan(110);
     await page.screenshot({ path: `${SHOTS}/search-closed.png` });
     await first.dblclick();
-    await page.locator('[data-testid="draw-result-page"]:not(.ion-page-hidden)').waitFor();
+    await visiblePage(page, 'draw-result-page').waitFor();
     expect(new URL(page.url()).search).toBe('?no=1220');
     await page.goBack();
     await search.waitFor();

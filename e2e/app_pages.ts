@@ -1,0 +1,21 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The Ionic page with `testId` that is on screen, not one kept hidden under another. */
+export function visiblePage(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
+}
+
+/** Pushes `route` with `args` through the app's test hook, without waiting for the screen. */
+export async function pushRoute(page: Page, route: string, args?: object): Promise<void> {
+  await page.evaluate(
+    ([r, a]) => {
+      const hooks = (
+        window as unknown as {
+          lottoTestHooks: { push(route: string, args?: object): Promise<unknown> };
+        }
+      ).lottoTestHooks;
+      void hooks.push(r as string, a as object | undefined);
+    },
+    [route, args] as const,
+  );
+}
