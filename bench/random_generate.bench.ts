@@ -1,7 +1,9 @@
 // Pressing "번호생성" on the random generation screen with one included number (five games, so at
 // least 405 generated games): from the press to the frame that shows the five rows, against the
 // bare generation of the same five games (the app's generator, bundled on its own and run in the
-// same page between the presses), with the CPU slowed four times.
+// same page between the presses), with the CPU slowed four times. A press of a bare button laid
+// over the same page, which changes one text node, is timed the same way between them: what any
+// press costs on this machine before the screen does anything.
 // Run: npx tsx bench/random_generate.bench.ts
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -23,6 +25,7 @@ const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const INCLUDED = 7;
 const TAP_HOLD_MS = 80;
+const HOVER_SETTLE_MS = 250;
 
 // Rule list with INCLUDED included and every other number free, as stored indexes.
 const RULES = Array.from({ length: 45 }, (_, i) => (i + 1 === INCLUDED ? 1 : 0));
@@ -89,6 +92,28 @@ interface Press {
   frame: number;
 }
 
+// A bare button over the app's page: its press changes one text node and reports like the probe.
+const EMPTY_BUTTON = `(() => {
+  const button = document.createElement('button');
+  button.id = 'bench-empty-press';
+  button.textContent = '·';
+  button.style.cssText = 'position:fixed;left:8px;bottom:8px;width:64px;height:40px;z-index:99999';
+  const text = document.createElement('span');
+  text.style.cssText = 'position:fixed;left:80px;bottom:16px;z-index:99999';
+  text.textContent = '0';
+  document.body.append(button, text);
+  let n = 0;
+  button.addEventListener('click', (e) => {
+    const at = e.timeStamp;
+    text.textContent = String(++n);
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => window.__emptyPainted(performance.now() - at);
+      ch.port2.postMessage(0);
+    });
+  });
+})();`;
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
@@ -133,6 +158,8 @@ try {
   appPage.on('pageerror', (e) => console.error('[page error]', e.message));
   let painted: ((press: Press) => void) | undefined;
   await appPage.exposeBinding('__rowsPainted', (_source, press: Press) => painted?.(press));
+  let emptyPainted: ((ms: number) => void) | undefined;
+  await appPage.exposeBinding('__emptyPainted', (_source, ms: number) => emptyPainted?.(ms));
   await appPage.addInitScript(PROBE);
   await appPage.goto(app.url);
   await appPage.getByTestId('home-page').waitFor();
@@ -149,43 +176,57 @@ try {
   await appPage.waitForTimeout(500); // the page transition has ended
   // Pressed as a finger would, at a fixed point, held a moment as a tap is: a locator's click
   // runs Playwright's own checks and listeners in the page during the very events being timed.
-  const box = await button.boundingBox();
-  if (!box) throw new Error('the generate button is not shown');
-  await appPage.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await appPage.addScriptTag({ content: EMPTY_BUTTON });
+  const centre = async (target: string) => {
+    const box = await appPage.locator(target).boundingBox();
+    if (!box) throw new Error(`${target} is not shown`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const generateAt = await centre('[data-testid="generate-button"]');
+  const emptyAt = await centre('#bench-empty-press');
 
   // One page only: a page in the background gets one animation frame a second.
   await appPage.addScriptTag({ content: readFileSync(resolve(floor, 'floor.js'), 'utf8') });
   const cdp = await context.newCDPSession(appPage);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  async function press(): Promise<Press> {
-    const shown = new Promise<Press>((resolveShown, fail) => {
-      const timer = setTimeout(() => fail(new Error('rows not shown within 10 s')), 10_000);
-      painted = (p) => {
+  /** Presses at `at` and answers what the page reports for it. */
+  async function tap<T>(at: { x: number; y: number }, report: (done: (r: T) => void) => void) {
+    const shown = new Promise<T>((resolveShown, fail) => {
+      const timer = setTimeout(() => fail(new Error('nothing painted within 10 s')), 10_000);
+      report((r) => {
         clearTimeout(timer);
-        resolveShown(p);
-      };
+        resolveShown(r);
+      });
     });
+    await appPage.mouse.move(at.x, at.y);
+    await appPage.waitForTimeout(HOVER_SETTLE_MS); // the hover has been drawn
     await appPage.mouse.down();
     await appPage.waitForTimeout(TAP_HOLD_MS);
     await appPage.mouse.up();
-    const ms = await shown;
+    const r = await shown;
     await appPage.waitForTimeout(150); // the press guard lets go after a frame
-    return ms;
+    return r;
   }
+  const press = () => tap<Press>(generateAt, (done) => (painted = done));
+  const emptyPress = () => tap<number>(emptyAt, (done) => (emptyPainted = done));
 
   const presses: Press[] = [];
   const floorTimes: number[] = [];
+  const emptyTimes: number[] = [];
   for (let i = 0; i < WARMUP + PRESSES; i++) {
     const a = await press();
     const f = await appPage.evaluate(() =>
       (window as unknown as { __generateOnce(): number }).__generateOnce(),
     );
+    const e = await emptyPress();
     if (i >= WARMUP) {
       presses.push(a);
       floorTimes.push(f);
+      emptyTimes.push(e);
     }
   }
+  const emptyMs = median(emptyTimes);
   const appTimes = presses.map((p) => p.total);
   const appMs = median(appTimes);
   const part = (k: keyof Press) => median(presses.map((p) => p[k])).toFixed(1);
@@ -198,6 +239,11 @@ try {
   console.log(
     `  medians of the parts: input delay ${part('delay')} ms, handler to rows changed ${part('handler')} ms, ` +
       `wait for the frame ${part('wait')} ms, frame (style, layout, paint) ${part('frame')} ms`,
+  );
+  console.log(
+    `  a bare button's press on the same page (one text node changed): ${emptyMs.toFixed(1)} ms ` +
+      `(min ${Math.min(...emptyTimes).toFixed(1)}), ${emptyMs <= FRAME_MS ? 'within' : 'OVER'} one frame; ` +
+      `the screen's own cost above it: ${(appMs - emptyMs).toFixed(1)} ms`,
   );
   await context.close();
 } finally {
