@@ -45,7 +45,7 @@ async function dealt(): Promise<void> {
 
 describe('card pick screen', () => {
   test('a double tap on the home row opens one screen with its title, and one back returns home', async () => {
-    await home().locator('ion-item', { hasText: '행운의 카드뽑기' }).dblclick();
+    await home().locator('.lotto-list-row', { hasText: '행운의 카드뽑기' }).dblclick();
     await screen().waitFor();
     expect(await screen().locator('ion-title').innerText()).toBe('행운의 카드뽑기');
     await page.waitForTimeout(300);
@@ -57,7 +57,7 @@ describe('card pick screen', () => {
   });
 
   test('the deck holds 1 to 45 once each; six turns in any order give the six numbers ascending', async () => {
-    await home().locator('ion-item', { hasText: '행운의 카드뽑기' }).click();
+    await home().locator('.lotto-list-row', { hasText: '행운의 카드뽑기' }).click();
     await cards().first().waitFor();
     const deck = await deckNumbers();
     expect([...deck].sort((a, b) => a - b)).toEqual(Array.from({ length: 45 }, (_, i) => i + 1));

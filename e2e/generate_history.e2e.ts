@@ -60,7 +60,7 @@ async function saveCardGame(): Promise<string> {
 
 async function openHistoryFromHome(): Promise<void> {
   await home().getByRole('tab', { name: '내 정보' }).click();
-  await home().locator('ion-item', { hasText: '번호저장 내역' }).click();
+  await home().locator('.lotto-list-row', { hasText: '번호저장 내역' }).click();
   await historyScreen().waitFor();
 }
 
@@ -82,7 +82,7 @@ describe('saved-number history screen', () => {
 
   test('with nothing saved it says so and has no menu button; a double tap on its row opens one screen', async () => {
     await home().getByRole('tab', { name: '내 정보' }).click();
-    await home().locator('ion-item', { hasText: '번호저장 내역' }).dblclick();
+    await home().locator('.lotto-list-row', { hasText: '번호저장 내역' }).dblclick();
     await historyScreen().waitFor();
     expect(await historyScreen().locator('ion-title').innerText()).toBe('번호저장 내역');
     await historyScreen().getByText('저장된 번호가 없습니다', { exact: true }).waitFor();
@@ -94,7 +94,7 @@ describe('saved-number history screen', () => {
 
   test('games saved on two days appear under "2022-03-05" above "2022-03-04", each in saved order', async () => {
     await home().getByRole('tab', { name: '번호생성' }).click();
-    await home().locator('ion-item', { hasText: '행운의 카드뽑기' }).click();
+    await home().locator('.lotto-list-row', { hasText: '행운의 카드뽑기' }).click();
     games.push(await saveCardGame(), await saveCardGame());
     await page.clock.setSystemTime(new Date('2022-03-05T09:00:00+09:00'));
     games.push(await saveCardGame(), await saveCardGame());

@@ -56,10 +56,10 @@ describe('home screen', () => {
     expect(await home().getByTestId('panel-title').textContent()).toContain('1220회');
     expect(await home().locator('[role="tab"]').allTextContents()).toEqual(TAB_NAMES);
     // The three generation rows are alive.
-    const rows = home().getByTestId('home-tab-view').locator('ion-item');
+    const rows = home().getByTestId('home-tab-view').locator('.lotto-list-row');
     expect(await rows.count()).toBe(3);
     expect(
-      await home().getByTestId('home-tab-view').locator('ion-item.item-disabled').count(),
+      await home().getByTestId('home-tab-view').locator('.lotto-list-row:disabled').count(),
     ).toBe(0);
     // The Korean subset of the bundled font was loaded (not a system font).
     await expect

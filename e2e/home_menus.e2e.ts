@@ -22,11 +22,11 @@ test('no home menu row and not the QR button is disabled', async () => {
   expect(await home().getByRole('button', { name: 'QR 코드 스캔' }).isDisabled()).toBe(false);
   for (const tab of ['내 정보', '번호생성', '통계', '기타기능']) {
     await home().getByRole('tab', { name: tab }).click();
-    const rows = home().getByTestId('home-tab-view').locator('ion-item');
+    const rows = home().getByTestId('home-tab-view').locator('.lotto-list-row');
     await rows.first().waitFor();
     expect(await rows.count(), tab).toBeGreaterThan(0);
     expect(
-      await home().getByTestId('home-tab-view').locator('ion-item.item-disabled').count(),
+      await home().getByTestId('home-tab-view').locator('.lotto-list-row:disabled').count(),
       tab,
     ).toBe(0);
   }
@@ -41,7 +41,7 @@ test.each([
   ['기타기능', '과거 당첨내역 검색'],
 ])('%s / %s opens its screen under that title, once on a double tap', async (tab, row) => {
   await home().getByRole('tab', { name: tab }).click();
-  await home().locator('ion-item').filter({ hasText: row }).dblclick();
+  await home().locator('.lotto-list-row').filter({ hasText: row }).dblclick();
   await expect.poll(() => shownTitle().innerText()).toBe(row);
   await page.goBack();
   await visiblePage(page, 'home-page').waitFor();

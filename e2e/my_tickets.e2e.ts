@@ -74,7 +74,7 @@ test('a ticket scanned before its draw waits under 추첨 전, shows its divisio
   await scanTicket(ticket(1221, ['q051219010203', 'm010203040607'], '1000000001'));
 
   await shown('home-page').getByRole('tab', { name: '내 정보' }).click();
-  await shown('home-page').locator('ion-item').filter({ hasText: '내 복권' }).click();
+  await shown('home-page').locator('.lotto-list-row').filter({ hasText: '내 복권' }).click();
   await myTickets().waitFor();
   expect(await myTickets().getByTestId('kept-ticket').count()).toBe(3);
   const waiting = ticketOf('1221-1000000001');
@@ -149,7 +149,7 @@ test('saved games are shown with what they would have won in the first draw afte
     const home = visiblePage(p, 'home-page');
     await home.waitFor();
     await home.getByRole('tab', { name: '번호생성' }).click();
-    await home.locator('ion-item').filter({ hasText: '45장의 카드' }).click();
+    await home.locator('.lotto-list-row').filter({ hasText: '45장의 카드' }).click();
     const cards = p.getByTestId('card-pick-page').last().getByTestId('lotto-card');
     await cards.first().waitFor();
     for (const i of [0, 8, 16, 24, 32, 40]) await cards.nth(i).click();
@@ -166,7 +166,7 @@ test('saved games are shown with what they would have won in the first draw afte
     await p.goBack();
     await home.waitFor();
     await home.getByRole('tab', { name: '내 정보' }).click();
-    await home.locator('ion-item').filter({ hasText: '번호저장 내역' }).click();
+    await home.locator('.lotto-list-row').filter({ hasText: '번호저장 내역' }).click();
     const history = visiblePage(p, 'generate-history-page');
     await history.waitFor();
     expect(await history.getByTestId('history-draw-check').innerText()).toBe('1220회 추첨 결과');

@@ -79,7 +79,7 @@ describe('random generation screen', () => {
   ])(
     'a double tap on the row "%s" opens one screen with that title; one back returns home',
     async (title, testId) => {
-      await home().locator('ion-item', { hasText: title }).dblclick();
+      await home().locator('.lotto-list-row', { hasText: title }).dblclick();
       const opened = page.getByTestId(testId).last();
       await opened.waitFor();
       expect(await opened.locator('ion-title').innerText()).toBe(title);

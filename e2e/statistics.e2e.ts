@@ -47,7 +47,7 @@ const WINNERS = 'jackpot-ranking-page"][data-ranking-type="winners';
 async function openFromMenu(rowTitle: string, testId: string): Promise<Locator> {
   const home = page.getByTestId('home-page');
   await home.getByRole('tab', { name: '통계' }).click();
-  await home.locator('ion-item').filter({ hasText: rowTitle }).click();
+  await home.locator('.lotto-list-row').filter({ hasText: rowTitle }).click();
   const shown = screen(testId);
   await shown.waitFor();
   await expect.poll(() => shown.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');

@@ -18,7 +18,7 @@ beforeAll(async () => {
   const home = page.getByTestId('home-page');
   await home.waitFor();
   await home.getByRole('tab', { name: '기타기능' }).click();
-  await home.locator('ion-item').filter({ hasText: '로또 세금계산기' }).click();
+  await home.locator('.lotto-list-row').filter({ hasText: '로또 세금계산기' }).click();
   calc = visiblePage(page, 'tax-calc-page');
   await calc.waitFor();
   await page.waitForFunction(() => {

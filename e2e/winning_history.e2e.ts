@@ -23,7 +23,7 @@ beforeAll(async () => {
   const home = page.getByTestId('home-page');
   await home.waitFor();
   await home.getByRole('tab', { name: '기타기능' }).click();
-  await home.locator('ion-item').filter({ hasText: '과거 당첨내역 검색' }).click();
+  await home.locator('.lotto-list-row').filter({ hasText: '과거 당첨내역 검색' }).click();
   search = visiblePage(page, 'winning-history-page');
   await search.waitFor();
   await page.waitForFunction(() => {

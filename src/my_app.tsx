@@ -2,11 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 
 import { IonApp, IonRouterOutlet, setupIonicReact, useIonRouter } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineOutlet } from '@ionic/core/components/ion-router-outlet.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigationType } from 'react-router-dom';
@@ -180,16 +176,7 @@ export function prepareUiToolkit(): void {
   if (toolkitReady) return;
   toolkitReady = true;
   setupIonicReact({ mode: 'md' });
-  for (const define of [
-    defineApp,
-    defineOutlet,
-    defineIcon,
-    defineList,
-    defineItem,
-    defineLabel,
-    defineSpinner,
-  ])
-    define();
+  for (const define of [defineApp, defineOutlet, defineIcon]) define();
 }
 
 /** Installs the UI toolkit and the services drawn by it: toasts, snackbars, dialogs and the controller's UI. */

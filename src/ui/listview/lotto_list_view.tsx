@@ -1,6 +1,7 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { sp } from '../design_units';
+import { InlineIcon } from '../view/inline_icon';
+import './lotto_list_view.css';
 
 export interface LottoListItemValue {
   title: string;
@@ -10,25 +11,33 @@ export interface LottoListItemValue {
   disabled?: boolean;
 }
 
+// Ionic's md detail arrow.
+const DETAIL_ICON = { margin: '0 -6px 0 0', fontSize: 20, opacity: 0.25 } as const;
+
 /** The menu list: title, subtitle and a forward arrow per row, rows divided by thin lines. */
 export function LottoListView({ items }: { items: readonly LottoListItemValue[] }) {
   return (
-    <IonList lines="full" style={{ padding: 0 }}>
+    <ul className="lotto-list">
       {items.map((item, i) => (
-        <IonItem
-          key={i}
-          button
-          detail
-          detailIcon={chevronForward}
-          disabled={item.disabled}
-          onClick={item.disabled ? undefined : item.onTap}
-        >
-          <IonLabel style={{ wordBreak: 'keep-all' }}>
-            <h2 style={{ fontSize: sp(16) }}>{item.title}</h2>
-            <p style={{ fontSize: sp(13) }}>{item.subtitle}</p>
-          </IonLabel>
-        </IonItem>
+        <li key={i} style={{ listStyle: 'none' }}>
+          <button
+            type="button"
+            className="lotto-list-row"
+            disabled={item.disabled}
+            onClick={item.disabled ? undefined : item.onTap}
+          >
+            <span className="lotto-list-label">
+              <span className="lotto-list-title" style={{ fontSize: sp(16) }}>
+                {item.title}
+              </span>
+              <span className="lotto-list-subtitle" style={{ fontSize: sp(13) }}>
+                {item.subtitle}
+              </span>
+            </span>
+            <InlineIcon icon={chevronForward} style={DETAIL_ICON} />
+          </button>
+        </li>
       ))}
-    </IonList>
+    </ul>
   );
 }

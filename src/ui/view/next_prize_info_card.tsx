@@ -1,5 +1,4 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { reload } from 'ionicons/icons';
 import { comingDraw, countdownText, drawTimeText } from '../../model/coming_draw';
 import { LottoController } from '../../controller/lotto_controller';
@@ -8,6 +7,8 @@ import type { LottoResult } from '../../model/lotto_result';
 import { AppBuildContext } from '../app_build';
 import { usePageShown } from '../use_page_shown';
 import { du, sp } from '../design_units';
+import { InlineIcon } from './inline_icon';
+import './next_prize_info_card.css';
 
 // A retry answered from memory or refused at once would otherwise flash by unseen.
 const RETRY_SPINNER_MS = 600;
@@ -175,10 +176,11 @@ export function NextPrizeInfoCard({
   if (!outcome || retrying) {
     prize = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: du(4) }}>
-        <IonSpinner
-          name="circular"
+        <div
+          className="start-spinner"
+          role="status"
           aria-label="불러오는 중"
-          style={{ width: du(24), height: du(24) }}
+          style={{ width: du(24), height: du(24), boxSizing: 'border-box' }}
         />
       </div>
     );
@@ -210,18 +212,18 @@ export function NextPrizeInfoCard({
             {`다시 읽었지만 실패했습니다 (${clockText(outcome.failedAgainAt)})`}
           </span>
         )}
-        <IonButton
-          fill="clear"
-          size="small"
+        <button
+          type="button"
+          className="next-prize-retry"
           style={{ fontSize: sp(13) }}
           onClick={() => {
             setRetrying(true);
             setRetry((a) => a + 1);
           }}
         >
-          <IonIcon aria-hidden="true" slot="start" icon={reload} />
+          <InlineIcon icon={reload} />
           다시 읽기
-        </IonButton>
+        </button>
       </div>
     );
   }
