@@ -225,6 +225,19 @@ const SCREENS: Screen[] = [
     },
   })),
   {
+    // With games drawn: the balls' band colours under their numbers.
+    name: 'random-games',
+    open: async () => {
+      await home();
+      await push('/random-number');
+      await visible('random-number-page').getByTestId('generate-button').click();
+      await visible('random-number-page')
+        .locator('[data-testid="game-row"] [data-number]')
+        .first()
+        .waitFor();
+    },
+  },
+  {
     name: 'qr-result',
     open: async () => {
       await home();
@@ -254,13 +267,13 @@ const unreachable = () =>
   page.evaluate(() => {
     const SAME_AS = '[data-testid="winner-row"], [role="radio"]';
     const focusable = (el: Element) =>
-      el instanceof HTMLElement &&
+      (el instanceof HTMLElement || el instanceof SVGElement) &&
       !el.matches('[disabled], [aria-disabled="true"]') &&
       (el.tabIndex >= 0 ||
         !!el.shadowRoot?.querySelector('button:not([disabled]), a[href], input'));
     const pointer = (el: Element | null) => !!el && getComputedStyle(el).cursor === 'pointer';
     const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    for (const el of document.querySelectorAll<HTMLElement | SVGElement>('body *')) {
       if (!pointer(el) || pointer(el.parentElement) || el.matches(SAME_AS)) continue;
       if (el.closest('.ion-page-hidden, [aria-hidden="true"], [inert]') || !el.checkVisibility())
         continue;
@@ -377,6 +390,38 @@ describe('keyboard only', () => {
 });
 
 describe('theme choice', () => {
+  test('balls keep their band colours and outlined white numbers in the dark theme', async () => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await home();
+    await push('/draw-result?no=1220');
+    const balls = visible('draw-result-page')
+      .getByTestId('detail-panel')
+      .locator('svg[data-number]');
+    await balls.first().waitFor();
+    const painted = await balls.evaluateAll((els) =>
+      els.map((el) => {
+        const text = el.querySelector('text')!;
+        return [
+          getComputedStyle(el.querySelector('circle')!).fill,
+          getComputedStyle(text).fill,
+          getComputedStyle(text).stroke,
+        ];
+      }),
+    );
+    // 2, 22, 25, 28, 34, 43 + 16
+    const bands = [
+      'rgb(251, 196, 0)',
+      'rgb(255, 114, 114)',
+      'rgb(255, 114, 114)',
+      'rgb(255, 114, 114)',
+      'rgb(170, 170, 170)',
+      'rgb(176, 216, 64)',
+      'rgb(105, 200, 242)',
+    ];
+    expect(painted).toEqual(bands.map((b) => [b, 'rgb(255, 255, 255)', 'rgb(66, 66, 66)']));
+    await page.emulateMedia({ colorScheme: 'light' });
+  });
+
   const isDark = () =>
     page.evaluate(() => document.documentElement.classList.contains('theme-dark'));
   const background = () =>

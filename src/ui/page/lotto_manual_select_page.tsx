@@ -77,7 +77,7 @@ export function LottoManualSelectPage({ title }: { title?: string }) {
       setShowPattern(on);
     });
 
-  const divider = <div style={{ height: 1, background: '#E0E0E0', flex: 'none' }} />;
+  const divider = <div style={{ height: 1, background: 'var(--app-divider)', flex: 'none' }} />;
 
   return (
     <IonPage data-testid="manual-number-page">
@@ -89,7 +89,7 @@ export function LottoManualSelectPage({ title }: { title?: string }) {
               elevation={0}
               actions={
                 <IonButton aria-label={tr('설정')} onClick={openOptions}>
-                  <IonIcon slot="icon-only" icon={optionsOutline} />
+                  <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
                 </IonButton>
               }
             />
@@ -108,7 +108,15 @@ export function LottoManualSelectPage({ title }: { title?: string }) {
                 <div
                   data-testid="manual-ball-bar"
                   role={complete ? 'button' : undefined}
+                  tabIndex={complete ? 0 : undefined}
+                  aria-haspopup={complete ? 'dialog' : undefined}
                   onClick={openMenu}
+                  onKeyDown={(e) => {
+                    if (complete && (e.key === 'Enter' || e.key === ' ')) {
+                      e.preventDefault();
+                      openMenu();
+                    }
+                  }}
                   style={{ flex: 1, minWidth: 0, cursor: complete ? 'pointer' : undefined }}
                 >
                   <LottoBallBar numbers={markedValuesToNumbers(selected)} radius={20} />
@@ -121,7 +129,7 @@ export function LottoManualSelectPage({ title }: { title?: string }) {
                   disabled={selected.size === 0}
                   onClick={() => setSelected(new Set())}
                 >
-                  <IonIcon slot="icon-only" icon={closeCircleOutline} />
+                  <IonIcon slot="icon-only" icon={closeCircleOutline} aria-hidden="true" />
                 </IonButton>
               </div>
               {divider}

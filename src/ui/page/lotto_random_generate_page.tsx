@@ -10,7 +10,7 @@ import { dialogs } from '../../platform/dialogs';
 import { showSnackbar } from '../../platform/snackbar';
 import { Inclusion, INCLUSION_COUNT } from '../../settings';
 import { tr } from '../../tamarack/src/message_table';
-import { du } from '../design_units';
+import { du, sp } from '../design_units';
 import { useTapOnce } from '../use_tap_once';
 import { useLongPress } from '../use_long_press';
 import { showFullscreenBottomSheet } from '../view/fullscreen_bottom_sheet';
@@ -20,6 +20,7 @@ import { LottoInclusionView } from '../view/lotto_inclusion_view';
 import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
 
 export const RANDOM_PAGE_DEFAULT_TITLE = '랜덤번호 생성';
+// Amber in both themes: the bar's black text reads on it either way.
 export const SELECTION_BAR_COLOR = '#FFC107';
 
 const ROW_LABELS = ['A', 'B', 'C', 'D', 'E'] as const;
@@ -35,7 +36,7 @@ const EMPTY_GAME: readonly undefined[] = [
 const EXCLUDE_WIN_NUMBERS = 1;
 const BALL_BAR_STYLE = { flex: 1, minWidth: 0 };
 const SUMMARY_HEADING = (
-  <div style={{ fontSize: du(15), fontWeight: 'bold', color: '#424242' }}>포함/제외번호</div>
+  <div style={{ fontSize: sp(15), fontWeight: 'bold', color: 'var(--app-text)' }}>포함/제외번호</div>
 );
 
 /** Resolves once the browser has drawn the frame after the current update. */
@@ -171,7 +172,7 @@ export function LottoRandomGeneratePage({
           background={SELECTION_BAR_COLOR}
           actions={
             <IonButton aria-label="선택 종료" onClick={leaveSelectionMode}>
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
             </IonButton>
           }
         />
@@ -181,7 +182,7 @@ export function LottoRandomGeneratePage({
           elevation={scrolled ? 4 : 0}
           actions={
             <IonButton aria-label="조건설정" onClick={openConditions}>
-              <IonIcon slot="icon-only" icon={optionsOutline} />
+              <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
             </IonButton>
           }
         />
@@ -271,6 +272,10 @@ const GameRow = memo(function GameRow({
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
           onTap(index);
+        } else if (e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10')) {
+          // The keyboard's long press: the menu key.
+          e.preventDefault();
+          onLongPress();
         }
       }}
       data-testid="game-row"
@@ -281,8 +286,8 @@ const GameRow = memo(function GameRow({
         alignItems: 'center',
         gap: du(8),
         padding: `${du(10)} ${du(12)}`,
-        background: index % 2 === 0 ? '#FFFFFF' : '#F5F5F5',
-        borderBottom: '1px solid #616161',
+        background: index % 2 === 0 ? 'var(--app-bg)' : 'var(--app-surface-alt)',
+        borderBottom: '1px solid var(--app-text-secondary)',
       }}
     >
       {selecting && (
@@ -297,11 +302,11 @@ const GameRow = memo(function GameRow({
             height: du(20),
             margin: 0,
             pointerEvents: 'none',
-            accentColor: '#455A64',
+            accentColor: 'var(--app-primary)',
           }}
         />
       )}
-      <span style={{ width: du(18), fontWeight: 'bold', color: '#616161', fontSize: du(17) }}>
+      <span style={{ width: du(18), fontWeight: 'bold', color: 'var(--app-text-secondary)', fontSize: sp(17) }}>
         {label}
       </span>
       <FlatBallBar numbers={numbers} radius={20} style={BALL_BAR_STYLE} />
