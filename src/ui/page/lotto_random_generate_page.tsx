@@ -36,7 +36,9 @@ const EMPTY_GAME: readonly undefined[] = [
 const EXCLUDE_WIN_NUMBERS = 1;
 const BALL_BAR_STYLE = { flex: 1, minWidth: 0 };
 const SUMMARY_HEADING = (
-  <div style={{ fontSize: sp(15), fontWeight: 'bold', color: 'var(--app-text)' }}>포함/제외번호</div>
+  <div style={{ fontSize: sp(15), fontWeight: 'bold', color: 'var(--app-text)' }}>
+    포함/제외번호
+  </div>
 );
 
 /** Resolves once the browser has drawn the frame after the current update. */
@@ -306,7 +308,14 @@ const GameRow = memo(function GameRow({
           }}
         />
       )}
-      <span style={{ width: du(18), fontWeight: 'bold', color: 'var(--app-text-secondary)', fontSize: sp(17) }}>
+      <span
+        style={{
+          width: du(18),
+          fontWeight: 'bold',
+          color: 'var(--app-text-secondary)',
+          fontSize: sp(17),
+        }}
+      >
         {label}
       </span>
       <FlatBallBar numbers={numbers} radius={20} style={BALL_BAR_STYLE} />
