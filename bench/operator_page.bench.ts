@@ -6,8 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
 import { launchBrowser } from '../e2e/harness';
+import { serveBenchPage } from './bench_page_server';
 import { report } from './bench_util';
 import type { PageKind } from './operator_page/main';
 
@@ -32,16 +32,7 @@ const CASES: [PageKind, string, boolean][] = [
   ['formattingLeak', 'formatting left open in 3,000 paragraphs (refused)', false],
 ];
 
-const server = await createServer({
-  configFile: false,
-  root: resolve(here, 'operator_page'),
-  cacheDir: resolve(here, '.work/vite-operator-page'),
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, hmr: false },
-});
-await server.listen();
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error('The bench page server has no address');
+const { server, url } = await serveBenchPage('operator_page');
 const browser = await launchBrowser();
 
 let failed = false;

@@ -16,6 +16,7 @@ import { build, createServer } from 'vite';
 import { DEFAULT_LOTTO_QR_PREFIXES } from '../src/barcode_info/src/qrcode_info';
 import { fakeCameraArgs, qrVideo } from '../e2e/fake_camera';
 import { launchBrowser, serveFolder } from '../e2e/harness';
+import { median } from './bench_util';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -59,12 +60,6 @@ interface Scan {
   tap: number;
   frame: number;
   painted: number;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
 async function appSession(

@@ -12,128 +12,47 @@
 // Also: from the first frame to the interactive home screen (a tap on a tab is answered), and the
 // gzipped JavaScript that had arrived before each of those two moments.
 // Run: npm run bench -- startup   (STARTUP_PAIRS=n to change the number of pairs, default 7)
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { build } from 'vite';
-import { launchBrowser, serveFolder } from '../e2e/harness';
+import { launchBrowser } from '../e2e/harness';
+import { median } from './bench_util';
+import {
+  ASSET,
+  CPU_SLOWDOWN,
+  PHONE,
+  buildServedApp,
+  floorHtml,
+  latestShippedDraw,
+  timedStart,
+  type StartMoments,
+} from './page_start';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = resolve(here, '..');
 const dist = resolve(here, '.work/startup/dist');
-const ASSET = 'assets/draw_results/all.json';
 const PAIRS = Math.max(1, Number(process.env.STARTUP_PAIRS ?? 7));
-const CPU_SLOWDOWN = 4;
 const INTERACTIVE_TAB = '내 정보';
 // Time left after the interactive frame for the start's own writes (seeding, snapshot) to land
 // before the profile is opened again.
 const SETTLE_MS = 3000;
 
 // The floor: nothing but the asset fetched, parsed and its last draw written into the page.
-const FLOOR_HTML = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>floor</title></head><body>
-<h1 id="latest"></h1>
-<script type="module">
-const res = await fetch('${ASSET}');
-const draws = JSON.parse(await res.text());
-const last = draws[draws.length - 1];
-document.getElementById('latest').textContent = last.draw_no + '회 ' + last.numbers.join(' ') + ' + ' + last.bonus_no;
-</script></body></html>`;
+const FLOOR_HTML = floorHtml(ASSET);
 
-/**
- * Injected before any of the page's scripts. In every animation frame until it is found: is there
- * a visible text node holding the draw number? Then, on the app, it taps a tab each frame until the
- * tab shows as selected. Each moment is reported once, as ms since navigation start.
- */
-function probe(drawNo: number, tapTab: string | null): string {
-  return `(() => {
-    const DRAW = ${JSON.stringify(String(drawNo))};
-    const TAB = ${JSON.stringify(tapTab)};
-    const report = globalThis.__startupReport;
-    const shownNow = () => {
-      const body = document.body;
-      if (!body) return false;
-      const walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
-      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-        if (!n.data.includes(DRAW)) continue;
-        const el = n.parentElement;
-        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const r = el.getBoundingClientRect();
-        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true;
-      }
-      return false;
-    };
-    const tab = () => {
-      for (const el of document.querySelectorAll('[role="tab"]')) {
-        if (el.textContent.trim() === TAB && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return el;
-      }
-      return undefined;
-    };
-    let shown = false;
-    let tapped = false;
-    const frame = () => {
-      const now = performance.now();
-      if (!shown) {
-        if (shownNow()) {
-          shown = true;
-          report('shown', now);
-          if (TAB === null) return;
-        }
-      } else {
-        const el = tab();
-        if (el && tapped && el.getAttribute('aria-selected') === 'true') {
-          report('interactive', now);
-          return;
-        }
-        if (el && el.getAttribute('aria-selected') !== 'true') {
-          tapped = true;
-          el.click();
-        }
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })();`;
-}
-
-interface Visit {
-  shown: number;
-  interactive?: number;
+interface Visit extends StartMoments {
   /** JavaScript files (path under the server) and when each had fully arrived. */
   js: { path: string; end: number }[];
 }
 
-async function visit(
+function visit(
   context: BrowserContext,
   url: string,
   drawNo: number,
   tapTab: string | null,
 ): Promise<Visit> {
-  const page = await context.newPage();
-  try {
-    const moments = new Map<string, number>();
-    let settle: () => void = () => undefined;
-    const done = new Promise<void>((ok) => (settle = ok));
-    await page.exposeBinding('__startupReport', (_source, kind: string, at: number) => {
-      moments.set(kind, at);
-      if (kind === (tapTab === null ? 'shown' : 'interactive')) settle();
-    });
-    await page.addInitScript(probe(drawNo, tapTab));
-    page.on('pageerror', (e) => console.error('[page error]', e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      done,
-      new Promise(
-        (_, fail) =>
-          (timer = setTimeout(() => fail(new Error(`${url}: nothing shown within 60 s`)), 60_000)),
-      ),
-    ]).finally(() => clearTimeout(timer));
+  return timedStart(context, url, drawNo, tapTab, async (page) => {
     const origin = new URL(url).origin;
     const js = await page.evaluate((o) => {
       return performance
@@ -143,10 +62,8 @@ async function visit(
         .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }));
     }, origin);
     if (tapTab !== null) await page.waitForTimeout(SETTLE_MS);
-    return { shown: moments.get('shown')!, interactive: moments.get('interactive'), js };
-  } finally {
-    await page.close();
-  }
+    return { js };
+  });
 }
 
 interface Side {
@@ -161,24 +78,13 @@ async function measurePair(
   tapTab: string | null,
   into: Side,
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    locale: 'ko-KR',
-    timezoneId: 'Asia/Seoul',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     into.first.push(await visit(context, url, drawNo, tapTab));
     into.warm.push(await visit(context, url, drawNo, tapTab));
   } finally {
     await context.close();
   }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
 /** Gzip -9 size of each script in the build, by its path under the server, and of the page's inline scripts. */
@@ -220,19 +126,10 @@ function jsBefore(
 
 const fmt = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
 
-// The app's results server and the operator's page point at the loopback server too, where they
-// answer "not found", so nothing leaves the machine and no request is intercepted.
-const server = await serveFolder(dist);
+const server = await buildServedApp(dist);
 const serverUrl = server.url;
-const { port } = server.server.address() as AddressInfo;
-process.env['VITE_RESULTS_BASE_URL'] = `${serverUrl}no-results/`;
-process.env['VITE_OPERATOR_HOST'] = `http://127.0.0.1:${port}`;
-rmSync(dist, { recursive: true, force: true });
-await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
 writeFileSync(resolve(dist, 'floor.html'), FLOOR_HTML);
-const latest = (JSON.parse(readFileSync(resolve(root, ASSET), 'utf8')) as { draw_no: number }[]).at(
-  -1,
-)!.draw_no;
+const latest = latestShippedDraw();
 const sizes = scriptSizes();
 
 const app: Side = { first: [], warm: [] };

@@ -1,13 +1,10 @@
 // Appends of small frames through the two web file systems, in headless Chromium.
 // Run: npx tsx bench/web_files.bench.ts
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../e2e/harness';
-import { createServer } from 'vite';
+import { serveBenchPage } from './bench_page_server';
 import { report } from './bench_util';
 import type { AppendParams, Kind } from './web_files/main';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const APPENDS = 200;
 const FRAME = 120;
 const SIZES = [
@@ -16,17 +13,9 @@ const SIZES = [
 ];
 const KINDS: Kind[] = ['opfs', 'capacitor'];
 
-const server = await createServer({
-  configFile: false,
-  root: resolve(here, 'web_files'),
-  cacheDir: resolve(here, '.work/vite-web-files'),
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, hmr: false },
-  optimizeDeps: { include: ['@capacitor/core', '@capacitor/filesystem'] },
+const { server, url } = await serveBenchPage('web_files', {
+  include: ['@capacitor/core', '@capacitor/filesystem'],
 });
-await server.listen();
-const url = server.resolvedUrls?.local[0];
-if (!url) throw new Error('The bench page server has no address');
 
 const browser = await launchBrowser();
 
@@ -58,7 +47,10 @@ try {
 
   // Warm-up: worker start, lazy plugin loading, first IndexedDB transaction.
   for (const kind of KINDS) {
-    await page.evaluate(([k, p]) => window.webFiles.appends(k, p), [kind, { initialBytes: 1024, appends: 20, frameBytes: FRAME }] as [Kind, AppendParams]);
+    await page.evaluate(([k, p]) => window.webFiles.appends(k, p), [
+      kind,
+      { initialBytes: 1024, appends: 20, frameBytes: FRAME },
+    ] as [Kind, AppendParams]);
   }
 
   console.log(`\n${APPENDS} appends of ${FRAME} bytes, each awaited`);
@@ -66,7 +58,10 @@ try {
     const params: AppendParams = { initialBytes: size.bytes, appends: APPENDS, frameBytes: FRAME };
     const ms: Record<Kind, number> = { opfs: 0, capacitor: 0 };
     for (const kind of KINDS) {
-      ms[kind] = await page.evaluate(([k, p]) => window.webFiles.appends(k, p), [kind, params] as [Kind, AppendParams]);
+      ms[kind] = await page.evaluate(([k, p]) => window.webFiles.appends(k, p), [kind, params] as [
+        Kind,
+        AppendParams,
+      ]);
     }
     report(`Capacitor, ${size.label} file`, ms.capacitor, 'OPFS', ms.opfs);
     console.log(

@@ -1,0 +1,165 @@
+// Timing a page's start in headless Chromium with the CPU slowed: from navigation to the first
+// animation frame whose visible text holds the latest draw number, and on to a tab that answers a
+// tap. A script injected before load checks in requestAnimationFrame callbacks and reports through
+// a binding, so nothing polls the page from outside while it is timed. Also the floor page the
+// start benchmarks compare against, and the production build served from a loopback server.
+import { readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { build } from 'vite';
+import { serveFolder } from '../e2e/harness';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const ASSET = 'assets/draw_results/all.json';
+export const CPU_SLOWDOWN = 4;
+/** A phone in Seoul. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  locale: 'ko-KR',
+  timezoneId: 'Asia/Seoul',
+};
+
+/** The number of the last shipped draw. */
+export function latestShippedDraw(): number {
+  const draws = JSON.parse(readFileSync(resolve(root, ASSET), 'utf8')) as { draw_no: number }[];
+  return draws.at(-1)!.draw_no;
+}
+
+/**
+ * The floor: a bare page that fetches the asset at `assetUrl`, parses it and writes its last draw;
+ * `setup` runs first in the same module script.
+ */
+export function floorHtml(assetUrl: string, setup = ''): string {
+  return `<!doctype html><html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>floor</title></head><body>
+<h1 id="latest"></h1>
+<script type="module">
+${setup ? `${setup}\n` : ''}const res = await fetch('${assetUrl}');
+const draws = JSON.parse(await res.text());
+const last = draws[draws.length - 1];
+document.getElementById('latest').textContent = last.draw_no + '회 ' + last.numbers.join(' ') + ' + ' + last.bonus_no;
+</script></body></html>`;
+}
+
+/**
+ * Injected before any of the page's scripts. In every animation frame until it is found: is there
+ * a visible text node holding the draw number? Then, when `tapTab` is named, it taps that tab each
+ * frame until the tab shows as selected. Each moment is reported once, as ms since navigation start.
+ */
+function probe(drawNo: number, tapTab: string | null): string {
+  return `(() => {
+    const DRAW = ${JSON.stringify(String(drawNo))};
+    const TAB = ${JSON.stringify(tapTab)};
+    const report = globalThis.__startReport;
+    const shownNow = () => {
+      const body = document.body;
+      if (!body) return false;
+      const walk = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+        if (!n.data.includes(DRAW)) continue;
+        const el = n.parentElement;
+        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true;
+      }
+      return false;
+    };
+    const tab = () => {
+      for (const el of document.querySelectorAll('[role="tab"]')) {
+        if (el.textContent.trim() === TAB && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return el;
+      }
+      return undefined;
+    };
+    let shown = false;
+    let tapped = false;
+    const frame = () => {
+      const now = performance.now();
+      if (!shown) {
+        if (shownNow()) {
+          shown = true;
+          report('shown', now);
+          if (TAB === null) return;
+        }
+      } else {
+        const el = tab();
+        if (el && tapped && el.getAttribute('aria-selected') === 'true') {
+          report('interactive', now);
+          return;
+        }
+        if (el && el.getAttribute('aria-selected') !== 'true') {
+          tapped = true;
+          el.click();
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+export interface StartMoments {
+  /** When draw `drawNo` was first painted, ms since navigation start. */
+  shown: number;
+  /** When the tapped tab first showed as selected, if one was named. */
+  interactive?: number;
+}
+
+/**
+ * Opens `url` in a new page of `context` with the CPU slowed and times its start (see `probe`);
+ * `after` then reads what else it needs from the page before the page is closed.
+ */
+export async function timedStart<T>(
+  context: BrowserContext,
+  url: string,
+  drawNo: number,
+  tapTab: string | null,
+  after: (page: Page) => Promise<T>,
+): Promise<StartMoments & T> {
+  const page = await context.newPage();
+  try {
+    const moments = new Map<string, number>();
+    let settle: () => void = () => undefined;
+    const done = new Promise<void>((ok) => (settle = ok));
+    await page.exposeBinding('__startReport', (_source, kind: string, at: number) => {
+      moments.set(kind, at);
+      if (kind === (tapTab === null ? 'shown' : 'interactive')) settle();
+    });
+    await page.addInitScript(probe(drawNo, tapTab));
+    page.on('pageerror', (e) => console.error('[page error]', e.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      done,
+      new Promise(
+        (_, fail) =>
+          (timer = setTimeout(() => fail(new Error(`${url}: nothing shown within 60 s`)), 60_000)),
+      ),
+    ]).finally(() => clearTimeout(timer));
+    const rest = await after(page);
+    return { shown: moments.get('shown')!, interactive: moments.get('interactive'), ...rest };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Builds the production build into `dist` and serves it from a loopback server. The app's results
+ * server and the operator's page point at that server too, where they answer "not found", so
+ * nothing leaves the machine and no request is intercepted.
+ */
+export async function buildServedApp(
+  dist: string,
+): Promise<Awaited<ReturnType<typeof serveFolder>>> {
+  const served = await serveFolder(dist);
+  const { port } = served.server.address() as AddressInfo;
+  process.env['VITE_RESULTS_BASE_URL'] = `${served.url}no-results/`;
+  process.env['VITE_OPERATOR_HOST'] = `http://127.0.0.1:${port}`;
+  rmSync(dist, { recursive: true, force: true });
+  await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  return served;
+}
