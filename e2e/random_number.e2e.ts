@@ -146,6 +146,22 @@ describe('random generation screen', () => {
     await menu.waitFor({ state: 'detached' });
   });
 
+  test('"저장하기" tells "번호가 저장되었습니다." above the "번호생성" button, not over it', async () => {
+    await rows().nth(4).click();
+    await page.getByRole('dialog').getByRole('option', { name: '저장하기' }).click();
+    const notice = page.locator('ion-toast .toast-wrapper');
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    expect(
+      await page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message),
+    ).toBe('번호가 저장되었습니다.');
+    // Past the slide-in, the notice rests where it stays.
+    await page.waitForTimeout(500);
+    const button = (await screen().getByTestId('generate-button').boundingBox())!;
+    const box = (await notice.boundingBox())!;
+    await shot('random-saved-toast');
+    expect(box.y + box.height).toBeLessThanOrEqual(button.y);
+  });
+
   test('"조건설정" stores "과거 1등 당첨번호 제외"; it and the rules survive a reload', async () => {
     await screen().getByRole('button', { name: '조건설정' }).click();
     const conditions = page.getByTestId('multi-select-sheet');

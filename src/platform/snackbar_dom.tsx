@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { highestBottomMark } from './bottom_marks';
 import type { Snackbar, SnackbarOptions } from './snackbar';
 
 const DEFAULT_DURATION_MS = 4000;
@@ -61,22 +62,16 @@ function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }
   );
 }
 
-/** Marks an element along the bottom of a screen (a button bar, the banner's box) that snackbars sit above. */
-export const SNACKBAR_ABOVE = 'data-snackbar-above';
+export { SNACKBAR_ABOVE } from './bottom_marks';
 
 /**
  * How far above the container's bottom edge snackbars go: over the highest marked bottom element
- * of the pages on screen (hidden pages do not count), or 0 without one.
+ * of the pages on screen, or 0 without one.
  */
 export function snackbarLift(container: HTMLElement): number {
-  const bottom = container.getBoundingClientRect().bottom;
-  let top = bottom;
-  for (const el of container.ownerDocument.querySelectorAll<HTMLElement>(`[${SNACKBAR_ABOVE}]`)) {
-    if (el.closest('.ion-page-hidden')) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) top = Math.min(top, r.top);
-  }
-  return Math.max(0, bottom - top);
+  const box = container.getBoundingClientRect();
+  const mark = highestBottomMark(container.ownerDocument, box.top, box.bottom);
+  return mark ? Math.max(0, box.bottom - mark.getBoundingClientRect().top) : 0;
 }
 
 /**

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 interface FakeElement {
@@ -81,5 +82,20 @@ describe('IonicToast', () => {
     await settle();
     expect(onScreen()).toEqual(['b']);
     expect(created.some((e) => e.message === 'never' && e.presented)).toBe(false);
+  });
+
+  it("sits above the screen's marked bottom bar", async () => {
+    const bar = document.createElement('nav');
+    bar.setAttribute('data-snackbar-above', '');
+    bar.getBoundingClientRect = () =>
+      ({ top: 700, bottom: 768, width: 300, height: 68 }) as DOMRect;
+    document.body.append(bar);
+    try {
+      new IonicToast().showShort('saved');
+      await settle();
+      expect(options[0]).toMatchObject({ message: 'saved', positionAnchor: bar });
+    } finally {
+      bar.remove();
+    }
   });
 });

@@ -1,12 +1,13 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { highestBottomMark } from './bottom_marks';
 import type { Toast } from './toast';
 
 const SHORT_DURATION_MS = 2000;
 
 type ToastElement = Awaited<ReturnType<typeof toastController.create>>;
 
-/** Toasts through Ionic's overlay controller, at the bottom of the screen. */
+/** Toasts through Ionic's overlay controller, at the bottom of the screen above its bottom bar. */
 export class IonicToast implements Toast {
   private visible: ToastElement | undefined;
   // Bumped by every call, so a show still being prepared knows it was cancelled or replaced.
@@ -29,7 +30,14 @@ export class IonicToast implements Toast {
         defineCustomElement();
         this.defined = true;
       }
-      const el = await toastController.create({ message: text, duration: SHORT_DURATION_MS, position: 'bottom' });
+      // Above the screen's bottom bar or main button, which the notice would otherwise cover.
+      const anchor = highestBottomMark(document, 0, window.innerHeight);
+      const el = await toastController.create({
+        message: text,
+        duration: SHORT_DURATION_MS,
+        position: 'bottom',
+        positionAnchor: anchor,
+      });
       if (generation !== this.generation) {
         el.remove(); // created but never shown
         return;

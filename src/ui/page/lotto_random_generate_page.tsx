@@ -229,6 +229,7 @@ export function LottoRandomGeneratePage({
                   type="button"
                   className="amber-button"
                   data-testid="generate-button"
+                  data-snackbar-above=""
                   onClick={generate}
                 >
                   번호생성
