@@ -284,4 +284,68 @@ describe('random generation screen', () => {
     await snackbar().filter({ hasText: '번호를 생성할 수 없습니다' }).waitFor();
     expect(await rowNumbers()).toEqual([[], [], [], [], []]);
   });
+
+  test('at 200 % text the title wraps between its words, never inside one', async () => {
+    await pushRandom({});
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    try {
+      // Each word's text sits on one line: one box per word.
+      const boxesPerWord = await screen()
+        .locator('.app-bar-title')
+        .evaluate((el) => {
+          const text = el.firstChild!;
+          const words = [...(text.textContent ?? '').matchAll(/\S+/g)];
+          return words.map((w) => {
+            const r = document.createRange();
+            r.setStart(text, w.index);
+            r.setEnd(text, w.index + w[0].length);
+            return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size;
+          });
+        });
+      await shot('random-title-200');
+      expect(boxesPerWord).toEqual([1, 1]);
+    } finally {
+      await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    }
+  });
+
+  test.each(['light', 'dark'] as const)(
+    'unlit numbers of the summary card read at 3:1 or more (%s theme)',
+    async (scheme) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      try {
+        const ratio = await screen()
+          .getByTestId('inclusion-view')
+          .locator('.number-circle[data-highlighted="false"]')
+          .first()
+          .evaluate((svg) => {
+            const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+            // The ball's fill laid over the first opaque background behind it.
+            let under = [255, 255, 255];
+            for (let e = svg.parentElement; e; e = e.parentElement) {
+              const [r, g, b, a = 1] = rgba(getComputedStyle(e).backgroundColor);
+              if (a > 0) {
+                under = [r!, g!, b!];
+                break;
+              }
+            }
+            const [r, g, b, a = 1] = rgba(getComputedStyle(svg.querySelector('circle')!).fill);
+            const ball = [r!, g!, b!].map((v, i) => v * a + under[i]! * (1 - a));
+            const digits = rgba(getComputedStyle(svg.querySelector('text')!).fill);
+            const lum = (c: number[]) => {
+              const [lr, lg, lb] = c.map((v) => {
+                const s = v / 255;
+                return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+              });
+              return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+            };
+            const [hi, lo] = [lum(ball), lum(digits)].sort((x, y) => y - x);
+            return (hi! + 0.05) / (lo! + 0.05);
+          });
+        expect(ratio).toBeGreaterThanOrEqual(3);
+      } finally {
+        await page.emulateMedia({ colorScheme: null });
+      }
+    },
+  );
 });
