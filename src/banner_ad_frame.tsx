@@ -18,18 +18,12 @@ export enum BannerAdPosition {
  */
 export function BannerAdFrame({ children, position }: { children?: ReactNode; position: BannerAdPosition }) {
   const enabled = useSyncExternalStore(subscribeShowAd, showAd, showAd) === true;
-  if (!enabled) {
-    return (
-      <div className="banner-ad-frame">
-        <div className="banner-ad-frame-child">{children}</div>
-      </div>
-    );
-  }
+  // One shape either way, so switching the banner on or off never mounts the screen again.
   return (
-    <div className="banner-ad-frame with-ad">
-      {position === BannerAdPosition.top && bannerAd()}
+    <div className={enabled ? 'banner-ad-frame with-ad' : 'banner-ad-frame'}>
+      {enabled && position === BannerAdPosition.top ? bannerAd() : null}
       <div className="banner-ad-frame-child">{children}</div>
-      {position === BannerAdPosition.bottom && bannerAd()}
+      {enabled && position === BannerAdPosition.bottom ? bannerAd() : null}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { MobileAdsInitializer } from './admob/mobile_ads_initializer';
 import { Lotto645QrCodeInfo } from './barcode_info/src/qrcode_info';
 import { BuildConfig } from './build_config';
 import { GenerateHistoryController } from './controller/generate_history_controller';
-import { installHistoryGuard, push, replace } from './controller/navigation';
+import { holdNavigation, installHistoryGuard, push, replace } from './controller/navigation';
 import { bindCoreToStorage } from './core_storage';
 import { Kvdb } from './kvdb';
 import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from './model/draw_results_asset';
@@ -19,11 +19,11 @@ import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
 import { askToContinueHere, handOverToAnotherTab, showTakingOver, takeOverWanted } from './tab_hand_over';
 import { FIRST_FRAME_ID, removeFirstFrame } from './ui/first_frame_snapshot';
+import { readThemeModeSnapshot } from './ui/theme_brightness';
 
-// The frame's code (React, Ionic, the home screen) loads while the stores open; the entry chunk
-// holds only the start sequence.
+// The frame's code (React and the home screen; Ionic comes after the first screen) loads while
+// the stores open; the entry chunk holds only the start sequence.
 const frameCode = import('./my_app');
-const homeScreen = import('./ui/page/lotto_home_page');
 
 function appRoot(): HTMLElement {
   return document.getElementById('root')!;
@@ -94,8 +94,6 @@ export async function main(): Promise<void> {
   files.catch(() => undefined);
   const assetText = prefetchAsset();
   showStartStatus();
-  // The main thread is mostly waiting on files here; the toolkit's setup fits in that time.
-  void frameCode.then((f) => f.prepareUiToolkit()).catch(() => undefined);
 
   // The app's files are used by one tab at a time (no file is opened before this): a second tab
   // says so and may take over.
@@ -118,23 +116,35 @@ export async function main(): Promise<void> {
     host: BuildConfig.operatorHost,
     parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
   });
-  await KoreaLotto.init(list);
-  await SettingsFileStore.open(fs);
-  claim.onHandOverRequest(() => handOverToAnotherTab(fs, appRoot()));
+  // The latest draw is known once the box is open: the first screen is drawn then. The asset's
+  // draws the box lacks read as stored until they are written, after that screen.
+  await KoreaLotto.instance.open(list);
+  // Until the settings file is read, settings read their defaults, and the theme mode the page's
+  // first frame painted; every setting watched meanwhile is read again once it is open.
+  SettingsFileStore.answerUntilOpen([['theme-mode', readThemeModeSnapshot()]]);
 
   const frame = await frameCode;
   frame.bindUiServices(appRoot);
-  // The saved-number history opens beside the first frames; screens cope with it not being open yet.
-  void GenerateHistoryController.instance
-    .init()
-    .catch((e: unknown) => console.log('generate history init failed:', e));
-  // The kept tickets open beside them, then are checked against the stored draws and watch for new ones.
-  void import('./controller/purchase_history_controller')
-    .then((m) => m.PurchaseHistoryController.instance.init())
-    .catch((e: unknown) => console.log('purchase history init failed:', e));
-  await homeScreen;
   const shown = firstScreenShown();
-  await frame.runApp(appRoot());
+  const firstScreen = frame.runApp(appRoot());
+  // The rest of the start, in its order, behind the first screen; other screens open after it.
+  const stores = (async () => {
+    await firstScreen;
+    await afterNextFrame();
+    await KoreaLotto.instance.seed();
+    await SettingsFileStore.open(fs);
+    claim.onHandOverRequest(() => handOverToAnotherTab(fs, appRoot()));
+    // The saved-number history opens beside the next frames; screens cope with it not being open yet.
+    void GenerateHistoryController.instance
+      .init()
+      .catch((e: unknown) => console.log('generate history init failed:', e));
+    // The kept tickets open beside them, then are checked against the stored draws and watch for new ones.
+    void import('./controller/purchase_history_controller')
+      .then((m) => m.PurchaseHistoryController.instance.init())
+      .catch((e: unknown) => console.log('purchase history init failed:', e));
+  })();
+  holdNavigation(stores);
+  await stores;
   // Matching the first screen's text against Pretendard's 92 faces, and laying it out again as each
   // subset arrived, took about 450 ms of the cold start (bench/startup.bench.ts): it comes after.
   void shown.then(
@@ -147,6 +157,11 @@ export async function main(): Promise<void> {
       .then((m) => m.registerServiceWorker())
       .catch((e: unknown) => console.log('service worker not started:', e));
   }
+}
+
+/** Settles after the next frame has been painted. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }
 
 /** Settles when the first screen has been revealed (or after a while, whatever happens). */

@@ -1,5 +1,6 @@
 import type { FileLock, FileSystem } from './platform/files';
 import type { JsonValue, SettingsStore } from './settings';
+import { SettingsUntilOpen } from './settings_until_open';
 
 export type { JsonValue };
 
@@ -27,6 +28,7 @@ const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 export class SettingsFileStore implements SettingsStore {
   private static _instance: SettingsFileStore | undefined;
   private static _opening: Promise<SettingsFileStore> | undefined;
+  private static _untilOpen: SettingsUntilOpen | undefined;
 
   private readonly values = new Map<string, JsonValue>();
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -48,12 +50,27 @@ export class SettingsFileStore implements SettingsStore {
     return store;
   }
 
+  /** The open store, or the stand-in set up by `answerUntilOpen`; without either it throws as `instance`. */
+  static current(): SettingsStore {
+    return SettingsFileStore._instance ?? SettingsFileStore._untilOpen ?? SettingsFileStore.instance;
+  }
+
+  /**
+   * Until `open` finishes, settings read their defaults or `lastKnown` and writes wait for the
+   * file (SettingsUntilOpen), so a screen can be drawn before the file is read.
+   */
+  static answerUntilOpen(lastKnown: Iterable<[string, JsonValue]> = []): void {
+    if (!SettingsFileStore._instance) SettingsFileStore._untilOpen ??= new SettingsUntilOpen(lastKnown);
+  }
+
   /** Opens the process-wide store once; later calls answer the same store. */
   static open(fs: FileSystem): Promise<SettingsFileStore> {
     SettingsFileStore._opening ??= (async () => {
       const store = new SettingsFileStore(fs);
       await store.load();
       SettingsFileStore._instance = store;
+      SettingsFileStore._untilOpen?.handOver(store);
+      SettingsFileStore._untilOpen = undefined;
       return store;
     })().catch((e: unknown) => {
       SettingsFileStore._opening = undefined;
@@ -67,6 +84,7 @@ export class SettingsFileStore implements SettingsStore {
     void SettingsFileStore._instance?.lock?.release();
     SettingsFileStore._instance = undefined;
     SettingsFileStore._opening = undefined;
+    SettingsFileStore._untilOpen = undefined;
   }
 
   /**

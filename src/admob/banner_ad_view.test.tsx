@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import '../testing/ionic_setup';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -22,20 +21,23 @@ class BannerFake extends FakeAdvertising {
 
 afterEach(cleanup);
 
-/** A page of the router outlet as Ionic keeps it: its lifecycle events come through the context. */
+/** A page of the router outlet as Ionic keeps it: the router sends its lifecycle events to the page's element. */
 function page(unit: string, pageClass: string) {
   window.innerWidth = 392.7;
   window.innerHeight = 800;
   const ads = new BannerFake();
   setAdvertising(ads);
-  const life = new DefaultIonLifeCycleContext();
   const view = render(
-    <IonLifeCycleContext.Provider value={life}>
-      <div className={`ion-page ${pageClass}`}>
-        <BannerAdView adUnitId={unit} />
-      </div>
-    </IonLifeCycleContext.Provider>,
+    <div className={`ion-page ${pageClass}`} data-testid="page">
+      <BannerAdView adUnitId={unit} />
+    </div>,
   );
+  const send = (type: string) => () =>
+    view.getByTestId('page').dispatchEvent(new CustomEvent(type, { bubbles: false }));
+  const life = {
+    ionViewDidEnter: send('ionViewDidEnter'),
+    ionViewWillLeave: send('ionViewWillLeave'),
+  };
   const settled = () => act(() => bannerPresenter(unit).settled());
   return { ads, life, view, settled };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { usePageEvent } from '../ui/use_page_events';
 import type { BannerSize } from '../platform/advertising';
 import { bannerPresenter } from './banner_presenter';
 
@@ -27,8 +27,8 @@ export function BannerAdView({ adUnitId }: { adUnitId: string }) {
   // Identifies this view to the presenter.
   const [self] = useState(() => ({}));
 
-  useIonViewDidEnter(() => presenter.enter(self), [presenter]);
-  useIonViewWillLeave(() => presenter.leave(self), [presenter]);
+  usePageEvent(box, 'ionViewDidEnter', () => presenter.enter(self));
+  usePageEvent(box, 'ionViewWillLeave', () => presenter.leave(self));
   useEffect(() => {
     const unsubscribe = presenter.onSize(setSize);
     // A view that appears on a page already on screen (advertising switched back on) sees no enter event.

@@ -44,6 +44,8 @@ interface Pending {
 const entries = new Map<string, Entry>();
 const pending: Pending[] = [];
 let router: RouterPort | undefined;
+// The first entry's key: a screen drawn before the router's first commit saw the key ''.
+let firstKey: string | undefined;
 let routerWaiters: (() => void)[] = [];
 let current: { key: string; idx: number; pathname: string; search: string } = {
   key: '',
@@ -62,8 +64,26 @@ export function installRouter(port: RouterPort | undefined): void {
   }
 }
 
+let held: Promise<void> | undefined;
+
+/**
+ * Navigation waits until `until` settles: the first screen is drawn before the stores that other
+ * screens read have opened.
+ */
+export function holdNavigation(until: Promise<unknown>): void {
+  const hold: Promise<void> = until.then(
+    () => undefined,
+    () => undefined,
+  );
+  held = hold;
+  void hold.then(() => {
+    if (held === hold) held = undefined;
+  });
+}
+
 function withRouter(run: (r: RouterPort) => void): void {
-  if (router) run(router);
+  if (held) void held.then(() => withRouter(run));
+  else if (router) run(router);
   else routerWaiters.push(() => run(router!));
 }
 
@@ -99,6 +119,7 @@ export function onLocationCommitted(loc: { key: string; idx: number; pathname: s
     for (const e of [...entries.values()]) if (e.idx >= loc.idx && e.key !== loc.key && e !== leaving) settle(e);
     entries.set(loc.key, entry);
   }
+  if (firstKey === undefined) firstKey = loc.key;
   current = { ...loc };
   const committed = commitWaiters;
   commitWaiters = [];
@@ -106,6 +127,11 @@ export function onLocationCommitted(loc: { key: string; idx: number; pathname: s
 }
 
 let commitWaiters: (() => void)[] = [];
+
+/** Whether `key` (as `currentEntryKey` answered when a screen was built) names the current entry. */
+export function isCurrentEntry(key: string): boolean {
+  return key === current.key || (key === '' && firstKey !== undefined && current.key === firstKey);
+}
 
 /** Completes when the router next commits a location (after a `pop`, once the screen below is current). */
 export function nextCommit(): Promise<void> {
@@ -300,5 +326,7 @@ export function resetNavigation(): void {
   allowedPops = 0;
   restoring = 0;
   commitWaiters = [];
+  held = undefined;
+  firstKey = undefined;
   current = { key: '', idx: 0, pathname: '/', search: '' };
 }

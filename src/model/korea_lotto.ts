@@ -14,6 +14,8 @@ const HOUR_SECONDS = 3600;
 const REQUEST_TIMEOUT_MS = 30_000;
 // A draw file is under 1 KB; anything near this is not one.
 const MAX_RESULT_BYTES = 256 * 1024;
+// Draws seeded per task.
+const SEED_SLICE = 200;
 
 export interface KoreaLottoDeps {
   http?: HttpClient;
@@ -78,6 +80,9 @@ export class KoreaLotto {
   private _box: Box<LottoResult> | undefined;
   private _boxOpening: Promise<Box<LottoResult> | undefined> | undefined;
   private _opened = false;
+  // Asset draws the box lacks, readable before `seed` writes them (by draw number, ascending).
+  private _unseeded: Map<number, LottoResult> | undefined;
+  private _seeding: Promise<void> | undefined;
   private _latest: Observable<LottoResult | undefined> | undefined;
   private _drawResults: Observable<readonly LottoResult[]> | undefined;
   private _pollingLoop: Promise<void> | undefined;
@@ -109,21 +114,54 @@ export class KoreaLotto {
 
   static async init(assetResults: readonly LottoResult[]): Promise<void> {
     await KoreaLotto.instance.open(assetResults);
+    await KoreaLotto.instance.seed();
   }
 
-  /** Opens the box and adds the asset's draws it lacks; a stored draw is never replaced. */
+  /**
+   * Opens the box and makes the asset's draws it lacks readable at once, as if stored; `seed`
+   * then writes them. A stored draw is never replaced.
+   */
   async open(assetResults: readonly LottoResult[]): Promise<boolean> {
     this._opened = true;
     const box = await this._openBox();
     if (!box) return false;
-    for (const result of assetResults) {
-      if (box.get(result.drawNo) != null) continue;
-      // Memory changes at once; the file writes run in issue order.
-      box.put(result.drawNo, result).catch((e: unknown) => {
-        console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
-      });
+    const missing = assetResults.filter((r) => !box.containsKey(r.drawNo));
+    if (missing.length > 0) {
+      const unseeded = new Map((this._unseeded ?? new Map<number, LottoResult>()).entries());
+      // As when each was stored in turn: the first of two with one number stays.
+      for (const r of missing) if (!unseeded.has(r.drawNo)) unseeded.set(r.drawNo, r);
+      this._unseeded = new Map([...unseeded].sort((a, b) => a[0] - b[0]));
     }
     return true;
+  }
+
+  /**
+   * Puts the draws `open` took from the asset into the box, a slice per task so the screen stays
+   * responsive. Memory changes with each put; the file writes run in issue order.
+   */
+  seed(): Promise<void> {
+    this._seeding ??= (async () => {
+      const box = this._box;
+      const unseeded = this._unseeded;
+      if (!box || !unseeded) return;
+      let inSlice = 0;
+      for (const [drawNo, result] of unseeded) {
+        if (!box.containsKey(drawNo)) {
+          box.put(drawNo, result).catch((e: unknown) => {
+            console.log(`회차 ${drawNo} 저장 실패: ${errorText(e)}`);
+          });
+        }
+        unseeded.delete(drawNo);
+        if (++inSlice === SEED_SLICE && unseeded.size > 0) {
+          inSlice = 0;
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+      }
+      this._unseeded = undefined;
+    })().finally(() => {
+      this._seeding = undefined;
+    });
+    return this._seeding;
   }
 
   /**
@@ -172,10 +210,16 @@ export class KoreaLotto {
   getResult(drawNo?: number): LottoResult | undefined {
     const box = this._readableBox();
     if (!box) return undefined;
-    if (drawNo === undefined) return box.length === 0 ? undefined : box.getAt(box.length - 1);
+    const unseeded = this._unseeded;
+    if (drawNo === undefined) {
+      const stored = box.length === 0 ? undefined : box.getAt(box.length - 1);
+      let shipped: LottoResult | undefined;
+      if (unseeded) for (const r of unseeded.values()) shipped = r;
+      return shipped && (!stored || shipped.drawNo > stored.drawNo) ? shipped : stored;
+    }
     if (!Number.isInteger(drawNo) || drawNo < 1)
       throw new RangeError(`Invalid draw number: ${drawNo}`);
-    return box.get(drawNo);
+    return box.get(drawNo) ?? unseeded?.get(drawNo);
   }
 
   /** One draw from the results server; undefined on any failure, which is printed. */
@@ -210,7 +254,28 @@ export class KoreaLotto {
 
   private _snapshot(): readonly LottoResult[] {
     const box = this._readableBox();
-    return Object.freeze(box ? [...box.values] : []);
+    if (!box) return Object.freeze([]);
+    const stored = box.values;
+    const unseeded = this._unseeded;
+    if (!unseeded || unseeded.size === 0) return Object.freeze(stored);
+    // Both ascending: merge them, the stored draw first where both hold a number.
+    const shipped = [...unseeded.values()];
+    const all: LottoResult[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < stored.length || j < shipped.length) {
+      const a = stored[i];
+      const b = shipped[j];
+      if (a && (!b || a.drawNo <= b.drawNo)) {
+        all.push(a);
+        i++;
+        if (b && a.drawNo === b.drawNo) j++;
+      } else {
+        all.push(b!);
+        j++;
+      }
+    }
+    return Object.freeze(all);
   }
 
   private async _runPollingLoop(): Promise<void> {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
 import '../testing/ionic_setup';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,11 +22,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Renders `ui` as the content of a routed page whose lifecycle the test drives. */
+/** Renders `ui` as the content of a routed page; the test sends the router's lifecycle events to the page's element. */
 function onPage(ui: ReactNode) {
-  const page = new DefaultIonLifeCycleContext();
-  render(<IonLifeCycleContext.Provider value={page}>{ui}</IonLifeCycleContext.Provider>);
-  return page;
+  render(
+    <div className="ion-page" data-testid="page">
+      {ui}
+    </div>,
+  );
+  const send = (type: string) => () =>
+    screen.getByTestId('page').dispatchEvent(new CustomEvent(type, { bubbles: false }));
+  return {
+    ionViewWillLeave: send('ionViewWillLeave'),
+    ionViewDidLeave: send('ionViewDidLeave'),
+    ionViewWillEnter: send('ionViewWillEnter'),
+  };
 }
 
 const clockTime = () => screen.getByTestId('seoul-clock-time').getAttribute('aria-label');

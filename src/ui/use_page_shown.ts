@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { usePageEvent } from './use_page_events';
 
 /**
  * Whether the page holding `el` is on screen. The router keeps a page mounted under the one pushed
@@ -8,8 +8,8 @@ import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
  */
 export function usePageShown(el: RefObject<Element | null>): boolean {
   const [shown, setShown] = useState(true);
-  useIonViewDidLeave(() => setShown(false));
-  useIonViewWillEnter(() => setShown(true));
+  usePageEvent(el, 'ionViewDidLeave', () => setShown(false));
+  usePageEvent(el, 'ionViewWillEnter', () => setShown(true));
   // Made while its page is covered, as when a new draw rebuilds the home header underneath.
   useLayoutEffect(() => {
     if (el.current?.closest('.ion-page-hidden')) setShown(false);

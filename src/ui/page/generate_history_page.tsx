@@ -14,7 +14,8 @@ import { showModal } from '../overlay_host';
 import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
-import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
+import { ScaffoldEx } from '../view/scaffold_ex';
 import './generate_history_page.css';
 
 export const GENERATE_HISTORY_DEFAULT_TITLE = '번호저장 내역';

@@ -10,7 +10,8 @@ import { du } from '../design_units';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { LottoCardsPanel } from '../view/lotto_cards_panel';
-import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
+import { ScaffoldEx } from '../view/scaffold_ex';
 import './lotto_card_pick_page.css';
 
 export const CARD_PICK_DEFAULT_TITLE = '행운의 카드뽑기';

@@ -5,10 +5,11 @@ import {
   useMemo,
   useRef,
   useState,
+  lazy,
+  Suspense,
   type ReactNode,
   type RefObject,
 } from 'react';
-import { IonPage } from '@ionic/react';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { toggleDeveloperMode } from '../../controller/developer_mode_switch';
 import { LottoController } from '../../controller/lotto_controller';
@@ -20,7 +21,6 @@ import { tr } from '../../tamarack/src/message_table';
 import { du, sp } from '../design_units';
 import { EtcListView } from '../listview/etc_list_view';
 import { LottoGeneratorListView } from '../listview/lotto_generator_list_view';
-import { LottoResultsListView } from '../listview/lotto_results_list_view';
 import { MyPageListView } from '../listview/my_page_list_view';
 import { StatisticsListView } from '../listview/statistics_list_view';
 import { LottoDrawer } from '../view/lotto_drawer';
@@ -30,6 +30,11 @@ import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { MultiTap } from '../view/multi_tap';
 import { NextPrizeInfoCard } from '../view/next_prize_info_card';
 import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
+
+const loadResultsList = () => import('../listview/lotto_results_list_view');
+const LottoResultsListView = lazy(() =>
+  loadResultsList().then((m) => ({ default: m.LottoResultsListView })),
+);
 
 const TAB_UNITS = 30;
 const FIRST_TAB = 1; // "번호생성"
@@ -147,7 +152,11 @@ function ResultsTab() {
     (r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo),
     [],
   );
-  return <LottoResultsListView data={results} onTap={onTap} />;
+  return (
+    <Suspense fallback={null}>
+      <LottoResultsListView data={results} onTap={onTap} />
+    </Suspense>
+  );
 }
 
 /**
@@ -261,23 +270,6 @@ function HomeBody({
   );
 }
 
-let firstPageSeen = false;
-
-/**
- * The app's first page shows as soon as it is built. Ionic's outlet would keep it invisible until
- * its transition logic ran, but with no page before it there is nothing to transition from, and
- * this page holds no Ionic toolbar that could flash unhydrated. Later visits keep the transition.
- */
-function revealFirstPage(el: HTMLDivElement | null): void {
-  if (!el || firstPageSeen) return;
-  firstPageSeen = true;
-  const outlet = el.parentElement;
-  if (outlet?.tagName !== 'ION-ROUTER-OUTLET') return;
-  for (const sibling of outlet.children)
-    if (sibling !== el && sibling.classList.contains('ion-page')) return;
-  el.classList.remove('ion-page-invisible');
-}
-
 /** The home screen: latest draw and the coming draw's prize on top, five tabs of menus below. */
 export function LottoHomePage() {
   const names = useMemo(tabNames, []);
@@ -291,15 +283,22 @@ export function LottoHomePage() {
       }),
     [],
   );
+  // The results list's code is not needed for the first frame: it loads once the page is idle,
+  // or when its tab is first shown.
+  useEffect(() => {
+    const later = () => void loadResultsList().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(later, 1000);
+    const id = requestIdleCallback(later, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  // Drawn before the router loads; the router's page for "/" then holds it (its IonPage).
   return (
-    <IonPage ref={revealFirstPage} data-testid="home-page">
-      <BannerAdFrame position={BannerAdPosition.bottom}>
-        <ScaffoldEx
-          drawer={<LottoDrawer tabs={names} onSelectTab={setTab} />}
-          willPop={exitGuard}
-          body={<HomeBody names={names} tab={tab} onTab={setTab} />}
-        />
-      </BannerAdFrame>
-    </IonPage>
+    <BannerAdFrame position={BannerAdPosition.bottom}>
+      <ScaffoldEx
+        drawer={<LottoDrawer tabs={names} onSelectTab={setTab} />}
+        willPop={exitGuard}
+        body={<HomeBody names={names} tab={tab} onTab={setTab} />}
+      />
+    </BannerAdFrame>
   );
 }

@@ -13,7 +13,8 @@ import { du } from '../design_units';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { LottoOmrCard } from '../view/lotto_omr_card';
-import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
+import { ScaffoldEx } from '../view/scaffold_ex';
 
 export const MANUAL_PAGE_DEFAULT_TITLE = '수동 생성';
 const GAME_SIZE = 6;

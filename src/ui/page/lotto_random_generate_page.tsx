@@ -17,7 +17,8 @@ import { showFullscreenBottomSheet } from '../view/fullscreen_bottom_sheet';
 import { FlatBallBar } from '../view/flat_ball_bar';
 import { LottoInclusionSetting } from '../view/lotto_inclusion_setting';
 import { LottoInclusionView } from '../view/lotto_inclusion_view';
-import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
+import { ScaffoldEx } from '../view/scaffold_ex';
 
 export const RANDOM_PAGE_DEFAULT_TITLE = '랜덤번호 생성';
 // Amber in both themes: the bar's black text reads on it either way.

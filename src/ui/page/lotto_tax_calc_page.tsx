@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
-import { AppBar } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
 import { OtherIncomeTaxCalcView } from '../view/other_income_tax_calc_view';
 
 /** The prize tax calculator, in the plain screen frame. */

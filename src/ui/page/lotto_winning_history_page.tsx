@@ -12,7 +12,8 @@ import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { LottoNumberPicker } from '../view/lotto_number_picker';
-import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
+import { ScaffoldEx } from '../view/scaffold_ex';
 import { SlidingUpPanel } from '../view/sliding_up_panel';
 
 const SLOTS = 6;

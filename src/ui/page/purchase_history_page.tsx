@@ -17,7 +17,8 @@ import { tr } from '../../tamarack/src/message_table';
 import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
-import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
+import { ScaffoldEx } from '../view/scaffold_ex';
 import { ClaimGuideView } from './claim_guide_view';
 import './purchase_history_page.css';
 

@@ -29,7 +29,8 @@ import { GoHome } from '../view/go_home';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { LottoPanel } from '../view/lotto_panel';
 import { OutlinedText } from '../view/outlined_text';
-import { AppBar, ScaffoldEx } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
+import { ScaffoldEx } from '../view/scaffold_ex';
 
 const CAUTION =
   'QR 당첨확인은 보조 확인수단이므로 반드시 실물과 대조하시기 바라며, 당첨금은 실물 복권소지자에게 지급합니다.';

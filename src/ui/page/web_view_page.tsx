@@ -8,7 +8,7 @@ import { isWebAddress } from '../../platform/web_address';
 import { reachability } from '../../platform/web_reachability';
 import { du, sp } from '../design_units';
 import { GoHome } from '../view/go_home';
-import { AppBar } from '../view/scaffold_ex';
+import { AppBar } from '../view/app_bar';
 
 export interface WebViewPageProps {
   url: string;

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   appsOutline,
   informationCircleOutline,
@@ -14,6 +13,7 @@ import { shareSheet } from '../../platform/share';
 import { urlLauncher } from '../../platform/url_launcher';
 import { tr } from '../../tamarack/src/message_table';
 import { du, sp } from '../design_units';
+import { InlineIcon } from './inline_icon';
 import { BAND_COLORS } from './number_circle';
 import { useScaffold } from './scaffold_ex';
 import { SeoulClock } from './seoul_clock';
@@ -83,11 +83,7 @@ function Entry({
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: du(16), fontSize: sp(15) }}>
         {icon && (
-          <IonIcon
-            icon={icon}
-            aria-hidden="true"
-            style={{ fontSize: sp(20), color: 'var(--app-text-secondary)' }}
-          />
+          <InlineIcon icon={icon} style={{ fontSize: sp(20), color: 'var(--app-text-secondary)' }} />
         )}
         {label}
       </span>

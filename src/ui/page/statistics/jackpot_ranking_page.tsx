@@ -7,7 +7,8 @@ import { RankingType } from '../../../model/lotto_statistics';
 import { DrawRankingListView } from '../../listview/draw_ranking_list_view';
 import { useStatistics } from '../../use_statistics';
 import { useTapOnce } from '../../use_tap_once';
-import { AppBar, ScaffoldEx } from '../../view/scaffold_ex';
+import { AppBar } from '../../view/app_bar';
+import { ScaffoldEx } from '../../view/scaffold_ex';
 
 const TITLES: Record<RankingType, string> = {
   [RankingType.jackpot]: '역대 당첨금 순위',

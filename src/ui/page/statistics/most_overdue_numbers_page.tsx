@@ -9,7 +9,8 @@ import { showSnackbar } from '../../../platform/snackbar';
 import { du, sp } from '../../design_units';
 import { useStatistics } from '../../use_statistics';
 import { NumberCircle } from '../../view/number_circle';
-import { AppBar, ScaffoldEx } from '../../view/scaffold_ex';
+import { AppBar } from '../../view/app_bar';
+import { ScaffoldEx } from '../../view/scaffold_ex';
 
 /** The window sizes offered: the last 2 to 51 draws. */
 export const WINDOW_SIZES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 2);

@@ -5,7 +5,8 @@ import type { LottoNumberFrequency } from '../../../model/lotto_statistics';
 import { du, sp } from '../../design_units';
 import { useStatistics } from '../../use_statistics';
 import { bandColor, NumberCircle } from '../../view/number_circle';
-import { AppBar, ScaffoldEx } from '../../view/scaffold_ex';
+import { AppBar } from '../../view/app_bar';
+import { ScaffoldEx } from '../../view/scaffold_ex';
 import { StatisticsTabRow } from '../../view/statistics_tab_row';
 
 const TABS = ['당첨횟수순', '번호순'] as const;
