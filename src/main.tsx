@@ -18,7 +18,7 @@ import { installPlatformServices } from './platform_services';
 import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
 import { askToContinueHere, handOverToAnotherTab, showTakingOver, takeOverWanted } from './tab_hand_over';
-import { FIRST_FRAME_ID, removeFirstFrame } from './ui/first_frame_snapshot';
+import { FIRST_FRAME_ID, readFirstFrameDraw, removeFirstFrame } from './ui/first_frame_snapshot';
 import { readThemeModeSnapshot } from './ui/theme_brightness';
 
 // The frame's code (React and the home screen; Ionic comes after the first screen) loads while
@@ -93,6 +93,10 @@ export async function main(): Promise<void> {
   const files = createAppFileSystem();
   files.catch(() => undefined);
   const assetText = prefetchAsset();
+  // A page that never painted a stored draw has no store yet: the asset is decoded while the tab
+  // claim and the file worker start. Any error is reported at the asset's own step.
+  const earlyList = readFirstFrameDraw() ? undefined : loadLottoResultsFromAsset(() => assetText);
+  earlyList?.catch(() => undefined);
   showStartStatus();
 
   // The app's files are used by one tab at a time (no file is opened before this): a second tab
@@ -106,7 +110,7 @@ export async function main(): Promise<void> {
   // A store that already holds every shipped draw needs nothing from the asset.
   const shipped = BuildConfig.shippedDrawRange;
   const stored = shipped !== undefined && (await KoreaLotto.instance.holdsDraws(...shipped));
-  const list = stored ? [] : await loadLottoResultsFromAsset(() => assetText);
+  const list = stored ? [] : await (earlyList ?? loadLottoResultsFromAsset(() => assetText));
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
   KoreaLotto.configure({ http, connectivity, baseUrl: BuildConfig.resultsBaseUrl });

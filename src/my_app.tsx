@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { startAppOpenAdvertising } from './admob/app_open';
@@ -23,9 +23,10 @@ import { ModalDialogs, OverlayHost } from './ui/overlay_host';
 
 type IonicFrameModule = typeof import('./ionic_frame');
 
+// Applied before the frame is built (bindUiServices); reading the text size forces a style pass,
+// which at mount would cover the whole new tree.
 function useDesignColumn(): void {
-  useLayoutEffect(() => {
-    applyDesignColumn();
+  useEffect(() => {
     const onResize = () => applyDesignColumn();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
