@@ -10,7 +10,10 @@ const files = readdirSync('bench')
 let failed = 0;
 for (const f of files) {
   console.log(`\n== ${f}`);
-  const r = spawnSync('npx', ['tsx', `bench/${f}`], { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Seoul' } });
+  const r = spawnSync('npx', ['tsx', `bench/${f}`], {
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Seoul' },
+  });
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

@@ -13,7 +13,9 @@ const draws = JSON.parse(await readFile('assets/draw_results/all.json', 'utf8'))
 await writeResultsFolder(draws, folder);
 await startResultsServer(folder, host, resultsPort);
 const resultsUrl = `http://${host}:${resultsPort}/`;
-console.log(`results server: ${resultsUrl} (${draws.length} draws; add lotto/results/N.json under ${folder})`);
+console.log(
+  `results server: ${resultsUrl} (${draws.length} draws; add lotto/results/N.json under ${folder})`,
+);
 
 process.env.VITE_RESULTS_BASE_URL ??= resultsUrl;
 const vite = await createServer({ server: { host, port: Number(process.env.PORT ?? 5173) } });

@@ -16,7 +16,13 @@ export enum BannerAdPosition {
  * Carries the shared banner above or below a screen's content. With "show-ad" off the frame is
  * just its child; it follows the setting as it changes.
  */
-export function BannerAdFrame({ children, position }: { children?: ReactNode; position: BannerAdPosition }) {
+export function BannerAdFrame({
+  children,
+  position,
+}: {
+  children?: ReactNode;
+  position: BannerAdPosition;
+}) {
   const enabled = useSyncExternalStore(subscribeShowAd, showAd, showAd) === true;
   // One shape either way, so switching the banner on or off never mounts the screen again.
   return (

@@ -4,7 +4,6 @@ import { RandomSource } from './model/random_source';
 import { emptyInclusions } from './settings';
 import { range, rules } from './testing/inclusion_rules';
 
-
 describe('LottoGenerator.generateLottoNumbers', () => {
   it('always holds the included numbers and never an excluded one', () => {
     LottoGenerator.seed(2024);
@@ -74,7 +73,12 @@ describe('LottoGenerator.checkNumberCombinations', () => {
   it.each([
     { name: 'no rules', include: [], exclude: [], expected: 8145060n },
     { name: '30 excluded', include: [], exclude: range(16, 45), expected: 5005n },
-    { name: '5 included, 30 excluded', include: range(1, 5), exclude: range(16, 45), expected: 10n },
+    {
+      name: '5 included, 30 excluded',
+      include: range(1, 5),
+      exclude: range(16, 45),
+      expected: 10n,
+    },
     { name: '1 included', include: [1], exclude: [], expected: 1221758n },
     { name: '6 included', include: range(1, 6), exclude: [], expected: -5n },
   ])('$name gives $expected', ({ include, exclude, expected }) => {

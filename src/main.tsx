@@ -17,7 +17,12 @@ import { PlatformInfo } from './platform_info';
 import { installPlatformServices } from './platform_services';
 import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
-import { askToContinueHere, handOverToAnotherTab, showTakingOver, takeOverWanted } from './tab_hand_over';
+import {
+  askToContinueHere,
+  handOverToAnotherTab,
+  showTakingOver,
+  takeOverWanted,
+} from './tab_hand_over';
 import { FIRST_FRAME_ID, readFirstFrameDraw, removeFirstFrame } from './ui/first_frame_snapshot';
 import { readThemeModeSnapshot } from './ui/theme_brightness';
 
@@ -67,7 +72,9 @@ async function claimThisTab(): Promise<AppTabClaim> {
   if (claim) return claim;
   removeFirstFrame();
   // The notices' glyphs are not among the first frame's.
-  void import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css').catch(() => undefined);
+  void import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css').catch(
+    () => undefined,
+  );
   if (!takeOverWanted()) await askToContinueHere(appRoot());
   showTakingOver(appRoot());
   const taken = await takeOverAppTab();

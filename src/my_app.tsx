@@ -128,7 +128,9 @@ export function MyApp({ onFirstCommit }: { onFirstCommit?: () => void } = {}) {
       <AppBuildContext.Provider value={build}>
         {createPortal(<SplashScreen key={homeVisit} />, home)}
         {!homeMoved && <HomeHolder home={home} />}
-        {ionic && <ionic.IonicFrame home={home} onHomeVisit={onHomeVisit} onHomeTaken={onHomeTaken} />}
+        {ionic && (
+          <ionic.IonicFrame home={home} onHomeVisit={onHomeVisit} onHomeTaken={onHomeTaken} />
+        )}
         <OverlayHost />
       </AppBuildContext.Provider>
     </div>

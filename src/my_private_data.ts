@@ -3,8 +3,14 @@ import { PlatformInfo } from './platform_info';
 
 // The advertising service's published test units: safe defaults until a build sets real ones.
 const TEST_UNITS = {
-  android: { banner: 'ca-app-pub-3940256099942544/9214589741', appOpen: 'ca-app-pub-3940256099942544/9257395921' },
-  other: { banner: 'ca-app-pub-3940256099942544/2435281174', appOpen: 'ca-app-pub-3940256099942544/5575463023' },
+  android: {
+    banner: 'ca-app-pub-3940256099942544/9214589741',
+    appOpen: 'ca-app-pub-3940256099942544/9257395921',
+  },
+  other: {
+    banner: 'ca-app-pub-3940256099942544/2435281174',
+    appOpen: 'ca-app-pub-3940256099942544/5575463023',
+  },
 } as const;
 
 function pick(value: string | undefined, fallback: string): string {

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryFileSystem } from './platform/files_memory';
-import { Inclusion, Settings, dynamicsToInclusions, emptyInclusions, inclusionsToDynamics } from './settings';
+import {
+  Inclusion,
+  Settings,
+  dynamicsToInclusions,
+  emptyInclusions,
+  inclusionsToDynamics,
+} from './settings';
 import { SETTINGS_FILE, SettingsFileStore } from './settings_file_store';
 
 async function openWith(main?: string): Promise<MemoryFileSystem> {
@@ -49,7 +55,10 @@ describe('Settings', () => {
     list[44] = Inclusion.exclude;
     new Settings().updateInclusions(list);
     await SettingsFileStore.instance.settled();
-    const stored = JSON.parse(new TextDecoder().decode(fs.files.get(SETTINGS_FILE))) as Record<string, number[]>;
+    const stored = JSON.parse(new TextDecoder().decode(fs.files.get(SETTINGS_FILE))) as Record<
+      string,
+      number[]
+    >;
     expect(stored['number-inclusions']).toEqual([1, ...new Array<number>(43).fill(0), 2]);
     expect(new Settings().getInclusions()).toEqual(list);
   });
@@ -79,6 +88,8 @@ describe('Settings', () => {
     view.prizeTextWithHangul.value = true;
     expect(new Settings().prizeTextWithHangul.value).toBe(true);
     await SettingsFileStore.instance.settled();
-    expect(new TextDecoder().decode(fs.files.get(SETTINGS_FILE))).toBe('{"prize-text-with-hangul":true}');
+    expect(new TextDecoder().decode(fs.files.get(SETTINGS_FILE))).toBe(
+      '{"prize-text-with-hangul":true}',
+    );
   });
 });

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from './platform/files_memory';
-import { SETTINGS_BACKUP_FILE, SETTINGS_FILE, SETTINGS_LOCK, SettingsFileStore } from './settings_file_store';
+import {
+  SETTINGS_BACKUP_FILE,
+  SETTINGS_FILE,
+  SETTINGS_LOCK,
+  SettingsFileStore,
+} from './settings_file_store';
 
 const text = (fs: MemoryFileSystem, path: string) => {
   const bytes = fs.files.get(path);
@@ -82,18 +87,25 @@ describe('opening', () => {
   });
 
   it.each([
-    ['damaged too', 'nope', ['Corrupted box, recovering backup file', 'Can not recover Corrupted box']],
+    [
+      'damaged too',
+      'nope',
+      ['Corrupted box, recovering backup file', 'Can not recover Corrupted box'],
+    ],
     ['missing', undefined, ['Corrupted box, recovering backup file']],
-  ])('a damaged main file with the backup %s starts empty and rewrites "{}"', async (_, bak, logged) => {
-    const fs = new MemoryFileSystem();
-    fs.files.set(SETTINGS_FILE, bytes('garbage'));
-    if (bak !== undefined) fs.files.set(SETTINGS_BACKUP_FILE, bytes(bak));
-    const store = await open(fs);
-    expect(store.read('show-ad')).toBeUndefined();
-    expect(text(fs, SETTINGS_FILE)).toBe('{}');
-    expect(text(fs, SETTINGS_BACKUP_FILE)).toBe('{}');
-    expect(errors.mock.calls).toEqual(logged.map((m) => [m]));
-  });
+  ])(
+    'a damaged main file with the backup %s starts empty and rewrites "{}"',
+    async (_, bak, logged) => {
+      const fs = new MemoryFileSystem();
+      fs.files.set(SETTINGS_FILE, bytes('garbage'));
+      if (bak !== undefined) fs.files.set(SETTINGS_BACKUP_FILE, bytes(bak));
+      const store = await open(fs);
+      expect(store.read('show-ad')).toBeUndefined();
+      expect(text(fs, SETTINGS_FILE)).toBe('{}');
+      expect(text(fs, SETTINGS_BACKUP_FILE)).toBe('{}');
+      expect(errors.mock.calls).toEqual(logged.map((m) => [m]));
+    },
+  );
 
   it('refuses reads before it has been opened', () => {
     expect(() => SettingsFileStore.instance).toThrow(/not open/);
@@ -191,7 +203,10 @@ describe('writing', () => {
     await store.settled();
     expect(store.read('n')).toBe(1);
     expect(text(fs, SETTINGS_FILE)).toBe('{}');
-    expect(errors).toHaveBeenCalledWith('Saving the settings failed:', expect.objectContaining({ message: 'disk full' }));
+    expect(errors).toHaveBeenCalledWith(
+      'Saving the settings failed:',
+      expect.objectContaining({ message: 'disk full' }),
+    );
     store.write('m', 2);
     await store.settled();
     expect(text(fs, SETTINGS_FILE)).toBe('{"n":1,"m":2}');

@@ -46,13 +46,18 @@ export class SettingsFileStore implements SettingsStore {
   /** The process-wide store; `open` must have finished. */
   static get instance(): SettingsFileStore {
     const store = SettingsFileStore._instance;
-    if (!store) throw new Error('The settings store is not open: await SettingsFileStore.open(fileSystem) first');
+    if (!store)
+      throw new Error(
+        'The settings store is not open: await SettingsFileStore.open(fileSystem) first',
+      );
     return store;
   }
 
   /** The open store, or the stand-in set up by `answerUntilOpen`; without either it throws as `instance`. */
   static current(): SettingsStore {
-    return SettingsFileStore._instance ?? SettingsFileStore._untilOpen ?? SettingsFileStore.instance;
+    return (
+      SettingsFileStore._instance ?? SettingsFileStore._untilOpen ?? SettingsFileStore.instance
+    );
   }
 
   /**
@@ -60,7 +65,8 @@ export class SettingsFileStore implements SettingsStore {
    * file (SettingsUntilOpen), so a screen can be drawn before the file is read.
    */
   static answerUntilOpen(lastKnown: Iterable<[string, JsonValue]> = []): void {
-    if (!SettingsFileStore._instance) SettingsFileStore._untilOpen ??= new SettingsUntilOpen(lastKnown);
+    if (!SettingsFileStore._instance)
+      SettingsFileStore._untilOpen ??= new SettingsUntilOpen(lastKnown);
   }
 
   /** Opens the process-wide store once; later calls answer the same store. */
@@ -138,7 +144,10 @@ export class SettingsFileStore implements SettingsStore {
     try {
       this.lock = await this.fs.lock(SETTINGS_LOCK);
     } catch (e) {
-      console.log('The settings are in use elsewhere (another tab or window); they are only read here:', e);
+      console.log(
+        'The settings are in use elsewhere (another tab or window); they are only read here:',
+        e,
+      );
       await this.loadReadOnly();
       return;
     }
@@ -182,7 +191,10 @@ export class SettingsFileStore implements SettingsStore {
 
   private async backupHasContent(): Promise<boolean> {
     try {
-      return (await this.fs.exists(SETTINGS_BACKUP_FILE)) && (await this.fs.size(SETTINGS_BACKUP_FILE)) > 0;
+      return (
+        (await this.fs.exists(SETTINGS_BACKUP_FILE)) &&
+        (await this.fs.size(SETTINGS_BACKUP_FILE)) > 0
+      );
     } catch {
       return false;
     }
@@ -230,7 +242,9 @@ export class SettingsFileStore implements SettingsStore {
   }
 
   private encode(): string {
-    const members = [...this.values].map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`);
+    const members = [...this.values].map(
+      ([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`,
+    );
     return `{${members.join(',')}}`;
   }
 }

@@ -118,6 +118,10 @@ export async function handOverToAnotherTab(fs: FileSystem, root: HTMLElement): P
 
 /** Over everything the app shows, overlays and snackbars included. */
 function above(box: HTMLElement): HTMLElement {
-  Object.assign(box.style, { position: 'fixed', zIndex: '2147483647', background: 'var(--app-bg)' });
+  Object.assign(box.style, {
+    position: 'fixed',
+    zIndex: '2147483647',
+    background: 'var(--app-bg)',
+  });
   return box;
 }

@@ -28,7 +28,10 @@ const opened = new Map<Kind, Promise<FileSystem>>();
 function fileSystem(kind: Kind): Promise<FileSystem> {
   let fs = opened.get(kind);
   if (!fs) {
-    fs = kind === 'opfs' ? OpfsFileSystem.open('bench-web-files') : Promise.resolve(new CapacitorFileSystem());
+    fs =
+      kind === 'opfs'
+        ? OpfsFileSystem.open('bench-web-files')
+        : Promise.resolve(new CapacitorFileSystem());
     opened.set(kind, fs);
   }
   return fs;
@@ -55,9 +58,11 @@ function concat(...parts: Uint8Array[]): Uint8Array {
 }
 
 function assertBytes(actual: Uint8Array, expected: Uint8Array, what: string): void {
-  if (actual.length !== expected.length) throw new Error(`${what}: ${actual.length} bytes, expected ${expected.length}`);
+  if (actual.length !== expected.length)
+    throw new Error(`${what}: ${actual.length} bytes, expected ${expected.length}`);
   for (let i = 0; i < actual.length; i++) {
-    if (actual[i] !== expected[i]) throw new Error(`${what}: byte ${i} is ${actual[i]}, expected ${expected[i]}`);
+    if (actual[i] !== expected[i])
+      throw new Error(`${what}: byte ${i} is ${actual[i]}, expected ${expected[i]}`);
   }
 }
 
@@ -83,11 +88,17 @@ async function check(kind: Kind): Promise<void> {
   assertBytes(await fs.readFile('check/all.bin'), all, 'every byte value');
   await fs.writeFile('check/big.bin', big);
   assertBytes(await fs.readFile('check/big.bin'), big, 'large file');
-  assert(big.length === 100_003 && big[0] === pattern(1, 7)[0], 'the caller keeps its bytes after a write');
+  assert(
+    big.length === 100_003 && big[0] === pattern(1, 7)[0],
+    'the caller keeps its bytes after a write',
+  );
   assert((await fs.size('check/big.bin')) === big.length, 'size of the large file');
 
   await fs.writeFile('check/empty.bin', new Uint8Array(0));
-  assert((await fs.readFile('check/empty.bin')).length === 0 && (await fs.size('check/empty.bin')) === 0, 'empty file');
+  assert(
+    (await fs.readFile('check/empty.bin')).length === 0 && (await fs.size('check/empty.bin')) === 0,
+    'empty file',
+  );
 
   await fs.remove('check/log.bin');
   const a = pattern(5, 1);
@@ -100,7 +111,11 @@ async function check(kind: Kind): Promise<void> {
   await fs.truncate('check/log.bin', 3);
   assertBytes(await fs.readFile('check/log.bin'), a.subarray(0, 3), 'truncate cuts');
   await fs.truncate('check/log.bin', 6);
-  assertBytes(await fs.readFile('check/log.bin'), concat(a.subarray(0, 3), new Uint8Array(3)), 'truncate zero-extends');
+  assertBytes(
+    await fs.readFile('check/log.bin'),
+    concat(a.subarray(0, 3), new Uint8Array(3)),
+    'truncate zero-extends',
+  );
 
   await fs.writeFile('check/old.bin', pattern(50, 3));
   await fs.rename('check/big.bin', 'check/old.bin');
@@ -127,7 +142,10 @@ async function check(kind: Kind): Promise<void> {
   await (await fs.lock('check/box.lock')).release();
 }
 
-async function appends(kind: Kind, { initialBytes, appends, frameBytes }: AppendParams): Promise<number> {
+async function appends(
+  kind: Kind,
+  { initialBytes, appends, frameBytes }: AppendParams,
+): Promise<number> {
   const fs = await fileSystem(kind);
   const path = `append-${initialBytes}.kvdb`;
   const initial = pattern(initialBytes, 11);

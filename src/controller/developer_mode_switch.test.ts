@@ -19,11 +19,36 @@ function fakeDeps(developerMode: boolean, answer: string[] | undefined) {
 
 describe('the developer-mode switch', () => {
   it.each([
-    ['the access code switches it on and advertising off', false, [CODE], { developerMode: true, showAd: false, asked: 1, notices: ['개발자모드 활성화'] }],
-    ['a wrong code changes nothing and says nothing', false, ['5813quimby??plmoknijb'], { developerMode: false, showAd: true, asked: 1, notices: [] }],
-    ['a cancelled dialog changes nothing', false, undefined, { developerMode: false, showAd: true, asked: 1, notices: [] }],
-    ['anything but exactly one text changes nothing', false, [CODE, CODE], { developerMode: false, showAd: true, asked: 1, notices: [] }],
-    ['switching off needs no code and turns advertising back on', true, undefined, { developerMode: false, showAd: true, asked: 0, notices: ['개발자모드 비활성화'] }],
+    [
+      'the access code switches it on and advertising off',
+      false,
+      [CODE],
+      { developerMode: true, showAd: false, asked: 1, notices: ['개발자모드 활성화'] },
+    ],
+    [
+      'a wrong code changes nothing and says nothing',
+      false,
+      ['5813quimby??plmoknijb'],
+      { developerMode: false, showAd: true, asked: 1, notices: [] },
+    ],
+    [
+      'a cancelled dialog changes nothing',
+      false,
+      undefined,
+      { developerMode: false, showAd: true, asked: 1, notices: [] },
+    ],
+    [
+      'anything but exactly one text changes nothing',
+      false,
+      [CODE, CODE],
+      { developerMode: false, showAd: true, asked: 1, notices: [] },
+    ],
+    [
+      'switching off needs no code and turns advertising back on',
+      true,
+      undefined,
+      { developerMode: false, showAd: true, asked: 0, notices: ['개발자모드 비활성화'] },
+    ],
   ])('%s', async (_name, startOn, answer, expected) => {
     const { state, deps } = fakeDeps(startOn, answer);
     await toggleDeveloperMode(deps);

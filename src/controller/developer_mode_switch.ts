@@ -28,7 +28,8 @@ function appDeps(): DeveloperModeSwitchDeps {
     developerMode: settings.developerMode,
     setDeveloperMode: settings.setDeveloperMode,
     setShowAd: settings.setShowAd,
-    askCode: () => dialogs().textInput({ obscure: true, okText: tr('ok'), cancelText: tr('cancel') }),
+    askCode: () =>
+      dialogs().textInput({ obscure: true, okText: tr('ok'), cancelText: tr('cancel') }),
     codeSha256: BuildConfig.developerAccessCodeSha256,
     notify: (title) => showSnackbar({ title, message: '' }),
   };
@@ -39,7 +40,9 @@ function appDeps(): DeveloperModeSwitchDeps {
  * follows (on in normal mode, off in developer mode). A wrong or cancelled code changes nothing.
  * Answers the new mode, or undefined when nothing changed.
  */
-export async function toggleDeveloperMode(deps: DeveloperModeSwitchDeps = appDeps()): Promise<boolean | undefined> {
+export async function toggleDeveloperMode(
+  deps: DeveloperModeSwitchDeps = appDeps(),
+): Promise<boolean | undefined> {
   if (!deps.developerMode()) {
     const texts = await deps.askCode();
     if (!texts || texts.length !== 1) return undefined;

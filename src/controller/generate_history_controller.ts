@@ -68,7 +68,8 @@ export class GenerateHistoryController {
   }
 
   private static _registerAdapter(): void {
-    if (!Kvdb.isAdapterRegistered(GenerateRecordAdapter.typeId)) Kvdb.registerAdapter(GenerateRecordAdapter);
+    if (!Kvdb.isAdapterRegistered(GenerateRecordAdapter.typeId))
+      Kvdb.registerAdapter(GenerateRecordAdapter);
   }
 
   static get instance(): GenerateHistoryController {

@@ -7,7 +7,6 @@ import { emptyInclusions } from '../settings';
 import { range, rules } from '../testing/inclusion_rules';
 import { generateRandomNumbers } from './generate_random_numbers';
 
-
 function draw(drawNo: number, numbers: number[]): LottoResult {
   return new LottoResult({
     drawNo,
@@ -76,10 +75,15 @@ describe('generateRandomNumbers over seeded calls', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     // Only ten games are possible: 1-5 plus one of 6..15; two of them were drawn.
     const inclusions = rules(range(1, 5), range(16, 45));
-    const draws = [draw(1, [1, 2, 3, 4, 5, 6]), draw(2, [4, 3, 5, 2, 1, 7]), draw(3, [10, 20, 30, 40, 41, 42])];
+    const draws = [
+      draw(1, [1, 2, 3, 4, 5, 6]),
+      draw(2, [4, 3, 5, 2, 1, 7]),
+      draw(3, [10, 20, 30, 40, 41, 42]),
+    ];
     const past = new Set([game(1, 2, 3, 4, 5, 6).value, game(1, 2, 3, 4, 5, 7).value]);
     for (let call = 0; call < 40; call++) {
-      for (const g of generateRandomNumbers(inclusions, true, draws)) expect(past.has(g.value)).toBe(false);
+      for (const g of generateRandomNumbers(inclusions, true, draws))
+        expect(past.has(g.value)).toBe(false);
     }
     const lines = log.mock.calls.map((c) => String(c[0]));
     expect(lines).toContain('1,2,3,4,5,6는 과거 1등 당첨번호로 랜덤번호에서 제외합니다.');
@@ -91,7 +95,9 @@ describe('generateRandomNumbers over seeded calls', () => {
     const inclusions = rules(range(1, 5), range(16, 45));
     let seen = false;
     for (let call = 0; call < 20 && !seen; call++) {
-      seen = texts(generateRandomNumbers(inclusions, false, [draw(1, range(1, 6))])).includes('1,2,3,4,5,6');
+      seen = texts(generateRandomNumbers(inclusions, false, [draw(1, range(1, 6))])).includes(
+        '1,2,3,4,5,6',
+      );
     }
     expect(seen).toBe(true);
   });
@@ -105,7 +111,9 @@ describe('generateRandomNumbers over seeded calls', () => {
   it('ends for rules whose estimate exceeds the games that exist', () => {
     // 1 included and 5 free: one real game, though the estimate says five.
     LottoGenerator.seed(15);
-    expect(texts(generateRandomNumbers(rules([1], range(7, 45)), false, []))).toEqual(['1,2,3,4,5,6']);
+    expect(texts(generateRandomNumbers(rules([1], range(7, 45)), false, []))).toEqual([
+      '1,2,3,4,5,6',
+    ]);
   });
 });
 
@@ -119,7 +127,9 @@ describe('generateRandomNumbers retry budget', () => {
     const E = game(23, 24, 25, 26, 27, 28);
     const F = game(29, 30, 31, 32, 33, 34);
     script([A, ...repeat(50, C), D, ...repeat(50, C), C2, E, F]);
-    expect(texts(generateRandomNumbers(emptyInclusions(), false, []))).toEqual(texts([A, D, C2, E, F]));
+    expect(texts(generateRandomNumbers(emptyInclusions(), false, []))).toEqual(
+      texts([A, D, C2, E, F]),
+    );
   });
 
   it('accepts a repeated colliding game without counting it and starts a fresh budget', () => {
@@ -127,7 +137,9 @@ describe('generateRandomNumbers retry budget', () => {
     const E = game(18, 19, 20, 21, 22, 23);
     const F = game(24, 25, 26, 27, 28, 29);
     const spy = script([A, ...repeat(100, C), A, ...repeat(100, C), C, D, E, F]);
-    expect(texts(generateRandomNumbers(emptyInclusions(), false, []))).toEqual(texts([A, C, D, E, F]));
+    expect(texts(generateRandomNumbers(emptyInclusions(), false, []))).toEqual(
+      texts([A, C, D, E, F]),
+    );
     expect(spy).toHaveBeenCalledTimes(1 + 100 + 1 + 100 + 1 + 3);
   });
 
@@ -152,7 +164,9 @@ describe('generateRandomNumbers retry budget', () => {
     // Estimate 10: ten rejections use it up and the tenth ends a slot (5 -> 4); G takes one
     // (-> 3); three more rejections end the rest.
     const spy = script([...repeat(10, P), G, ...repeat(3, P)]);
-    const games = generateRandomNumbers(rules(range(1, 5), range(16, 45)), true, [draw(1, P.toList())]);
+    const games = generateRandomNumbers(rules(range(1, 5), range(16, 45)), true, [
+      draw(1, P.toList()),
+    ]);
     expect(texts(games)).toEqual([G.toString()]);
     expect(spy).toHaveBeenCalledTimes(14);
   });

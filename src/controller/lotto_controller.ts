@@ -26,7 +26,10 @@ import { saveLottoNumber } from './generate_history_controller';
  */
 export class LottoController {
   // Navigation
-  static push<T = unknown>(route: string, opts?: { arguments?: Record<string, unknown> }): Promise<T | undefined> {
+  static push<T = unknown>(
+    route: string,
+    opts?: { arguments?: Record<string, unknown> },
+  ): Promise<T | undefined> {
     return navigation.push<T>(route, opts?.arguments);
   }
   static replace<T = unknown>(route: string): Promise<T | undefined> {
@@ -79,7 +82,9 @@ export class LottoController {
   /** The draw numbered `drawNo`; the latest when no stored draw has that number (or none is given). */
   static getResultOrLatest(drawNo?: number): LottoResult | undefined {
     const known = drawNo !== undefined && Number.isInteger(drawNo) && drawNo >= 1;
-    return (known ? KoreaLotto.instance.getResult(drawNo) : undefined) ?? KoreaLotto.instance.getResult();
+    return (
+      (known ? KoreaLotto.instance.getResult(drawNo) : undefined) ?? KoreaLotto.instance.getResult()
+    );
   }
   /** The coming draw's prize information from the operator's page (kept for a while once read). */
   static requestNextPrizeInfo(): Promise<NextPrizeInfo | undefined> {
@@ -137,7 +142,10 @@ export class LottoController {
   }
 
   // Generation, saving, statistics and search
-  static generateRandomNumbers(inclusions: readonly Inclusion[], excludeWinNumbers: boolean): LottoNumberSet {
+  static generateRandomNumbers(
+    inclusions: readonly Inclusion[],
+    excludeWinNumbers: boolean,
+  ): LottoNumberSet {
     return generateRandomNumbers(inclusions, excludeWinNumbers, LottoController.getAllResults());
   }
   static saveLottoNumber(number: LottoNumber): Promise<boolean> {
@@ -152,7 +160,10 @@ export class LottoController {
   }
 
   // Number popup menu and winning-history sheet, drawn by the UI installed at start.
-  static showLottoNumberPopupMenu(number: LottoNumber, opts?: { mode?: LottoPopupMenuMode }): Promise<LottoPopupMenuResult> {
+  static showLottoNumberPopupMenu(
+    number: LottoNumber,
+    opts?: { mode?: LottoPopupMenuMode },
+  ): Promise<LottoPopupMenuResult> {
     return lottoUi().showLottoNumberPopupMenu(number, opts);
   }
   static openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): void {

@@ -30,7 +30,10 @@ class FakeHistory {
   private commit(action: HistoryAction): void {
     const { key, path } = this.entries[this.index]!;
     const [pathname, search = ''] = path.split('?');
-    onLocationCommitted({ key, idx: this.index, pathname: pathname!, search: search ? `?${search}` : '' }, action);
+    onLocationCommitted(
+      { key, idx: this.index, pathname: pathname!, search: search ? `?${search}` : '' },
+      action,
+    );
   }
 
   navigate(path: string, how: 'push' | 'replace'): void {
@@ -74,7 +77,10 @@ describe('push and replace', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     void push('/tax-calc');
     void replace('/draw-result?no=3');
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['"/tax-calc"로 이동합니다.', '"/draw-result?no=3"로 이동합니다.']);
+    expect(log.mock.calls.map((c) => c[0])).toEqual([
+      '"/tax-calc"로 이동합니다.',
+      '"/draw-result?no=3"로 이동합니다.',
+    ]);
     expect(history.entries.map((e) => e.path)).toEqual(['/', '/draw-result?no=3']);
     expect(currentRouteQuery().get('no')).toBe('3');
   });

@@ -96,18 +96,34 @@ function settle(entry: Entry): void {
  * The frame reports every committed location: `idx` is the entry's position in the history
  * (history.state.idx of react-router), `key` its location key.
  */
-export function onLocationCommitted(loc: { key: string; idx: number; pathname: string; search: string }, action: HistoryAction): void {
+export function onLocationCommitted(
+  loc: { key: string; idx: number; pathname: string; search: string },
+  action: HistoryAction,
+): void {
   const leaving = entries.get(current.key);
   allowedPops = 0;
   if (action === 'POP') {
     // Back (or forward): every screen above the new position has closed.
     for (const e of [...entries.values()]) if (e.idx > loc.idx && e.key !== loc.key) settle(e);
-    if (!entries.has(loc.key)) entries.set(loc.key, { key: loc.key, idx: loc.idx, args: undefined, waiters: [], result: undefined });
+    if (!entries.has(loc.key))
+      entries.set(loc.key, {
+        key: loc.key,
+        idx: loc.idx,
+        args: undefined,
+        waiters: [],
+        result: undefined,
+      });
     // The router carries out a replacement whose target is the entry below by going back to it.
     if (pending[0]?.replace) entries.get(loc.key)!.waiters.push(pending.shift()!.waiter);
   } else {
     const claimed = pending[0]?.replace === (action === 'REPLACE') ? pending.shift() : undefined;
-    const entry: Entry = { key: loc.key, idx: loc.idx, args: claimed?.args, waiters: claimed ? [claimed.waiter] : [], result: undefined };
+    const entry: Entry = {
+      key: loc.key,
+      idx: loc.idx,
+      args: claimed?.args,
+      waiters: claimed ? [claimed.waiter] : [],
+      result: undefined,
+    };
     if (action === 'REPLACE' && leaving && leaving.key !== loc.key) {
       entries.delete(leaving.key);
       // A screen put in place of another answers whoever waited for the one it replaced;
@@ -116,7 +132,8 @@ export function onLocationCommitted(loc: { key: string; idx: number; pathname: s
       else for (const w of leaving.waiters) w.resolve(leaving.result);
     }
     // A push drops the forward history: screens there were closed already.
-    for (const e of [...entries.values()]) if (e.idx >= loc.idx && e.key !== loc.key && e !== leaving) settle(e);
+    for (const e of [...entries.values()])
+      if (e.idx >= loc.idx && e.key !== loc.key && e !== leaving) settle(e);
     entries.set(loc.key, entry);
   }
   if (firstKey === undefined) firstKey = loc.key;
@@ -138,7 +155,11 @@ export function nextCommit(): Promise<void> {
   return new Promise((resolve) => commitWaiters.push(resolve));
 }
 
-function open<T>(route: string, args: RouteArguments | undefined, replace: boolean): Promise<T | undefined> {
+function open<T>(
+  route: string,
+  args: RouteArguments | undefined,
+  replace: boolean,
+): Promise<T | undefined> {
   console.log(`"${route}"로 이동합니다.`);
   return new Promise<T | undefined>((resolve) => {
     pending.push({ args, replace, waiter: { resolve: resolve as (v: unknown) => void } });

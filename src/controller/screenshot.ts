@@ -35,6 +35,10 @@ export async function _saveImage(bytes: Uint8Array): Promise<void> {
   const result = await gallery().savePng(bytes);
   console.log(`capture ok, ${JSON.stringify(result)}`);
   const filePath = result['filePath'];
-  if (typeof filePath !== 'string') throw new Error('The gallery did not report the saved file ("filePath")');
-  showSnackbar({ title: tr('screenshot saved'), message: decodePath(filePath).replaceAll('file://', '') });
+  if (typeof filePath !== 'string')
+    throw new Error('The gallery did not report the saved file ("filePath")');
+  showSnackbar({
+    title: tr('screenshot saved'),
+    message: decodePath(filePath).replaceAll('file://', ''),
+  });
 }

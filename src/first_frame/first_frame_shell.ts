@@ -3,7 +3,12 @@
 // the app once that frame is on screen. It stays tiny and framework-free.
 import { applyDesignColumn } from '../ui/design_column';
 import { FIRST_FRAME_ID, readFirstFrameDraw } from '../ui/first_frame_snapshot';
-import { applyBrightness, readThemeModeSnapshot, resolveBrightness, systemPrefersDark } from '../ui/theme_brightness';
+import {
+  applyBrightness,
+  readThemeModeSnapshot,
+  resolveBrightness,
+  systemPrefersDark,
+} from '../ui/theme_brightness';
 import { fillLottoPanel } from './fill_lotto_panel';
 
 // The last chosen theme, before anything paints.

@@ -90,9 +90,12 @@ describe('LottoResult.fromJson', () => {
     ['total_sales_amount a string', { total_sales_amount: '1' }, []],
     ['auto a bool', { winners_combination: { auto: true } }, []],
     ['a prize a string', { divisions: [{ prize: '1' }] }, []],
-  ] as [string, Record<string, unknown>, string[]][])('throws a type error when %s', (_, over, drop) => {
-    expect(() => parse(over, drop)).toThrow(TypeError);
-  });
+  ] as [string, Record<string, unknown>, string[]][])(
+    'throws a type error when %s',
+    (_, over, drop) => {
+      expect(() => parse(over, drop)).toThrow(TypeError);
+    },
+  );
 
   it.each([
     ['draw_no', '"draw_no":262', '"draw_no":262.0'],
@@ -124,15 +127,18 @@ describe('LottoResult.fromJson', () => {
     ['2020-09-19T00:00:00Z', [2020, 8, 19]],
     ['2020-09-19T23:30:00-05:00', [2020, 8, 19]],
     ['2020-09-19T00:00:00.000+09:00', [2020, 8, 19]],
-  ] as [string, number[]][])('keeps the calendar date of %s as local midnight', (date, [y, m, d]) => {
-    const r = parse({ date });
-    expect([r.date.getFullYear(), r.date.getMonth(), r.date.getDate(), r.date.getHours()]).toEqual([
-      y,
-      m,
-      d,
-      0,
-    ]);
-  });
+  ] as [string, number[]][])(
+    'keeps the calendar date of %s as local midnight',
+    (date, [y, m, d]) => {
+      const r = parse({ date });
+      expect([
+        r.date.getFullYear(),
+        r.date.getMonth(),
+        r.date.getDate(),
+        r.date.getHours(),
+      ]).toEqual([y, m, d, 0]);
+    },
+  );
 });
 
 describe('LottoResult validity', () => {
@@ -146,11 +152,21 @@ describe('LottoResult validity', () => {
     ['all prizes 0', { divisions: [{ winners: 1 }] }, false],
     ['all winners 0', { divisions: [{ prize: 1 }] }, false],
     ['breakdown short of the winners', { winners_combination: { auto: 2 } }, false],
-    ['draw 261 exempt from the breakdown', { draw_no: 261, winners_combination: { auto: 2 } }, true],
+    [
+      'draw 261 exempt from the breakdown',
+      { draw_no: 261, winners_combination: { auto: 2 } },
+      true,
+    ],
     ['draw 200 exempt', { draw_no: 200, winners_combination: {} }, true],
     [
       'no first-prize winner, any breakdown',
-      { divisions: [{ prize: 0, winners: 0 }, { prize: 5, winners: 1 }], winners_combination: { auto: 9 } },
+      {
+        divisions: [
+          { prize: 0, winners: 0 },
+          { prize: 5, winners: 1 },
+        ],
+        winners_combination: { auto: 9 },
+      },
       true,
     ],
   ] as [string, Record<string, unknown>, boolean][])('%s → %s', (_, over, valid) => {
@@ -181,6 +197,14 @@ describe('LottoWinningHistory.length', () => {
   it('sums the lists', () => {
     const r = parse();
     expect(new LottoWinningHistory(new Set([1, 2, 3]), new Map()).length).toBe(0);
-    expect(new LottoWinningHistory(new Set([1, 2, 3]), new Map([[3, [r, r]], [5, [r]]])).length).toBe(3);
+    expect(
+      new LottoWinningHistory(
+        new Set([1, 2, 3]),
+        new Map([
+          [3, [r, r]],
+          [5, [r]],
+        ]),
+      ).length,
+    ).toBe(3);
   });
 });

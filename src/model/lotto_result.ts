@@ -88,7 +88,9 @@ export class LottoResult implements LottoResultFields {
     const bonusNo = requiredInt(json, 'bonus_no');
     const rawDivisions = json['divisions'];
     if (!Array.isArray(rawDivisions)) throw typeError('divisions', 'an array', rawDivisions);
-    const divisions = rawDivisions.map((d) => (isJsonObject(d) ? PrizeInfo.fromJson(d) : PrizeInfo.zero));
+    const divisions = rawDivisions.map((d) =>
+      isJsonObject(d) ? PrizeInfo.fromJson(d) : PrizeInfo.zero,
+    );
     const rawDate = json['date'];
     if (typeof rawDate !== 'string') throw typeError('date', 'a string', rawDate);
     const totalSalesAmount = optionalInt(json, 'total_sales_amount');

@@ -16,7 +16,9 @@ describe('PurchaseRecord', () => {
   ])('select code %i is %s, shown as %s', (code, type, text) => {
     expect(lottoSelectTypeFromCode(code)).toBe(type);
     expect(lottoSelectTypeShortText(type)).toBe(text);
-    expect(new LottoGameData(LottoNumber.fromSet([3, 11, 15]), type).toString()).toBe(`${text} - 3,11,15`);
+    expect(new LottoGameData(LottoNumber.fromSet([3, 11, 15]), type).toString()).toBe(
+      `${text} - 3,11,15`,
+    );
   });
 
   it('knows no other select code and labels an unknown type', () => {

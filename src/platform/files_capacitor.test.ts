@@ -23,7 +23,10 @@ function fakePlugin(): FilesystemCalls & { files: Map<string, string> } {
     async appendFile({ path, data }) {
       const old = files.get(path);
       if (old === undefined) return missing(path);
-      files.set(path, bytesToBase64(new Uint8Array([...base64ToBytes(old), ...base64ToBytes(data)])));
+      files.set(
+        path,
+        bytesToBase64(new Uint8Array([...base64ToBytes(old), ...base64ToBytes(data)])),
+      );
     },
     async deleteFile({ path }) {
       if (!files.delete(path)) return missing(path);
@@ -34,8 +37,10 @@ function fakePlugin(): FilesystemCalls & { files: Map<string, string> } {
     },
     async stat({ path }) {
       const data = files.get(path);
-      if (data !== undefined) return { type: 'file', size: data.length, ctime: 0, mtime: 0, uri: path, name: path };
-      if (dirs.has(path)) return { type: 'directory', size: 0, ctime: 0, mtime: 0, uri: path, name: path };
+      if (data !== undefined)
+        return { type: 'file', size: data.length, ctime: 0, mtime: 0, uri: path, name: path };
+      if (dirs.has(path))
+        return { type: 'directory', size: 0, ctime: 0, mtime: 0, uri: path, name: path };
       return missing(path);
     },
     async rename({ from, to }) {

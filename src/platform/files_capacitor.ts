@@ -55,7 +55,9 @@ export class CapacitorFileSystem implements FileSystem {
       await this.plugin.mkdir({ path: p, directory: this.directory, recursive: true });
     } catch (e) {
       // The plugin refuses a folder that already exists.
-      const stat = await this.plugin.stat({ path: p, directory: this.directory }).catch(() => undefined);
+      const stat = await this.plugin
+        .stat({ path: p, directory: this.directory })
+        .catch(() => undefined);
       if (stat?.type !== 'directory') throw failure('mkdirp', p, e);
     }
   }
@@ -68,7 +70,12 @@ export class CapacitorFileSystem implements FileSystem {
   async writeFile(path: string, data: Uint8Array): Promise<void> {
     const p = normalizePath(path);
     try {
-      await this.plugin.writeFile({ path: p, directory: this.directory, data: bytesToBase64(data), recursive: true });
+      await this.plugin.writeFile({
+        path: p,
+        directory: this.directory,
+        data: bytesToBase64(data),
+        recursive: true,
+      });
     } catch (e) {
       throw failure('writeFile', p, e);
     }
@@ -81,7 +88,11 @@ export class CapacitorFileSystem implements FileSystem {
       return;
     }
     try {
-      await this.plugin.appendFile({ path: p, directory: this.directory, data: bytesToBase64(data) });
+      await this.plugin.appendFile({
+        path: p,
+        directory: this.directory,
+        data: bytesToBase64(data),
+      });
     } catch (e) {
       // Not every native layer creates a missing file on append.
       if (await this.exists(p)) throw failure('append', p, e);
@@ -111,12 +122,19 @@ export class CapacitorFileSystem implements FileSystem {
   async rename(from: string, to: string): Promise<void> {
     const f = normalizePath(from);
     const t = normalizePath(to);
-    const call = () => this.plugin.rename({ from: f, to: t, directory: this.directory, toDirectory: this.directory });
+    const call = () =>
+      this.plugin.rename({
+        from: f,
+        to: t,
+        directory: this.directory,
+        toDirectory: this.directory,
+      });
     try {
       await call();
     } catch (e) {
       // Some native layers refuse to move onto an existing file: remove it and move again.
-      if (!(await this.exists(f)) || !(await this.exists(t))) throw failure('rename', `${f} -> ${t}`, e);
+      if (!(await this.exists(f)) || !(await this.exists(t)))
+        throw failure('rename', `${f} -> ${t}`, e);
       await this.remove(t);
       await call().catch((e2: unknown) => {
         throw failure('rename', `${f} -> ${t}`, e2);

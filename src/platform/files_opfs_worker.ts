@@ -21,7 +21,8 @@ const scope = self as unknown as {
 };
 let root: FileSystemDirectoryHandle | undefined;
 // Asked for at once, so the handle is there when the first request arrives.
-const storageRoot: Promise<FileSystemDirectoryHandle> = (async () => navigator.storage.getDirectory())();
+const storageRoot: Promise<FileSystemDirectoryHandle> = (async () =>
+  navigator.storage.getDirectory())();
 storageRoot.catch(() => undefined); // reported by `init`
 const handles = new Map<string, OpenFile>();
 // One request at a time: a file's handle is opened once, and callers see their calls in order.
@@ -97,7 +98,10 @@ async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | u
 }
 
 async function init(path: string): Promise<boolean> {
-  if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+  if (
+    typeof FileSystemFileHandle === 'undefined' ||
+    !('createSyncAccessHandle' in FileSystemFileHandle.prototype)
+  ) {
     throw new Error('This browser has no sync access handles');
   }
   root = await storageRoot;

@@ -50,7 +50,10 @@ describe('WebPermissions', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { nav } = browser({ media: () => Promise.reject(domError(name)) });
     expect(await new WebPermissions(nav).request('camera')).toBe(expected);
-    expect(log).toHaveBeenCalledWith('camera permission request failed:', expect.objectContaining({ name }));
+    expect(log).toHaveBeenCalledWith(
+      'camera permission request failed:',
+      expect.objectContaining({ name }),
+    );
     log.mockRestore();
   });
 

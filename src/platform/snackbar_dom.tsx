@@ -37,7 +37,9 @@ function Bar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }
       )}
       <div className="app-snackbar-text">
         {shown.title !== '' && <div className="app-snackbar-title">{shown.title}</div>}
-        {shown.message !== undefined && shown.message !== '' && <div className="app-snackbar-message">{shown.message}</div>}
+        {shown.message !== undefined && shown.message !== '' && (
+          <div className="app-snackbar-message">{shown.message}</div>
+        )}
         {shown.detail !== undefined && (
           <>
             <hr className="app-snackbar-divider" />

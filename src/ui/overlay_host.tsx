@@ -3,7 +3,13 @@ import { addBackHandler } from '../controller/navigation';
 import { Observable } from '../model/observable';
 import { setModalHost } from '../tamarack/src/modal_host';
 import { useObservable } from './use_observable';
-import type { AlertOptions, ConfirmOptions, Dialogs, MultiSelectOptions, TextInputOptions } from '../platform/dialogs';
+import type {
+  AlertOptions,
+  ConfirmOptions,
+  Dialogs,
+  MultiSelectOptions,
+  TextInputOptions,
+} from '../platform/dialogs';
 
 interface Overlay {
   id: number;
@@ -38,7 +44,14 @@ export function showModal(
   };
   overlays.value = [
     ...overlays.value,
-    { id, render, dismissible: opts.dismissible ?? true, className: opts.className, label: opts.label, close },
+    {
+      id,
+      render,
+      dismissible: opts.dismissible ?? true,
+      className: opts.className,
+      label: opts.label,
+      close,
+    },
   ];
   return { close, closed };
 }
@@ -57,11 +70,13 @@ addBackHandler(100, dismissTop);
 setModalHost(showModal);
 
 // What names a dialog for screen readers: its title, else its message.
-const TITLE_SELECTOR = '.dialog-title, .options-dialog-title, .multi-select-title, [data-dialog-title]';
+const TITLE_SELECTOR =
+  '.dialog-title, .options-dialog-title, .multi-select-title, [data-dialog-title]';
 
 /** Names the dialog `el` after its title or message, or `label` when it shows neither. */
 function nameDialog(el: HTMLElement, id: number, label: string | undefined): void {
-  const title = el.querySelector<HTMLElement>(TITLE_SELECTOR) ?? el.querySelector<HTMLElement>('.dialog-body');
+  const title =
+    el.querySelector<HTMLElement>(TITLE_SELECTOR) ?? el.querySelector<HTMLElement>('.dialog-body');
   if (title) {
     title.id ||= `overlay-${id}-title`;
     el.setAttribute('aria-labelledby', title.id);
@@ -123,7 +138,15 @@ export function OverlayHost() {
 // ---- Dialogs on these overlays ----------------------------------------------------------------
 
 /** One action of a dialog; `submit` makes it the form's submit button. */
-function DialogButton({ onClick, submit, children }: { onClick?: () => void; submit?: boolean; children: ReactNode }) {
+function DialogButton({
+  onClick,
+  submit,
+  children,
+}: {
+  onClick?: () => void;
+  submit?: boolean;
+  children: ReactNode;
+}) {
   return (
     <button type={submit ? 'submit' : 'button'} className="dialog-button" onClick={onClick}>
       {children}
@@ -131,7 +154,15 @@ function DialogButton({ onClick, submit, children }: { onClick?: () => void; sub
   );
 }
 
-function DialogCard({ title, children, actions }: { title?: ReactNode; children?: ReactNode; actions: ReactNode }) {
+function DialogCard({
+  title,
+  children,
+  actions,
+}: {
+  title?: ReactNode;
+  children?: ReactNode;
+  actions: ReactNode;
+}) {
   return (
     <div className="dialog-card">
       {title !== undefined && <div className="dialog-title">{title}</div>}
@@ -216,7 +247,9 @@ function MultiSelectSheet<T>({
       </div>
       <div className="dialog-actions">
         <DialogButton onClick={onCancel}>{opts.cancelText}</DialogButton>
-        <DialogButton onClick={() => onOk(opts.items.filter((i) => ticked.has(i.value)).map((i) => i.value))}>
+        <DialogButton
+          onClick={() => onOk(opts.items.filter((i) => ticked.has(i.value)).map((i) => i.value))}
+        >
           {opts.okText}
         </DialogButton>
       </div>
@@ -255,9 +288,7 @@ export class ModalDialogs implements Dialogs {
     return showModal((close) => (
       <DialogCard
         title={opts.title}
-        actions={
-          <DialogButton onClick={close}>{opts.closeText}</DialogButton>
-        }
+        actions={<DialogButton onClick={close}>{opts.closeText}</DialogButton>}
       >
         {opts.message}
       </DialogCard>

@@ -18,19 +18,29 @@ describe('MessageTable', () => {
     expect(t.lookup('google url', 'ko_KR')).toBe('www.google.co.kr');
   });
 
-  it.each(['fr_FR', 'ko_kr', 'KO_KR', 'ko', 'ko-KR'])('add refuses the locale name %s and changes nothing', (locale) => {
-    const t = new MessageTable();
-    const before = JSON.stringify([...t.tables].map(([n, m]) => [n, [...m]]));
-    expect(t.add(locale, 'ok', 'changed')).toBe(false);
-    expect(JSON.stringify([...t.tables].map(([n, m]) => [n, [...m]]))).toBe(before);
-  });
+  it.each(['fr_FR', 'ko_kr', 'KO_KR', 'ko', 'ko-KR'])(
+    'add refuses the locale name %s and changes nothing',
+    (locale) => {
+      const t = new MessageTable();
+      const before = JSON.stringify([...t.tables].map(([n, m]) => [n, [...m]]));
+      expect(t.add(locale, 'ok', 'changed')).toBe(false);
+      expect(JSON.stringify([...t.tables].map(([n, m]) => [n, [...m]]))).toBe(before);
+    },
+  );
 
   it('add replaces a text in one locale only and adds new keys', () => {
     const t = new MessageTable();
     expect(t.add('pl_PL', 'ok', 'Dobrze')).toBe(true);
     expect(t.add('ko_KR', 'brand new', '새 키')).toBe(true);
-    expect([t.lookup('ok', 'pl_PL'), t.lookup('ok', 'en_US'), t.lookup('ok', 'ko_KR')]).toEqual(['Dobrze', 'Ok', '확인']);
-    expect([t.lookup('brand new', 'ko_KR'), t.lookup('brand new', 'en_US')]).toEqual(['새 키', 'brand new']);
+    expect([t.lookup('ok', 'pl_PL'), t.lookup('ok', 'en_US'), t.lookup('ok', 'ko_KR')]).toEqual([
+      'Dobrze',
+      'Ok',
+      '확인',
+    ]);
+    expect([t.lookup('brand new', 'ko_KR'), t.lookup('brand new', 'en_US')]).toEqual([
+      '새 키',
+      'brand new',
+    ]);
   });
 
   it.each([

@@ -2,7 +2,12 @@
 type Row = readonly [key: string, en: string, ko: string, pl: string];
 
 const ROWS: readonly Row[] = [
-  ['Are you sure you want to exit?', 'Are you sure you want to exit?', '종료하시겠습니까?', 'Are you sure you want to exit?'],
+  [
+    'Are you sure you want to exit?',
+    'Are you sure you want to exit?',
+    '종료하시겠습니까?',
+    'Are you sure you want to exit?',
+  ],
   ['ok', 'Ok', '확인', 'Ok'],
   ['cancel', 'Cancel', '취소', 'Anuluj'],
   ['close', 'Close', '닫기', 'zamknij'],
@@ -57,7 +62,12 @@ const ROWS: readonly Row[] = [
   ['maximum', 'Maximum', '최대', 'Maksimum'],
   ['minimum', 'Minimum', '최소', 'Minimum'],
   ['open settings', 'Open settings', '설정 열기', 'Otwórz ustawienia'],
-  ['open website automatically', 'Open website automatically', '웹사이트 자동 열기', 'Automatycznie otwieraj stronę'],
+  [
+    'open website automatically',
+    'Open website automatically',
+    '웹사이트 자동 열기',
+    'Automatycznie otwieraj stronę',
+  ],
   ['pause', 'Pause', '일시정지', 'Pauza'],
   ['Purchase History', 'Purchase History', '구매 내역', 'Historia zakupów'],
   ['remove', 'Remove', '삭제', 'Usuń'],
@@ -67,7 +77,12 @@ const ROWS: readonly Row[] = [
   ['search', 'Search', '검색', 'Szukaj'],
   ['settings', 'Settings', '설정', 'Ustawienia'],
   ['share', 'Share', '공유', 'Udostępnij'],
-  ['show example noise level', 'Show example noise levels', '소음 예시 보기', 'Pokaż przykładowe poziomy hałasu'],
+  [
+    'show example noise level',
+    'Show example noise levels',
+    '소음 예시 보기',
+    'Pokaż przykładowe poziomy hałasu',
+  ],
   ['Statistics', 'Statistics', '통계', 'Statystyki'],
   ['updated date', 'Updated date', '업데이트일', 'Data aktualizacji'],
   ['vibrate', 'Vibrate', '진동', 'Wibracje'],
@@ -137,7 +152,8 @@ export class MessageTable {
       if (own?.has(key)) return own.get(key)!;
     }
     let sameLanguage: Map<string, string> | undefined;
-    for (const [name, table] of this._tables) if (languageOf(name) === language) sameLanguage = table;
+    for (const [name, table] of this._tables)
+      if (languageOf(name) === language) sameLanguage = table;
     if (sameLanguage?.has(key)) return sameLanguage.get(key)!;
     for (const name of [FALLBACK_LOCALE, languageOf(FALLBACK_LOCALE)]) {
       const table = this._tables.get(name);

@@ -36,7 +36,6 @@ export function rowBackground(position: number): string {
   return position % 2 === 0 ? EVEN_ROW : ODD_ROW;
 }
 
-
 /** All draws, newest first, in fixed-height rows; only the rows on screen are in the DOM. */
 export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);

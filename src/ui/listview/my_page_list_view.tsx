@@ -8,7 +8,12 @@ import { LottoListView, type LottoListItemValue } from './lotto_list_view';
 let pushedFrom: { key: string } | undefined;
 
 /** A menu row that opens `route`; disabled (greyed, no action) while the route is not built. */
-export function routeItem(title: string, subtitle: string, route: string, args?: Record<string, unknown>): LottoListItemValue {
+export function routeItem(
+  title: string,
+  subtitle: string,
+  route: string,
+  args?: Record<string, unknown>,
+): LottoListItemValue {
   const available = hasRoute(route);
   return {
     title,
@@ -30,8 +35,17 @@ export function MyPageListView() {
   return (
     <LottoListView
       items={[
-        routeItem('내 복권', '스캔한 복권의 당첨 결과와 지급기한을 확인합니다', '/purchase-history'),
-        routeItem('번호저장 내역', '과거에 생성한 로또번호 내역을 조회합니다', '/generate-history', { title: '번호저장 내역' }),
+        routeItem(
+          '내 복권',
+          '스캔한 복권의 당첨 결과와 지급기한을 확인합니다',
+          '/purchase-history',
+        ),
+        routeItem(
+          '번호저장 내역',
+          '과거에 생성한 로또번호 내역을 조회합니다',
+          '/generate-history',
+          { title: '번호저장 내역' },
+        ),
       ]}
     />
   );

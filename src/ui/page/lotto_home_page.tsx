@@ -67,7 +67,14 @@ function LatestDrawPanel() {
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', padding: du(6) }}>
           {menuButton(openDrawer)}
-          <div style={{ flex: 1, textAlign: 'center', fontSize: sp(15), color: 'var(--app-text-secondary)' }}>
+          <div
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              fontSize: sp(15),
+              color: 'var(--app-text-secondary)',
+            }}
+          >
             저장된 회차가 없습니다.
           </div>
           {scanButton(scanTicket)}

@@ -78,7 +78,12 @@ function Headline({ text, best }: { text: string; best: number }) {
       ) : (
         <div
           data-testid="qr-headline"
-          style={{ ...font, color: 'var(--app-text-strong)', whiteSpace: 'pre-line', wordBreak: 'keep-all' }}
+          style={{
+            ...font,
+            color: 'var(--app-text-strong)',
+            whiteSpace: 'pre-line',
+            wordBreak: 'keep-all',
+          }}
         >
           {text}
         </div>

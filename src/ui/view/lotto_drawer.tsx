@@ -83,7 +83,10 @@ function Entry({
     >
       <span style={{ display: 'flex', alignItems: 'center', gap: du(16), fontSize: sp(15) }}>
         {icon && (
-          <InlineIcon icon={icon} style={{ fontSize: sp(20), color: 'var(--app-text-secondary)' }} />
+          <InlineIcon
+            icon={icon}
+            style={{ fontSize: sp(20), color: 'var(--app-text-secondary)' }}
+          />
         )}
         {label}
       </span>

@@ -34,12 +34,22 @@ export const LottoListTile = memo(function LottoListTile({
       <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
         <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>
           {/* Four digits wide whatever the number (digits are tabular), so the balls line up down a list. */}
-          <span style={{ display: 'inline-block', minWidth: '4ch', textAlign: 'right', fontSize: sp(fontSize), fontWeight: 'bold' }}>
+          <span
+            style={{
+              display: 'inline-block',
+              minWidth: '4ch',
+              textAlign: 'right',
+              fontSize: sp(fontSize),
+              fontWeight: 'bold',
+            }}
+          >
             {result.drawNo}
           </span>
           <span style={{ fontSize: sp((fontSize * 12.75) / 18), color: GREY }}>회</span>
         </span>
-        <span style={{ alignSelf: 'stretch', width: 1, background: 'var(--app-divider)', flex: 'none' }} />
+        <span
+          style={{ alignSelf: 'stretch', width: 1, background: 'var(--app-divider)', flex: 'none' }}
+        />
         {result.numbers.map((n, i) => (
           <NumberCircle key={i} number={n} radius={15} highlighted={lit(n)} />
         ))}

@@ -84,7 +84,10 @@ export function showPatternDialog(numbers: ReadonlySet<number>): void {
         className="dialog-card"
         style={{ width: du(300), padding: du(16), textAlign: 'center' }}
       >
-        <div data-dialog-title style={{ fontSize: sp(18), fontWeight: 'bold', marginBottom: du(12) }}>
+        <div
+          data-dialog-title
+          style={{ fontSize: sp(18), fontWeight: 'bold', marginBottom: du(12) }}
+        >
           패턴 보기
         </div>
         <LottoOmrCard numbers={numbers} showPattern style={{ width: '100%', maxHeight: '70vh' }} />

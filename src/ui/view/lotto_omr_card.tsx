@@ -64,7 +64,10 @@ export function LottoOmrCard({ numbers, onTap, showPattern, style }: LottoOmrCar
       viewBox={`0 0 ${layout.width} ${layout.height}`}
       {...(onTap
         ? { role: 'group', 'aria-label': '번호 선택 용지' }
-        : { role: 'img', 'aria-label': `선택한 번호 ${[...numbers].sort((a, b) => a - b).join(', ')}` })}
+        : {
+            role: 'img',
+            'aria-label': `선택한 번호 ${[...numbers].sort((a, b) => a - b).join(', ')}`,
+          })}
       style={{
         display: 'block',
         width: du(layout.width),

@@ -103,7 +103,11 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
                 key={i}
                 data-testid="winner-row"
                 onClick={toggleHangul}
-                style={{ height: du(45), borderTop: '1px solid var(--app-divider-light)', cursor: 'pointer' }}
+                style={{
+                  height: du(45),
+                  borderTop: '1px solid var(--app-divider-light)',
+                  cursor: 'pointer',
+                }}
               >
                 <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
                 <td style={CELL}>{LottoUtils.numberWithCommas(d.winners)}</td>
@@ -163,7 +167,11 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         }}
       >
         {expanded ? '패턴 닫기' : '패턴 보기'}
-        <IonIcon aria-hidden="true" icon={expanded ? chevronUp : chevronDown} style={{ fontSize: sp(18) }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={expanded ? chevronUp : chevronDown}
+          style={{ fontSize: sp(18) }}
+        />
       </button>
       {expanded && (
         <div

@@ -40,7 +40,11 @@ export function MultiTap({ children, onMultiTap, taps, maxGapMs, now = Date.now 
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const control = (e.target as Element).closest?.(CONTROLS);
     if (control && e.currentTarget.contains(control)) return;
-    if (!counter.current || counter.current.taps !== taps || counter.current.maxGapMs !== maxGapMs) {
+    if (
+      !counter.current ||
+      counter.current.taps !== taps ||
+      counter.current.maxGapMs !== maxGapMs
+    ) {
       counter.current = new TapCounter(taps, maxGapMs);
     }
     if (counter.current.tap(now())) onMultiTap();

@@ -191,7 +191,12 @@ export function NextPrizeInfoCard({
         <Row label="1등 예상 당첨금" value={info.expectedPrize} />
         <Row label="누적 판매금액" value={info.accumulatedSales} />
         <div
-          style={{ fontSize: sp(11), color: 'var(--app-text-muted)', textAlign: 'right', wordBreak: 'keep-all' }}
+          style={{
+            fontSize: sp(11),
+            color: 'var(--app-text-muted)',
+            textAlign: 'right',
+            wordBreak: 'keep-all',
+          }}
         >
           {info.nextDate}
         </div>

@@ -124,7 +124,12 @@ export function OtherIncomeTaxCalcView() {
         >
           <span
             data-testid="amount-label"
-            style={{ display: 'block', whiteSpace: 'pre', fontSize: sp(13), color: 'var(--app-text-secondary)' }}
+            style={{
+              display: 'block',
+              whiteSpace: 'pre',
+              fontSize: sp(13),
+              color: 'var(--app-text-secondary)',
+            }}
           >
             {`당첨금  ${amount >= 1 ? KrUtils.numberToManwon(amount) : ''}`}
           </span>

@@ -180,11 +180,14 @@ export function ScaffoldEx({
   );
 }
 
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
 
 /** Tab and Shift+Tab go round the controls of `box` instead of leaving it. */
 function keepTabInside(box: HTMLElement, e: ReactKeyboardEvent): void {
-  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.tabIndex >= 0);
+  const controls = [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => el.tabIndex >= 0,
+  );
   const first = controls[0];
   const last = controls[controls.length - 1];
   if (!first || !last) return;

@@ -163,7 +163,12 @@ export function SlidingUpPanel({
           }}
         >
           <span
-            style={{ width: du(40), height: du(4), borderRadius: du(10), background: 'var(--app-disabled)' }}
+            style={{
+              width: du(40),
+              height: du(4),
+              borderRadius: du(10),
+              background: 'var(--app-disabled)',
+            }}
           />
         </button>
         {children}

@@ -23,7 +23,14 @@ export function openWinningHistoryBottomSheet(numbers: ReadonlySet<number>): voi
           style={{ padding: `${du(8)} 0`, flex: 'none' }}
         />
         <div style={DIVIDER} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: 'var(--app-surface-grey)' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            background: 'var(--app-surface-grey)',
+          }}
+        >
           <WinningHistoryListView history={history} />
         </div>
         <div style={DIVIDER} />

@@ -60,7 +60,12 @@ function OverdueItem({ item, now }: { item: MostOverdueNumber; now: Date }) {
     >
       <NumberCircle number={item.number} radius={15} />
       <div
-        style={{ width: 1, alignSelf: 'stretch', margin: `0 ${du(12)}`, background: 'var(--app-divider)' }}
+        style={{
+          width: 1,
+          alignSelf: 'stretch',
+          margin: `0 ${du(12)}`,
+          background: 'var(--app-divider)',
+        }}
       />
       <div style={{ flex: 1, minWidth: 0, fontVariantNumeric: 'tabular-nums' }}>
         <div style={{ fontSize: sp(15), color: 'var(--app-text)' }}>{t.drawNo}회 이후</div>
@@ -142,7 +147,10 @@ export function MostOverdueNumbersPage({ title = '미출현 번호' }: { title?:
                   />
                 </label>
               </div>
-              <div data-testid="overdue-list" style={{ borderTop: '1px solid var(--app-divider-light)' }}>
+              <div
+                data-testid="overdue-list"
+                style={{ borderTop: '1px solid var(--app-divider-light)' }}
+              >
                 {items.map((item) => (
                   <OverdueItem key={item.number} item={item} now={now} />
                 ))}
