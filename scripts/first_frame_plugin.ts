@@ -214,8 +214,7 @@ export function firstFramePlugin(asset: string): Plugin {
         });
         let entry = '';
         if (!ctx.server) {
-          // The entry runs after the first frame; it is fetched and compiled meanwhile (the
-          // other chunks' preloads wait for it).
+          // The entry (and anything preloaded for it) waits for the first frame.
           html = html.replace(
             /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
             (_, src: string) => {
@@ -225,7 +224,6 @@ export function firstFramePlugin(asset: string): Plugin {
           );
           html = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
           if (!entry) throw new Error('first frame: no entry script found in index.html');
-          preload += `<link rel="modulepreload" crossorigin href="${entry}">`;
         }
         const attr = entry ? ` data-entry="${entry}"` : '';
         // After the main stylesheet, so these faces come first for their characters.
