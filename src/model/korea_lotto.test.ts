@@ -176,6 +176,41 @@ describe('KoreaLotto.open', () => {
     expect(KoreaLotto.instance.getDrawResults().value).toHaveLength(1000);
   });
 
+  it('reads the asset draws the box lacks at once after open; seed writes them, never over a stored one', async () => {
+    Kvdb.registerAdapter(LottoResultAdapter);
+    Kvdb.registerAdapter(PrizeInfoAdapter);
+    const box = await Kvdb.openBox<LottoResult>(DRAW_BOX_NAME);
+    // The box holds draws 1-10 (draw 5 as stored, with other sales) and nothing of the rest.
+    const stored5 = LottoResult.fromJson({ ...RAW[4], total_sales_amount: 7 });
+    await box.putAll(
+      new Map(ALL.slice(0, 10).map((r) => [r.drawNo, r.drawNo === 5 ? stored5 : r] as const)),
+    );
+    await Kvdb.closeAll();
+
+    const store = KoreaLotto.instance;
+    expect(await store.open(UP_TO_983)).toBe(true);
+    // Before the seed: the store answers as if the asset's draws were stored.
+    expect(store.getResult()?.drawNo).toBe(983);
+    expect(store.getResult(500)?.drawNo).toBe(500);
+    expect(store.getResult(5)?.totalSalesAmount).toBe(7);
+    const before = store.getDrawResults().value;
+    expect(before.map((r) => r.drawNo)).toEqual(UP_TO_983.map((r) => r.drawNo));
+    expect(before[4]?.totalSalesAmount).toBe(7);
+    expect(await store.holdsDraws(1, 983)).toBe(false);
+
+    await store.seed();
+    expect(await store.holdsDraws(1, 983)).toBe(true);
+    expect(store.getResult(5)?.totalSalesAmount).toBe(7);
+    expect(store.getResult()?.drawNo).toBe(983);
+    await Kvdb.closeAll();
+    const reopened = await Kvdb.openBoxWith<LottoResult>(DRAW_BOX_NAME, [
+      LottoResultAdapter,
+      PrizeInfoAdapter,
+    ]);
+    expect(reopened.length).toBe(983);
+    expect(reopened.get(5)?.totalSalesAmount).toBe(7);
+  });
+
   it('registers the adapters only once over repeated starts', async () => {
     await KoreaLotto.init(UP_TO_983);
     await expect(KoreaLotto.init(UP_TO_983)).resolves.toBeUndefined();
