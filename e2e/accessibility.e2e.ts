@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BuildConfig } from '../src/build_config';
 import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
 import { ARTIFACTS, launchBrowser, openApp, type AppSession } from './harness';
+import { pushRoute, visiblePage } from './app_pages';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core');
@@ -69,21 +70,8 @@ afterAll(async () => {
   }
 });
 
-const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
-
-async function push(route: string, args?: object): Promise<void> {
-  await page.evaluate(
-    ([r, a]) => {
-      const hooks = (
-        window as unknown as {
-          lottoTestHooks: { push(route: string, args?: object): Promise<unknown> };
-        }
-      ).lottoTestHooks;
-      void hooks.push(r as string, a as object | undefined);
-    },
-    [route, args] as const,
-  );
-}
+const visible = (testId: string) => visiblePage(page, testId);
+const push = (route: string, args?: object) => pushRoute(page, route, args);
 
 async function home(): Promise<void> {
   await page.goto(s.appUrl);

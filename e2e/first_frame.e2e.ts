@@ -1,15 +1,12 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { writeResultsFolder } from '../scripts/write_results';
 import {
   FIRST_FRAME_TEXT,
   FIRST_SCREEN_TEXT,
   hangulOf,
 } from '../src/first_frame/first_screen_text';
 import { openApp, type AppSession } from './harness';
+import { draw1221, emptyResultsFolder, resultsFolderWith } from './results_folder';
 
 // The app's entry script; without it the page shows only its first frame.
 const APP_ENTRY = /\/assets\/index-[^/]*\.js$/;
@@ -71,7 +68,7 @@ async function recordFirstFrame(page: Page): Promise<void> {
 
 test('the first frame paints the home header, and the home screen takes it over without a visible change', async () => {
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (ctx) => {
       await ctx.route(APP_ENTRY, (r) => r.abort());
     },
@@ -106,27 +103,7 @@ test('the first frame paints the home header, and the home screen takes it over 
 });
 
 test('after the polling loop stores a new draw, the next start paints that draw in its first frame', async () => {
-  const folder = mkdtempSync(join(tmpdir(), 'results-'));
-  await writeResultsFolder(
-    [
-      {
-        draw_no: 1221,
-        numbers: [5, 12, 19, 27, 36, 41],
-        bonus_no: 8,
-        date: '2026-04-25',
-        divisions: [
-          { prize: 2500000000, winners: 10 },
-          { prize: 60000000, winners: 70 },
-          { prize: 1500000, winners: 3000 },
-          { prize: 50000, winners: 150000 },
-          { prize: 5000, winners: 2500000 },
-        ],
-        total_sales_amount: 120000000000,
-        winners_combination: { auto: 7, semi_auto: 1, manual: 2 },
-      },
-    ],
-    folder,
-  );
+  const folder = await resultsFolderWith([draw1221]);
   s = await openApp({
     resultsFolder: folder,
     // Five minutes before the draw time (20:45 Seoul = 11:45 UTC).
@@ -159,7 +136,7 @@ test('after the polling loop stores a new draw, the next start paints that draw 
 
 test('a start that fails after the first frame shows why, in place of the header', async () => {
   s = await openApp({
-    resultsFolder: mkdtempSync(join(tmpdir(), 'results-')),
+    resultsFolder: emptyResultsFolder(),
     beforeGoto: async (ctx) => {
       await ctx.route('**/assets/draw_results/all.json', (r) =>
         r.fulfill({
