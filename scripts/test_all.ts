@@ -54,7 +54,9 @@ let failed = false;
 for (const step of steps) {
   console.log(`\n== ${step.name} ==`);
   const { code, output } = await run(step);
-  const detail = code === 0 ? (step.count?.(output) ?? 'ok') : `FAILED (exit code ${code})`;
+  const count = step.count?.(output);
+  const detail =
+    code === 0 ? (count ?? 'ok') : `FAILED (exit code ${code})${count ? `: ${count}` : ''}`;
   results.push(`  ${step.name.padEnd(14)}${detail}`);
   if (code !== 0) {
     failed = true;
@@ -63,4 +65,10 @@ for (const step of steps) {
 }
 for (const step of steps.slice(results.length)) results.push(`  ${step.name.padEnd(14)}not run`);
 console.log(`\nSummary\n${results.join('\n')}\n`);
+// One plain closing line over both test runners' counts.
+const total = (word: string) =>
+  results.reduce((n, line) => n + Number(new RegExp(`(\\d+) ${word}`).exec(line)?.[1] ?? 0), 0);
+// A step that failed without counting its tests (typecheck, lint, build) counts as one failure.
+const failures = Math.max(total('failed'), failed ? 1 : 0);
+console.log(`${total('passed')} passed, ${failures} failed`);
 process.exitCode = failed ? 1 : 0;
