@@ -67,8 +67,9 @@ describe('manual selection screen', () => {
     const first = (await box(1).boundingBox())!;
     const last = (await box(45).boundingBox())!;
     const button = (await save().boundingBox())!;
-    expect(last.y + last.height).toBeLessThanOrEqual(button.y);
-    expect(first.y).toBeGreaterThanOrEqual(grid.y);
+    // Half a pixel of slack: the boxes come from fractional layout and may round either way.
+    expect(last.y + last.height).toBeLessThanOrEqual(button.y + 0.5);
+    expect(first.y).toBeGreaterThanOrEqual(grid.y - 0.5);
     expect(last.y + last.height - first.y).toBeGreaterThan(grid.height * 0.85);
     await shot('manual-empty');
   });
