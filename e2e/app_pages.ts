@@ -19,3 +19,10 @@ export async function pushRoute(page: Page, route: string, args?: object): Promi
     [route, args] as const,
   );
 }
+
+/** Waits until no CSS animation or transition runs, so boxes and screenshots show the settled screen. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}

@@ -8,7 +8,7 @@ import type { LottoResult } from '../src/model/lotto_result';
 import { readTextAssetFile } from '../src/platform/text_assets_node';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { visiblePage, pushRoute } from './app_pages';
+import { animationsSettled, visiblePage, pushRoute } from './app_pages';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 
@@ -55,12 +55,7 @@ async function openFromResultsTab(no: number): Promise<void> {
   await showsDraw(no);
 }
 
-/** Waits until no CSS animation or transition runs, so a screenshot shows the settled screen. */
-async function settled(): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
+const settled = () => animationsSettled(page);
 
 async function closeDetail(): Promise<void> {
   await detail().getByTestId('detail-close').click();

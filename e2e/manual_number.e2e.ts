@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { visiblePage, pushRoute } from './app_pages';
+import { animationsSettled, visiblePage, pushRoute } from './app_pages';
 import { recordToasts, recordedToasts } from './toast_record';
 
 let s: AppSession;
@@ -63,6 +63,8 @@ describe('manual selection screen', () => {
     expect(await clearDisabled()).toBe(true);
     expect(await save().isDisabled()).toBe(true);
     // The card's grid sits between the ball bar and the save button, and uses most of that room.
+    // Measured once the page has slid in: boxes read during the transition come from different frames.
+    await animationsSettled(page);
     const grid = (await screen().locator('.lotto-omr-card').boundingBox())!;
     const first = (await box(1).boundingBox())!;
     const last = (await box(45).boundingBox())!;

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { visiblePage, pushRoute } from './app_pages';
+import { animationsSettled, visiblePage, pushRoute } from './app_pages';
 
 let s: AppSession;
 let page: Page;
@@ -155,7 +155,7 @@ describe('random generation screen', () => {
       await page.locator('ion-toast').evaluate((t) => (t as HTMLIonToastElement).message),
     ).toBe('번호가 저장되었습니다.');
     // Past the slide-in, the notice rests where it stays.
-    await page.waitForTimeout(500);
+    await animationsSettled(page);
     const button = (await screen().getByTestId('generate-button').boundingBox())!;
     const box = (await notice.boundingBox())!;
     await shot('random-saved-toast');
