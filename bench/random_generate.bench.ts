@@ -3,7 +3,8 @@
 // bare generation of the same five games (the app's generator, bundled on its own and run in the
 // same page between the presses), with the CPU slowed four times. A press of a bare button laid
 // over the same page, which changes one text node, is timed the same way between them: what any
-// press costs on this machine before the screen does anything.
+// press costs on this machine before the screen does anything. Last, the same bare button alone on
+// an empty page: what a press costs the browser itself.
 // Run: npx tsx bench/random_generate.bench.ts
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -191,7 +192,11 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   /** Presses at `at` and answers what the page reports for it. */
-  async function tap<T>(at: { x: number; y: number }, report: (done: (r: T) => void) => void) {
+  async function tap<T>(
+    at: { x: number; y: number },
+    report: (done: (r: T) => void) => void,
+    on = appPage,
+  ) {
     const shown = new Promise<T>((resolveShown, fail) => {
       const timer = setTimeout(() => fail(new Error('nothing painted within 10 s')), 10_000);
       report((r) => {
@@ -199,13 +204,13 @@ try {
         resolveShown(r);
       });
     });
-    await appPage.mouse.move(at.x, at.y);
-    await appPage.waitForTimeout(HOVER_SETTLE_MS); // the hover has been drawn
-    await appPage.mouse.down();
-    await appPage.waitForTimeout(TAP_HOLD_MS);
-    await appPage.mouse.up();
+    await on.mouse.move(at.x, at.y);
+    await on.waitForTimeout(HOVER_SETTLE_MS); // the hover has been drawn
+    await on.mouse.down();
+    await on.waitForTimeout(TAP_HOLD_MS);
+    await on.mouse.up();
     const r = await shown;
-    await appPage.waitForTimeout(150); // the press guard lets go after a frame
+    await on.waitForTimeout(150); // the press guard lets go after a frame
     return r;
   }
   const press = () => tap<Press>(generateAt, (done) => (painted = done));
@@ -244,6 +249,26 @@ try {
     `  a bare button's press on the same page (one text node changed): ${emptyMs.toFixed(1)} ms ` +
       `(min ${Math.min(...emptyTimes).toFixed(1)}), ${emptyMs <= FRAME_MS ? 'within' : 'OVER'} one frame; ` +
       `the screen's own cost above it: ${(appMs - emptyMs).toFixed(1)} ms`,
+  );
+  await appPage.close();
+
+  const blankPage = await context.newPage();
+  await blankPage.exposeBinding('__emptyPainted', (_source, ms: number) => emptyPainted?.(ms));
+  await blankPage.setContent('<!doctype html><html><body></body></html>');
+  await blankPage.addScriptTag({ content: EMPTY_BUTTON });
+  const blankCdp = await context.newCDPSession(blankPage);
+  await blankCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const blankBox = (await blankPage.locator('#bench-empty-press').boundingBox())!;
+  const blankAt = { x: blankBox.x + blankBox.width / 2, y: blankBox.y + blankBox.height / 2 };
+  const blankTimes: number[] = [];
+  for (let i = 0; i < WARMUP + PRESSES; i++) {
+    const e = await tap<number>(blankAt, (done) => (emptyPainted = done), blankPage);
+    if (i >= WARMUP) blankTimes.push(e);
+  }
+  const blankMs = median(blankTimes);
+  console.log(
+    `  the same button alone on an empty page: ${blankMs.toFixed(1)} ms (min ${Math.min(...blankTimes).toFixed(1)}), ` +
+      `${blankMs <= FRAME_MS ? 'within' : 'OVER'} one frame; the screen's press above it: ${(appMs - blankMs).toFixed(1)} ms`,
   );
   await context.close();
 } finally {

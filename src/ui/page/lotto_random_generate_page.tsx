@@ -6,11 +6,13 @@ import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { currentRouteArguments } from '../../controller/navigation';
 import type { LottoNumber } from '../../model/lotto_number';
+import { Observable } from '../../model/observable';
 import { dialogs } from '../../platform/dialogs';
 import { showSnackbar } from '../../platform/snackbar';
 import { Inclusion, INCLUSION_COUNT } from '../../settings';
 import { tr } from '../../tamarack/src/message_table';
 import { du, sp } from '../design_units';
+import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { useLongPress } from '../use_long_press';
 import { showFullscreenBottomSheet } from '../view/fullscreen_bottom_sheet';
@@ -83,7 +85,8 @@ export function LottoRandomGeneratePage({
   const [rules, setRules] = useState<readonly Inclusion[]>(
     () => inclusions ?? LottoController.inclusions,
   );
-  const [games, setGames] = useState<readonly LottoNumber[]>([]);
+  // The games live outside the page's state: a press redraws the five rows and nothing else.
+  const games = useMemo(() => new Observable<readonly LottoNumber[]>([]), []);
   const [checks, setChecks] = useState<readonly boolean[]>(NO_CHECKS);
   const [selecting, setSelecting] = useState(false);
   const [scrolled, setScrolled] = useState(false);
@@ -97,22 +100,22 @@ export function LottoRandomGeneratePage({
         tellCannotGenerate();
         return;
       }
-      setGames(next);
+      games.value = next;
       await nextFrame();
     });
 
-  // Rows and their callbacks stay the same across generations, so a press redraws only the
-  // balls that changed; the callbacks read the state of the last commit.
-  const latest = useRef({ games, selecting });
+  // Rows and their callbacks stay the same across generations and selection changes; the
+  // callbacks read the selection mode of the last commit.
+  const latest = useRef(selecting);
   useLayoutEffect(() => {
-    latest.current = { games, selecting };
+    latest.current = selecting;
   });
 
   const switchSelectionMode = useCallback(() => {
-    if (latest.current.games.length === 0) return;
+    if (games.value.length === 0) return;
     setSelecting((s) => !s);
     setChecks(NO_CHECKS);
-  }, []);
+  }, [games]);
   const leaveSelectionMode = useCallback(() => {
     setSelecting(false);
     setChecks(NO_CHECKS);
@@ -120,9 +123,9 @@ export function LottoRandomGeneratePage({
 
   const tapRow = useCallback(
     (i: number) => {
-      const { games: shown, selecting: marking } = latest.current;
+      const shown = games.value;
       if (shown.length === 0) return;
-      if (marking) {
+      if (latest.current) {
         setChecks((c) => c.map((v, k) => (k === i ? !v : v)));
         return;
       }
@@ -132,7 +135,7 @@ export function LottoRandomGeneratePage({
         LottoController.showLottoNumberPopupMenu(game, { mode: LottoPopupMenuMode.save }),
       );
     },
-    [opening],
+    [games, opening],
   );
 
   const openRules = useCallback(
@@ -217,7 +220,7 @@ export function LottoRandomGeneratePage({
                     key={label}
                     label={label}
                     index={i}
-                    game={games[i]}
+                    games={games}
                     selecting={selecting}
                     checked={checks[i] ?? false}
                     onTap={tapRow}
@@ -247,7 +250,7 @@ export function LottoRandomGeneratePage({
 interface GameRowProps {
   label: string;
   index: number;
-  game: LottoNumber | undefined;
+  games: Observable<readonly LottoNumber[]>;
   selecting: boolean;
   checked: boolean;
   onTap: (index: number) => void;
@@ -257,13 +260,14 @@ interface GameRowProps {
 const GameRow = memo(function GameRow({
   label,
   index,
-  game,
+  games,
   selecting,
   checked,
   onTap,
   onLongPress,
 }: GameRowProps) {
   const press = useLongPress(onLongPress, () => onTap(index));
+  const game = useObservable(games)[index];
   // The balls redraw only when the game changes, not when the row's check mark does.
   const numbers = useMemo(() => (game ? game.toList() : EMPTY_GAME), [game]);
   return (
