@@ -41,8 +41,17 @@ if (entry) {
     app.src = entry;
     document.head.append(app);
   };
-  // After the first frame; a page opened hidden gets no frames, so it starts at once.
+  // After the first frame; a page opened hidden gets no frames, so it starts at once. The
+  // request goes out in that frame's animation callback, so the entry downloads while it paints.
   if (document.visibilityState === 'hidden') start();
-  else requestAnimationFrame(() => setTimeout(start, 0));
+  else
+    requestAnimationFrame(() => {
+      const preload = document.createElement('link');
+      preload.rel = 'modulepreload';
+      preload.crossOrigin = '';
+      preload.href = entry;
+      document.head.append(preload);
+      setTimeout(start, 0);
+    });
   document.addEventListener('visibilitychange', start, { once: true });
 }
