@@ -46,7 +46,8 @@ document.getElementById('latest').textContent = last.draw_no + '회 ' + last.num
 
 /**
  * Injected before any of the page's scripts. In every animation frame until it is found: is there
- * a visible text node holding the draw number? Then, when `tapTab` is named, it taps that tab each
+ * a visible text node holding the draw number (shown, on screen, and not held back by a font face
+ * that blocks its text while it loads)? Then, when `tapTab` is named, it taps that tab each
  * frame until the tab shows as selected. Each moment is reported once, as ms since navigation start.
  */
 function probe(drawNo: number, tapTab: string | null): string {
@@ -54,6 +55,22 @@ function probe(drawNo: number, tapTab: string | null): string {
     const DRAW = ${JSON.stringify(String(drawNo))};
     const TAB = ${JSON.stringify(tapTab)};
     const report = globalThis.__startReport;
+    // Text waiting for a face with font-display "block" is laid out but not painted.
+    const unquote = (f) => f.trim().replace(/^['"]|['"]$/g, '');
+    const covers = (range, text) => range.split(',').some((part) => {
+      const m = /U\\+([0-9A-F?]+)(?:-([0-9A-F]+))?/i.exec(part.trim());
+      if (!m) return false;
+      const lo = parseInt(m[1].replace(/[?]/g, '0'), 16);
+      const hi = m[2] ? parseInt(m[2], 16) : parseInt(m[1].replace(/[?]/g, 'F'), 16);
+      return [...text].some((ch) => ch.codePointAt(0) >= lo && ch.codePointAt(0) <= hi);
+    });
+    const waitsForFont = (el, text) => {
+      const families = getComputedStyle(el).fontFamily.split(',').map(unquote);
+      for (const f of document.fonts) {
+        if (f.status === 'loading' && f.display === 'block' && families.includes(unquote(f.family)) && covers(f.unicodeRange, text)) return true;
+      }
+      return false;
+    };
     const shownNow = () => {
       const body = document.body;
       if (!body) return false;
@@ -62,6 +79,7 @@ function probe(drawNo: number, tapTab: string | null): string {
         if (!n.data.includes(DRAW)) continue;
         const el = n.parentElement;
         if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (waitsForFont(el, n.data)) continue;
         const r = el.getBoundingClientRect();
         if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true;
       }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, createServer, type Plugin } from 'vite';
+import { FIRST_FRAME_FONTS_ID, type FirstFrameFont } from '../src/first_frame/first_frame_fonts';
 
 const SHELL_ENTRY = 'src/first_frame/first_frame_shell.ts';
 const MARKUP_MODULE = '/src/first_frame/first_frame_markup.tsx';
@@ -204,13 +205,23 @@ export function firstFramePlugin(asset: string): Plugin {
       async handler(html, ctx) {
         const { markup, script, style, fonts } = await firstFrame();
         let preload = '';
-        const faces = fonts.map((face) => {
+        const inlined: FirstFrameFont[] = [];
+        const faces = fonts.flatMap((face) => {
           const bytes = fontBytes(face);
-          if (face.inline || !building)
-            return fontFaceRule(face, `data:font/woff;base64,${bytes.toString('base64')}`);
+          if (face.inline) {
+            inlined.push({
+              family: face.family,
+              weight: face.weight,
+              unicodeRange: unicodeRange(face.text()),
+              data: bytes.toString('base64'),
+            });
+            return [];
+          }
+          if (!building)
+            return [fontFaceRule(face, `data:font/woff;base64,${bytes.toString('base64')}`)];
           const href = `./${builtFontName(face, bytes)}`;
           preload += `<link rel="preload" href="${href}" as="font" type="font/woff" crossorigin>`;
-          return fontFaceRule(face, href);
+          return [fontFaceRule(face, href)];
         });
         let entry = '';
         if (!ctx.server) {
@@ -227,7 +238,13 @@ export function firstFramePlugin(asset: string): Plugin {
         }
         const attr = entry ? ` data-entry="${entry}"` : '';
         // After the main stylesheet, so these faces come first for their characters.
-        const body = `<style>${faces.join('\n')}\n${style}</style>\n${markup}\n<script${attr}>${script}</script>\n`;
+        // The inlined faces are data the shell script hands to the page's font set before the
+        // first layout, so the first frame's text is drawn in them from its first paint.
+        const fontData = JSON.stringify(inlined).replace(/</g, '\\u003c');
+        const body =
+          `<style>${faces.join('\n')}\n${style}</style>\n${markup}\n` +
+          `<script type="application/json" id="${FIRST_FRAME_FONTS_ID}">${fontData}</script>\n` +
+          `<script${attr}>${script}</script>\n`;
         html = html.replace('</head>', `${preload}</head>`);
         return html.replace(/<body>\s*/, (m) => `${m}${body}`);
       },

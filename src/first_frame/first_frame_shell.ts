@@ -10,6 +10,10 @@ import {
   systemPrefersDark,
 } from '../ui/theme_brightness';
 import { fillLottoPanel } from './fill_lotto_panel';
+import { installFirstFrameFonts } from './first_frame_fonts';
+
+// The header's fonts, before anything is laid out.
+installFirstFrameFonts();
 
 // The last chosen theme, before anything paints.
 applyBrightness(resolveBrightness(readThemeModeSnapshot(), systemPrefersDark(window)));
