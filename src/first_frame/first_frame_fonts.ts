@@ -32,6 +32,18 @@ function fontFaceRule(f: FirstFrameFont): string {
   );
 }
 
+type Base64Decoder = { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  // The engine's own decoder where there is one: the page runs this before its first layout.
+  const native = (Uint8Array as unknown as Base64Decoder).fromBase64;
+  if (native) return native.call(Uint8Array, base64);
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
 /** Adds the page's inlined first-frame faces to its font set; answers how many were added. */
 export function installFirstFrameFonts(doc: Document = document): number {
   const holder = doc.getElementById(FIRST_FRAME_FONTS_ID);
@@ -50,8 +62,9 @@ export function installFirstFrameFonts(doc: Document = document): number {
     if (!isFont(f)) continue;
     try {
       if (typeof FontFace !== 'function' || !set) throw new Error('no font set');
-      const bytes = Uint8Array.from(atob(f.data), (c) => c.charCodeAt(0));
-      set.add(new FontFace(f.family, bytes, { weight: f.weight, unicodeRange: f.unicodeRange }));
+      set.add(
+        new FontFace(f.family, bytesOf(f.data), { weight: f.weight, unicodeRange: f.unicodeRange }),
+      );
     } catch {
       // Without binary faces the same data serves as a style rule, which loads a moment later.
       rules.push(fontFaceRule(f));
