@@ -1,9 +1,14 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LottoResult } from '../model/lotto_result';
 import { LottoResultAdapter, PrizeInfoAdapter } from '../model/record_adapters';
 import { MemoryFileSystem } from '../platform/files_memory';
 import { shippedDraws } from '../testing/shipped_draws';
+import { NodeFileSystem } from '../platform/files_node';
 import type { Box } from './box';
+import { BoxFile } from './box_file';
 import { Kvdb } from './kvdb';
 import { copyOfDisk, frameSpans, freshKvdb, hex, unhex } from './test_helpers';
 
@@ -359,6 +364,28 @@ describe('opening', () => {
     // The stray one-byte compaction copy left beside no box is dealt with as recovery.
     expect(log.mock.calls).toEqual([['Restoring compacted file.'], ['Recovering corrupted box.']]);
     log.mockRestore();
+  });
+
+  it('takes the lock in a folder not made yet on disk, and refuses a second holder there', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'kvdb-'));
+    try {
+      Kvdb.init('new/db', new NodeFileSystem(root));
+      const box = await Kvdb.openBox<number>('b');
+      await box.put(1, 1);
+      await expect(new BoxFile(new NodeFileSystem(root), 'new/db', 'b').open()).rejects.toThrow(
+        'held',
+      );
+      await Kvdb.closeAll();
+      expect(readdirSync(join(root, 'new/db')).sort()).toEqual(['b.kvdb', 'b.lock']);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('gives the lock back when looking at the files fails', async () => {
+    vi.spyOn(fs, 'exists').mockRejectedValueOnce(new Error('no access'));
+    await expect(Kvdb.openBox('b')).rejects.toThrow('no access');
+    await expect(Kvdb.openBox('b')).resolves.toBeDefined();
   });
 
   it('uses the storage folder given to init', async () => {

@@ -43,9 +43,20 @@ export class BoxFile {
     // Looking is safe before the lock; acting is not. A data file, once there, is only ever
     // replaced by a rename, so "it exists" still holds once the lock is ours, and the folder
     // exists too. Anything else is looked at again under the lock.
-    let [hasData, hasCopy] = await this.look();
-    if (!hasData) await this.fs.mkdirp(this.dir);
-    this.lock = await this.fs.lock(this.lockPath);
+    // The lock is asked for while looking, which saves a round trip; in a folder not made yet
+    // that first try fails, and the lock is asked for again once the folder is there.
+    const [looked, locked] = await Promise.allSettled([this.look(), this.fs.lock(this.lockPath)]);
+    if (looked.status === 'rejected') {
+      if (locked.status === 'fulfilled') await locked.value.release();
+      throw looked.reason;
+    }
+    let [hasData, hasCopy] = looked.value;
+    if (locked.status === 'fulfilled') {
+      this.lock = locked.value;
+    } else {
+      if (!hasData) await this.fs.mkdirp(this.dir);
+      this.lock = await this.fs.lock(this.lockPath);
+    }
     try {
       if (!hasData) [hasData, hasCopy] = await this.look();
       if (hasData) {
