@@ -1,19 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem } from '../platform/files_memory';
+import { describe, expect, it, vi } from 'vitest';
 import { Inclusion, emptyInclusions } from '../settings';
-import { SETTINGS_FILE, SettingsFileStore } from '../settings_file_store';
-import { resetSingletons } from '../testing/reset_singletons';
+import { SettingsFileStore } from '../settings_file_store';
+import { settingsFileEachTest } from '../testing/settings_file_each_test';
 import * as accessors from './settings_accessors';
 
-let fs: MemoryFileSystem;
-const fileText = () => new TextDecoder().decode(fs.files.get(SETTINGS_FILE));
-
-beforeEach(async () => {
-  fs = new MemoryFileSystem();
-  await resetSingletons();
-  await SettingsFileStore.open(fs);
-});
-afterEach(resetSingletons);
+const { fileText } = settingsFileEachTest();
 
 describe('settings accessors', () => {
   it.each([

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as accessors from '../controller/settings_accessors';
-import { MemoryFileSystem } from '../platform/files_memory';
-import { SETTINGS_FILE, SettingsFileStore } from '../settings_file_store';
-import { resetSingletons } from '../testing/reset_singletons';
+import { SettingsFileStore } from '../settings_file_store';
+import { settingsFileEachTest } from '../testing/settings_file_each_test';
 import {
   applyBrightness,
   readThemeModeSnapshot,
@@ -52,14 +51,7 @@ describe('theme brightness', () => {
 });
 
 describe('theme-mode setting', () => {
-  let fs: MemoryFileSystem;
-  const fileText = () => new TextDecoder().decode(fs.files.get(SETTINGS_FILE));
-  beforeEach(async () => {
-    fs = new MemoryFileSystem();
-    await resetSingletons();
-    await SettingsFileStore.open(fs);
-  });
-  afterEach(resetSingletons);
+  const { fileText, reopenWith } = settingsFileEachTest();
 
   it('starts on the system, stores a choice and tells subscribers', async () => {
     expect(accessors.themeMode()).toBe('system');
@@ -73,10 +65,7 @@ describe('theme-mode setting', () => {
   });
 
   it('reads a stored value it does not know as the system', async () => {
-    await resetSingletons();
-    fs = new MemoryFileSystem();
-    fs.files.set(SETTINGS_FILE, new TextEncoder().encode('{"theme-mode":"neon"}'));
-    await SettingsFileStore.open(fs);
+    await reopenWith('{"theme-mode":"neon"}');
     expect(accessors.themeMode()).toBe('system');
   });
 });
