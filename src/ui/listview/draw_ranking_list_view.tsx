@@ -40,6 +40,15 @@ function cellStyle(i: number): CSSProperties {
   };
 }
 
+/** One cell per column, in the column's width share: the header's texts or a row's values. */
+function cells(text: (c: (typeof COLUMNS)[number]) => ReactNode): ReactNode {
+  return COLUMNS.map((c, i) => (
+    <span key={c.header} style={cellStyle(i)}>
+      {text(c)}
+    </span>
+  ));
+}
+
 /**
  * Ranked draws under a fixed header row. Rows have one height, so only those on screen are in the
  * DOM and a list of any length scrolls smoothly.
@@ -109,11 +118,7 @@ export function DrawRankingListView({
           cursor: 'pointer',
         }}
       >
-        {COLUMNS.map((c, i) => (
-          <span key={c.header} style={cellStyle(i)}>
-            {c.cell(row)}
-          </span>
-        ))}
+        {cells((c) => c.cell(row))}
       </div>,
     );
   }
@@ -148,11 +153,7 @@ export function DrawRankingListView({
             borderBottom: '2px solid var(--app-divider-strong)',
           }}
         >
-          {COLUMNS.map((c, i) => (
-            <span key={c.header} style={cellStyle(i)}>
-              {c.header}
-            </span>
-          ))}
+          {cells((c) => c.header)}
         </div>
         <div
           ref={scrollRef}
