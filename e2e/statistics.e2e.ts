@@ -2,23 +2,16 @@ import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openApp, type AppSession } from './harness';
-import { resultsFolderWith } from './results_folder';
+import { draw1221 as shippedNext, resultsFolderWith } from './results_folder';
 import { visiblePage } from './app_pages';
 
-// The draw after the shipped history, published at 20:45 Seoul on 2026-04-25.
+// The draw after the shipped history with numbers of its own (the ones the absent-number window
+// counts on) and one first-prize winner of 500억, published at 20:45 Seoul on 2026-04-25.
 const draw1221 = {
-  draw_no: 1221,
+  ...shippedNext,
   numbers: [4, 6, 7, 9, 12, 16],
   bonus_no: 34,
-  date: '2026-04-25',
-  divisions: [
-    { prize: 50000000000, winners: 1 },
-    { prize: 60000000, winners: 70 },
-    { prize: 1500000, winners: 3000 },
-    { prize: 50000, winners: 150000 },
-    { prize: 5000, winners: 2500000 },
-  ],
-  total_sales_amount: 120000000000,
+  divisions: [{ prize: 50000000000, winners: 1 }, ...shippedNext.divisions.slice(1)],
   winners_combination: { auto: 1, semi_auto: 0, manual: 0 },
 };
 const DRAW_TIME = Date.parse('2026-04-25T11:45:00Z');
