@@ -19,7 +19,9 @@ import { median } from './bench_util';
 import {
   ASSET,
   CPU_SLOWDOWN,
+  INTERACTIVE_TAB,
   PHONE,
+  WRITES_SETTLE_MS,
   buildServedApp,
   floorHtml,
   latestShippedDraw,
@@ -30,9 +32,6 @@ import {
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '.work/offline_start/dist');
 const PAIRS = Math.max(1, Number(process.env.OFFLINE_PAIRS ?? 7));
-const TAB = '내 정보';
-// After the install visit's first screen: time for the start's own writes to land.
-const SETTLE_MS = 3000;
 
 // The floor: its own minimal service worker keeps the page and the asset, and answers from them.
 const FLOOR_HTML = floorHtml(`../${ASSET}`, "navigator.serviceWorker.register('./sw.js');");
@@ -54,7 +53,7 @@ async function install(context: BrowserContext, url: string): Promise<void> {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(WRITES_SETTLE_MS);
   } finally {
     await page.close();
   }
@@ -114,12 +113,12 @@ const browser = await launchBrowser();
 try {
   // One unmeasured pair warms the browser process itself.
   await measurePair(browser, floorUrl, latest, null, []);
-  await measurePair(browser, server.url, latest, TAB, []);
+  await measurePair(browser, server.url, latest, INTERACTIVE_TAB, []);
   for (let i = 0; i < PAIRS; i++) {
     const appFirst = i % 2 === 1;
-    if (appFirst) await measurePair(browser, server.url, latest, TAB, app);
+    if (appFirst) await measurePair(browser, server.url, latest, INTERACTIVE_TAB, app);
     await measurePair(browser, floorUrl, latest, null, floor);
-    if (!appFirst) await measurePair(browser, server.url, latest, TAB, app);
+    if (!appFirst) await measurePair(browser, server.url, latest, INTERACTIVE_TAB, app);
   }
 } finally {
   await browser.close();

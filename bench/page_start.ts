@@ -14,6 +14,10 @@ import { serveFolder } from '../e2e/harness';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const ASSET = 'assets/draw_results/all.json';
 export const CPU_SLOWDOWN = 4;
+/** The tab a start benchmark taps to tell the home screen answers. */
+export const INTERACTIVE_TAB = '내 정보';
+/** Time left after a timed start for its own writes (seeding, snapshot) to land before the next visit. */
+export const WRITES_SETTLE_MS = 3000;
 /** A phone in Seoul. */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 360, height: 640 },

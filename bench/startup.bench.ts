@@ -22,7 +22,9 @@ import { median } from './bench_util';
 import {
   ASSET,
   CPU_SLOWDOWN,
+  INTERACTIVE_TAB,
   PHONE,
+  WRITES_SETTLE_MS,
   buildServedApp,
   floorHtml,
   latestShippedDraw,
@@ -33,10 +35,6 @@ import {
 const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '.work/startup/dist');
 const PAIRS = Math.max(1, Number(process.env.STARTUP_PAIRS ?? 7));
-const INTERACTIVE_TAB = '내 정보';
-// Time left after the interactive frame for the start's own writes (seeding, snapshot) to land
-// before the profile is opened again.
-const SETTLE_MS = 3000;
 
 // The floor: nothing but the asset fetched, parsed and its last draw written into the page.
 const FLOOR_HTML = floorHtml(ASSET);
@@ -61,7 +59,7 @@ function visit(
         .filter((e) => e.name.startsWith(o) && /\.js(\?|$)/.test(e.name))
         .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }));
     }, origin);
-    if (tapTab !== null) await page.waitForTimeout(SETTLE_MS);
+    if (tapTab !== null) await page.waitForTimeout(WRITES_SETTLE_MS);
     return { js };
   });
 }
