@@ -10,6 +10,8 @@ import { draw1221, emptyResultsFolder, resultsFolderWith } from './results_folde
 
 // The app's entry script; without it the page shows only its first frame.
 const APP_ENTRY = /\/assets\/index-[^/]*\.js$/;
+// The app's stylesheet: the first frame is painted with the rules the page carries itself.
+const APP_STYLESHEET = /\/assets\/index-[^/]*\.css$/;
 // The latest-draw panel: title row, balls and first-prize line.
 const PANEL = { x: 0, y: 0, width: 360, height: 132 };
 
@@ -71,6 +73,7 @@ test('the first frame paints the home header, and the home screen takes it over 
     resultsFolder: emptyResultsFolder(),
     beforeGoto: async (ctx) => {
       await ctx.route(APP_ENTRY, (r) => r.abort());
+      await ctx.route(APP_STYLESHEET, (r) => r.abort());
     },
   });
   const { page, context } = s;
@@ -83,6 +86,7 @@ test('the first frame paints the home header, and the home screen takes it over 
   const first = await page.screenshot({ clip: PANEL });
 
   await context.unroute(APP_ENTRY);
+  await context.unroute(APP_STYLESHEET);
   await page.reload();
   const title = page.getByTestId('home-page').getByTestId('panel-title');
   await expect.poll(() => title.textContent(), { timeout: 20000 }).toContain('1220회');

@@ -3,7 +3,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, createServer, type Plugin } from 'vite';
 import { FIRST_FRAME_FONTS_ID, type FirstFrameFont } from '../src/first_frame/first_frame_fonts';
+import { applyBrightness } from '../src/ui/theme_brightness';
+import { criticalCss } from './critical_css';
 
+// The first frame's two inline scripts: one before its markup, one after it.
+const SETUP_ENTRY = 'src/first_frame/first_frame_setup.ts';
 const SHELL_ENTRY = 'src/first_frame/first_frame_shell.ts';
 const MARKUP_MODULE = '/src/first_frame/first_frame_markup.tsx';
 const ASSET_MODULE = '/src/model/draw_results_asset.ts';
@@ -12,6 +16,7 @@ const STYLES = ['src/first_frame/first_frame.css', 'src/ui/view/inline_icon.css'
 
 interface FirstFrame {
   markup: string;
+  setup: string;
   script: string;
   style: string;
 }
@@ -127,8 +132,8 @@ async function renderHeader(root: string, asset: string): Promise<string> {
   }
 }
 
-/** The shell script as one small classic script. */
-async function bundleShell(root: string): Promise<string> {
+/** One of the first frame's scripts as a small classic script. */
+async function bundleInline(root: string, entry: string): Promise<string> {
   const out = await build({
     root,
     configFile: false,
@@ -138,7 +143,7 @@ async function bundleShell(root: string): Promise<string> {
       minify: true,
       target: 'es2020',
       lib: {
-        entry: resolve(root, SHELL_ENTRY),
+        entry: resolve(root, entry),
         formats: ['iife'],
         name: 'firstFrame',
         fileName: 'shell',
@@ -149,7 +154,7 @@ async function bundleShell(root: string): Promise<string> {
     output: { type: string; code?: string }[];
   }[];
   const chunk = outputs.flatMap((o) => o.output).find((o) => o.type === 'chunk');
-  if (!chunk?.code) throw new Error('first frame: the shell script did not build');
+  if (!chunk?.code) throw new Error(`first frame: ${entry} did not build`);
   return chunk.code.trim();
 }
 
@@ -166,7 +171,8 @@ export function firstFramePlugin(asset: string): Plugin {
   const firstFrame = () =>
     (cached ??= (async () => ({
       markup: await renderHeader(root, asset),
-      script: await bundleShell(root),
+      setup: await bundleInline(root, SETUP_ENTRY),
+      script: await bundleInline(root, SHELL_ENTRY),
       style: STYLES.map((f) => readFileSync(resolve(root, f), 'utf8')).join('\n'),
       fonts: await fontFaces(root),
     }))());
@@ -203,8 +209,9 @@ export function firstFramePlugin(asset: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        const { markup, script, style, fonts } = await firstFrame();
-        let preload = '';
+        const { markup, setup, script, style, fonts } = await firstFrame();
+        // Fonts for the rest of the first screen: fetched once the first frame is painted.
+        const laterFonts: string[] = [];
         const inlined: FirstFrameFont[] = [];
         const faces = fonts.flatMap((face) => {
           const bytes = fontBytes(face);
@@ -220,10 +227,11 @@ export function firstFramePlugin(asset: string): Plugin {
           if (!building)
             return [fontFaceRule(face, `data:font/woff;base64,${bytes.toString('base64')}`)];
           const href = `./${builtFontName(face, bytes)}`;
-          preload += `<link rel="preload" href="${href}" as="font" type="font/woff" crossorigin>`;
+          laterFonts.push(href);
           return [fontFaceRule(face, href)];
         });
         let entry = '';
+        let sheet = '';
         if (!ctx.server) {
           // The entry (and anything preloaded for it) waits for the first frame.
           html = html.replace(
@@ -235,17 +243,38 @@ export function firstFramePlugin(asset: string): Plugin {
           );
           html = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
           if (!entry) throw new Error('first frame: no entry script found in index.html');
+          // So does the app's stylesheet: the first frame gets only the rules its markup uses, in
+          // either theme, which spares it the wait for the file and styling with every rule.
+          html = html.replace(
+            /<link rel="stylesheet" crossorigin href="([^"]+)">/,
+            (_, href: string) => {
+              sheet = href;
+              const asset = ctx.bundle?.[href.replace(/^\.?\//, '')];
+              if (asset?.type !== 'asset')
+                throw new Error(`first frame: ${href} is not in the build`);
+              const page = html.replace(/<body>\s*/, (m) => `${m}${markup}`);
+              const rules = criticalCss(String(asset.source), page, [
+                (doc) => applyBrightness('light', doc),
+                (doc) => applyBrightness('dark', doc),
+              ]);
+              if (/<\/style/i.test(rules)) throw new Error('first frame: a rule closes its style');
+              return `<style>${rules}</style>`;
+            },
+          );
+          if (!sheet) throw new Error('first frame: no stylesheet found in index.html');
         }
-        const attr = entry ? ` data-entry="${entry}"` : '';
+        const attr =
+          (entry ? ` data-entry="${entry}"` : '') +
+          (sheet ? ` data-style="${sheet}"` : '') +
+          (laterFonts.length > 0 ? ` data-fonts="${laterFonts.join(' ')}"` : '');
         // After the main stylesheet, so these faces come first for their characters.
-        // The inlined faces are data the shell script hands to the page's font set before the
-        // first layout, so the first frame's text is drawn in them from its first paint.
+        // The inlined faces are data the setup script hands to the page's font set before the
+        // markup is parsed, so the first frame's text is drawn in them from its first paint.
         const fontData = JSON.stringify(inlined).replace(/</g, '\\u003c');
         const body =
-          `<style>${faces.join('\n')}\n${style}</style>\n${markup}\n` +
+          `<style>${faces.join('\n')}\n${style}</style>\n` +
           `<script type="application/json" id="${FIRST_FRAME_FONTS_ID}">${fontData}</script>\n` +
-          `<script${attr}>${script}</script>\n`;
-        html = html.replace('</head>', `${preload}</head>`);
+          `<script>${setup}</script>\n${markup}\n<script${attr}>${script}</script>\n`;
         return html.replace(/<body>\s*/, (m) => `${m}${body}`);
       },
     },

@@ -1,22 +1,8 @@
-// Runs inline in the page, right after the first frame's markup and before any other script: it
-// sizes the design column, puts the newer stored draw into the header if there is one, and loads
-// the app once that frame is on screen. It stays tiny and framework-free.
-import { applyDesignColumn } from '../ui/design_column';
+// Runs inline in the page right after the first frame's markup: it puts the newer stored draw into
+// the header if there is one, shows the header, and loads the app once that frame is on screen.
+// It stays tiny and framework-free.
 import { FIRST_FRAME_ID, readFirstFrameDraw } from '../ui/first_frame_snapshot';
-import {
-  applyBrightness,
-  readThemeModeSnapshot,
-  resolveBrightness,
-  systemPrefersDark,
-} from '../ui/theme_brightness';
 import { fillLottoPanel } from './fill_lotto_panel';
-import { installFirstFrameFonts } from './first_frame_fonts';
-
-// The header's fonts, before anything is laid out.
-installFirstFrameFonts();
-
-// The last chosen theme, before anything paints.
-applyBrightness(resolveBrightness(readThemeModeSnapshot(), systemPrefersDark(window)));
 
 const script = document.currentScript as HTMLScriptElement | null;
 const shell = document.getElementById(FIRST_FRAME_ID);
@@ -26,7 +12,8 @@ if (shell) {
   if (!/\/(index\.html)?$/.test(location.pathname)) {
     shell.remove();
   } else {
-    applyDesignColumn(window);
+    // Hidden until here, so no frame shows the shipped draw when a newer one is stored.
+    shell.hidden = false;
     const stored = readFirstFrameDraw();
     // The store never replaces a draw it holds with the shipped one: its latest wins a tie.
     if (stored && stored.drawNo >= Number(shell.dataset['drawNo'])) fillLottoPanel(shell, stored);
@@ -35,27 +22,44 @@ if (shell) {
 
 const entry = script?.dataset['entry'];
 if (entry) {
+  const sheet = script?.dataset['style'];
+  const fonts = script?.dataset['fonts']?.split(' ').filter(Boolean) ?? [];
+  const link = (rel: string, href: string, as?: string) => {
+    const el = document.createElement('link');
+    el.rel = rel;
+    el.href = href;
+    el.crossOrigin = '';
+    if (as) el.as = as;
+    if (as === 'font') el.type = 'font/woff';
+    document.head.append(el);
+    return el;
+  };
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    const app = document.createElement('script');
-    app.type = 'module';
-    app.crossOrigin = '';
-    app.src = entry;
-    document.head.append(app);
+    const run = () => {
+      const app = document.createElement('script');
+      app.type = 'module';
+      app.crossOrigin = '';
+      app.src = entry;
+      document.head.append(app);
+    };
+    // The app draws its screens with the whole stylesheet, so it runs once that has arrived (or
+    // failed: it then still starts and can say what went wrong).
+    if (!sheet) return void setTimeout(run, 0);
+    const style = link('stylesheet', sheet);
+    style.addEventListener('load', run, { once: true });
+    style.addEventListener('error', run, { once: true });
   };
-  // After the first frame; a page opened hidden gets no frames, so it starts at once. The
-  // request goes out in that frame's animation callback, so the entry downloads while it paints.
+  // After the first frame; a page opened hidden gets no frames, so it starts at once. The requests
+  // go out in that frame's animation callback, so they download while it paints.
   if (document.visibilityState === 'hidden') start();
   else
     requestAnimationFrame(() => {
-      const preload = document.createElement('link');
-      preload.rel = 'modulepreload';
-      preload.crossOrigin = '';
-      preload.href = entry;
-      document.head.append(preload);
-      setTimeout(start, 0);
+      link('modulepreload', entry);
+      for (const href of fonts) link('preload', href, 'font');
+      start();
     });
   document.addEventListener('visibilitychange', start, { once: true });
 }
