@@ -24,7 +24,11 @@ const BLUE_GREY = {
   700: '#455A64',
   900: '#263238',
 } as const;
-const FONT_FAMILY = "'Rubik', 'Pretendard Variable', 'Pretendard', sans-serif";
+// The two fonts the app ships hold every character it shows. No local or generic family follows:
+// the browser sets up each family of the list for every text size before it lays text out, and
+// those two made the first layout of a screen about twice as long. A character neither holds still
+// gets the system's font for it.
+const FONT_FAMILY = "'Rubik', 'Pretendard Variable'";
 
 /** Ionic's colours, taken from the colour tokens of theme.css (light or dark by the root's class). */
 function ionicVars(primary: {

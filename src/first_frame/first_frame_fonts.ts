@@ -5,14 +5,6 @@
 
 export const FIRST_FRAME_FONTS_ID = 'first-frame-fonts';
 
-/**
- * The first frame's font list: the families of its inlined faces, which hold every character it
- * can show. The app's longer list ends in a local and a generic family; the browser sets each of
- * those up for every text size before it can lay the header out, which made the first layout
- * about twice as long.
- */
-export const FIRST_FRAME_FONT_FAMILY = "'Rubik', 'Pretendard Variable'";
-
 /** One inlined face: its CSS family, weight and unicode-range, and the font file in base64. */
 export interface FirstFrameFont {
   family: string;

@@ -4,7 +4,6 @@ import type { LottoResult } from '../model/lotto_result';
 import { FIRST_FRAME_ID } from '../ui/first_frame_snapshot';
 import { HomeHeaderLayout, HomePanel } from '../ui/view/home_header';
 import { MultiTap } from '../ui/view/multi_tap';
-import { FIRST_FRAME_FONT_FAMILY } from './first_frame_fonts';
 
 /**
  * The page's first frame for `result`: the home header as static markup, rendered at build time
@@ -19,7 +18,7 @@ export function firstFrameMarkup(result: LottoResult): string {
       className="first-frame"
       hidden
       data-draw-no={result.drawNo}
-      style={{ ...LottoTheme.light().style, fontFamily: FIRST_FRAME_FONT_FAMILY }}
+      style={LottoTheme.light().style}
     >
       <HomeHeaderLayout
         panel={
