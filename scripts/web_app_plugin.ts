@@ -9,6 +9,9 @@ const THEME_COLOR = '#ffffff';
 
 /** The icons in public/icons/ (drawn by scripts/make_app_icons.ts), by file name. */
 export const APP_ICONS = [
+  // The page's own icon: a picture, because an SVG icon is drawn by the page itself, text and
+  // font lookups included, while the app starts.
+  { file: 'favicon-48.png', size: 48, fullBleed: false },
   { file: 'icon-192.png', size: 192, fullBleed: false },
   { file: 'icon-512.png', size: 512, fullBleed: false },
   { file: 'maskable-192.png', size: 192, fullBleed: true },
@@ -41,7 +44,7 @@ export function webAppPlugin(): Plugin[] {
       orientation: 'portrait',
       theme_color: THEME_COLOR,
       background_color: THEME_COLOR,
-      icons: APP_ICONS.filter((i) => !i.file.startsWith('apple-')).map((i) => ({
+      icons: APP_ICONS.filter((i) => i.size >= 192 && !i.file.startsWith('apple-')).map((i) => ({
         src: `icons/${i.file}`,
         sizes: `${i.size}x${i.size}`,
         type: 'image/png',
