@@ -7,6 +7,7 @@ import { holdNavigation, installHistoryGuard, push, replace } from './controller
 import { bindCoreToStorage } from './core_storage';
 import { Kvdb } from './kvdb';
 import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from './model/draw_results_asset';
+import { appStylesheetSettled } from './first_frame/app_stylesheet';
 import { DHLottery } from './model/dh_lottery';
 import { KoreaLotto } from './model/korea_lotto';
 import { createAppFileSystem } from './platform/app_file_system';
@@ -75,6 +76,7 @@ async function claimThisTab(): Promise<AppTabClaim> {
   void import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css').catch(
     () => undefined,
   );
+  await appStylesheetSettled();
   if (!takeOverWanted()) await askToContinueHere(appRoot());
   showTakingOver(appRoot());
   const taken = await takeOverAppTab();
@@ -135,6 +137,7 @@ export async function main(): Promise<void> {
   SettingsFileStore.answerUntilOpen([['theme-mode', readThemeModeSnapshot()]]);
 
   const frame = await frameCode;
+  await appStylesheetSettled();
   frame.bindUiServices(appRoot);
   const shown = firstScreenShown();
   const firstScreen = frame.runApp(appRoot());
@@ -190,5 +193,5 @@ function firstScreenShown(): Promise<void> {
 
 main().catch((e: unknown) => {
   console.error(e);
-  showStartStatus(e);
+  void appStylesheetSettled().then(() => showStartStatus(e));
 });

@@ -2,6 +2,7 @@
 // the header if there is one, shows the header, and loads the app once that frame is on screen.
 // It stays tiny and framework-free.
 import { FIRST_FRAME_ID, readFirstFrameDraw } from '../ui/first_frame_snapshot';
+import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
 
 const script = document.currentScript as HTMLScriptElement | null;
@@ -38,19 +39,16 @@ if (entry) {
   const start = () => {
     if (started) return;
     started = true;
-    const run = () => {
+    // The whole stylesheet downloads while the app's code runs; the app waits for it before it
+    // draws its first screen.
+    if (sheet) trackAppStylesheet(link('stylesheet', sheet));
+    setTimeout(() => {
       const app = document.createElement('script');
       app.type = 'module';
       app.crossOrigin = '';
       app.src = entry;
       document.head.append(app);
-    };
-    // The app draws its screens with the whole stylesheet, so it runs once that has arrived (or
-    // failed: it then still starts and can say what went wrong).
-    if (!sheet) return void setTimeout(run, 0);
-    const style = link('stylesheet', sheet);
-    style.addEventListener('load', run, { once: true });
-    style.addEventListener('error', run, { once: true });
+    }, 0);
   };
   // After the first frame; a page opened hidden gets no frames, so it starts at once. The requests
   // go out in that frame's animation callback, so they download while it paints.
