@@ -188,15 +188,20 @@ function useNestedScroll(
         t.scrollTop -= d;
       }
     };
-    const innerAtTop = (t: EventTarget | null) => {
+    // How far the inner list under `t` is scrolled from its top.
+    const innerOffset = (t: EventTarget | null) => {
       for (let el = t as HTMLElement | null; el && el !== area; el = el.parentElement) {
-        if (el.scrollHeight > el.clientHeight && el.scrollTop > 0) return false;
+        if (el.scrollHeight > el.clientHeight && el.scrollTop > 0) return el.scrollTop;
       }
-      return true;
+      return 0;
     };
-    // Pulling down at the top of an inner list brings the header back.
+    const innerAtTop = (t: EventTarget | null) => innerOffset(t) === 0;
+    // Pulling down at the top of an inner list brings the header back; a pull larger than what
+    // the list has left above it brings the header back by the rest.
     const onWheel = (e: WheelEvent) => {
-      if (e.deltaY < 0 && o.scrollTop > 0 && innerAtTop(e.target)) o.scrollTop += e.deltaY;
+      if (e.deltaY >= 0 || o.scrollTop <= 0) return;
+      const rest = e.deltaY + innerOffset(e.target);
+      if (rest < 0) o.scrollTop += rest;
     };
     let lastY: number | undefined;
     const onTouchStart = (e: TouchEvent) => {
