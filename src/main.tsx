@@ -160,9 +160,13 @@ export async function main(): Promise<void> {
   holdNavigation(stores);
   await stores;
   // Matching the first screen's text against Pretendard's 92 faces, and laying it out again as each
-  // subset arrived, took about 450 ms of the cold start (bench/startup.bench.ts): it comes after.
-  void shown.then(
-    () => import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css'),
+  // subset arrived, took about 450 ms of the cold start (bench/startup.bench.ts): the full fonts
+  // come after it.
+  void shown.then(() =>
+    Promise.all([
+      import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css'),
+      import('./latin_fonts.css'),
+    ]),
   );
   // The web build's offline copy and update offer; the native shells carry their files themselves.
   if (PlatformInfo.isWeb) {
