@@ -54,17 +54,28 @@ async function differingPixels(
   );
 }
 
-/** Records the first frame's text in the first animation frame, before the app could touch it. */
+/**
+ * Records the text of the first animation frame that shows the header, before the app could touch
+ * it. Under the test's fake clock an animation frame is a timer, which can fire while the page is
+ * still being parsed, so frames without a shown header are passed over.
+ */
 async function recordFirstFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { firstFrameText?: string; firstFrameBalls?: (string | null)[] };
-    requestAnimationFrame(() => {
+    const record = () => {
       const shell = document.getElementById('first-frame');
-      w.firstFrameText = shell?.innerText ?? '';
-      w.firstFrameBalls = [...(shell?.querySelectorAll('svg.number-circle circle') ?? [])].map(
-        (c) => c.getAttribute('fill'),
+      if (!shell || shell.hidden) {
+        // A page without the header at all records nothing shown.
+        if (document.readyState === 'complete') w.firstFrameText = '';
+        else requestAnimationFrame(record);
+        return;
+      }
+      w.firstFrameText = shell.innerText;
+      w.firstFrameBalls = [...shell.querySelectorAll('svg.number-circle circle')].map((c) =>
+        c.getAttribute('fill'),
       );
-    });
+    };
+    requestAnimationFrame(record);
   });
 }
 
