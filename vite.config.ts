@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin';
 import { firstFramePlugin } from './scripts/first_frame_plugin';
 import { webAppPlugin } from './scripts/web_app_plugin';
 
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       drawHistoryAsset(),
       firstFramePlugin(DRAW_ASSET),
+      compileHintsPlugin(['my_app']),
       // Last: its service worker lists the files the other plugins add to the build.
       webAppPlugin(),
     ],
