@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build, type Rollup } from 'vite';
+import { build, type Plugin, type Rollup } from 'vite';
 import { afterAll, expect, test } from 'vitest';
 import { EAGER_COMPILE_HINT, compileHintsPlugin } from './compile_hints_plugin';
 
@@ -19,14 +19,19 @@ test('the hint is the first line of the entry and of the named chunks only, afte
     'shared.js': 'export function shared(x) { document.title = x; }',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
-  const out = (await build({
-    root,
-    logLevel: 'silent',
-    configFile: false,
-    plugins: [compileHintsPlugin(['my_app']), compileHintsPlugin(['my_app'])],
-    build: { write: false },
-  })) as Rollup.RollupOutput;
-  const chunks = out.output.filter((f): f is Rollup.OutputChunk => f.type === 'chunk');
+  const run = async (plugins: Plugin[]) =>
+    (
+      (await build({
+        root,
+        logLevel: 'silent',
+        configFile: false,
+        plugins,
+        build: { write: false, sourcemap: true },
+      })) as Rollup.RollupOutput
+    ).output;
+  const plain = await run([]);
+  const out = await run([compileHintsPlugin(['my_app']), compileHintsPlugin(['my_app'])]);
+  const chunks = out.filter((f): f is Rollup.OutputChunk => f.type === 'chunk');
   const hinted = Object.fromEntries(
     chunks.map((c) => [c.isEntry ? 'entry' : c.name, c.code.startsWith(EAGER_COMPILE_HINT)]),
   );
@@ -35,4 +40,13 @@ test('the hint is the first line of the entry and of the named chunks only, afte
   for (const c of chunks)
     expect(c.code.split(EAGER_COMPILE_HINT.trim()).length).toBeLessThanOrEqual(2);
   expect(chunks.find((c) => c.isEntry)!.code).toContain('__vite__mapDeps');
+  // The source maps follow the code a line down.
+  const mapFile = (files: typeof out) =>
+    (files.find((f) => /my_app-.*\.js\.map$/.test(f.fileName)) as Rollup.OutputAsset).source;
+  const chunkMap = (files: typeof out) =>
+    files.find((f): f is Rollup.OutputChunk => f.type === 'chunk' && f.name === 'my_app')!.map!;
+  const fileMappings = (files: typeof out) =>
+    (JSON.parse(String(mapFile(files))) as { mappings: string }).mappings;
+  expect(fileMappings(out)).toBe(`;${fileMappings(plain)}`);
+  expect(chunkMap(out).mappings).toBe(`;${chunkMap(plain).mappings}`);
 });

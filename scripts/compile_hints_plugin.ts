@@ -18,7 +18,16 @@ export function compileHintsPlugin(chunks: readonly string[]): Plugin {
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
           if (file.type !== 'chunk' || !(file.isEntry || chunks.includes(file.name))) continue;
-          if (!file.code.startsWith(EAGER_COMPILE_HINT)) file.code = EAGER_COMPILE_HINT + file.code;
+          if (file.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          file.code = EAGER_COMPILE_HINT + file.code;
+          // The code moved down a line: so do its source maps.
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
         }
       },
     },

@@ -23,8 +23,8 @@ import { ModalDialogs, OverlayHost } from './ui/overlay_host';
 
 type IonicFrameModule = typeof import('./ionic_frame');
 
-// Applied before the frame is built (bindUiServices); reading the text size forces a style pass,
-// which at mount would cover the whole new tree.
+// Applied before the frame is built (by the page's set-up script, or bindUiServices); reading the
+// text size forces a style pass, which at mount would cover the whole new tree.
 function useDesignColumn(): void {
   useEffect(() => {
     const onResize = () => applyDesignColumn();
@@ -144,7 +144,9 @@ export function bindUiServices(container: () => HTMLElement): void {
   setDialogs(new ModalDialogs());
   installLottoUi(lottoUi);
   installRoutes(lottoPages);
-  applyDesignColumn();
+  // The page's set-up script measured the column before its first frame; measuring again here
+  // would restyle the whole page, header included, just before that header is replaced.
+  if (!document.documentElement.style.getPropertyValue('--du')) applyDesignColumn();
 }
 
 /** Shows the frame in `container`, in place of the start screen; settles when its first screen is on the page. */
