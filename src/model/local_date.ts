@@ -15,6 +15,8 @@ const ISO_DATE =
  * A zone designator is validated but does not move the date: draw dates are calendar dates.
  */
 export function parseCalendarDate(text: string): Date {
+  const plain = plainCalendarDate(text);
+  if (plain) return plain;
   const m = ISO_DATE.exec(text.trim());
   if (!m) throw new FormatError(`Invalid date format: ${text}`);
   const year = Number(m[1]);
@@ -35,6 +37,36 @@ export function parseCalendarDate(text: string): Date {
     throw new FormatError(`Invalid date: ${text}`);
   }
   return date;
+}
+
+/** Days in `month` (1 to 12) of `year` in the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * "YYYY-MM-DD", the form every stored and shipped draw uses, read without the pattern and checked
+ * by arithmetic: a start reads a thousand of them. Anything else answers undefined.
+ */
+function plainCalendarDate(text: string): Date | undefined {
+  if (text.length !== 10 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return;
+  const digits = (from: number, to: number) => {
+    let n = 0;
+    for (let i = from; i < to; i++) {
+      const d = text.charCodeAt(i) - 0x30;
+      if (d < 0 || d > 9) return NaN;
+      n = n * 10 + d;
+    }
+    return n;
+  };
+  const year = digits(0, 4);
+  const month = digits(5, 7);
+  const day = digits(8, 10);
+  if (Number.isNaN(year + month + day)) return;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    throw new FormatError(`Invalid date: ${text}`);
+  return localMidnight(year, month, day);
 }
 
 export function localMidnight(year: number, month: number, day: number): Date {

@@ -112,15 +112,28 @@ describe('LottoResult.fromJson', () => {
     expect(() => parseText(JSON.stringify(base).replace('{', '{"extra":1.5,'))).not.toThrow();
   });
 
-  it.each(['2007-13-01', '2007-02-30', 'yesterday', '2007/12/29', ''])(
-    'throws a format error for the date %j',
-    (date) => {
-      expect(() => parse({ date })).toThrow(FormatError);
-    },
-  );
+  it.each([
+    '2007-13-01',
+    '2007-00-10',
+    '2007-02-30',
+    '2007-04-31',
+    '2023-02-29',
+    '1900-02-29',
+    '2007-12-00',
+    '2007-1a-01',
+    'yesterday',
+    '2007/12/29',
+    '',
+  ])('throws a format error for the date %j', (date) => {
+    expect(() => parse({ date })).toThrow(FormatError);
+  });
 
   it.each([
     ['2007-12-29', [2007, 11, 29]],
+    ['2024-02-29', [2024, 1, 29]],
+    ['2000-02-29', [2000, 1, 29]],
+    ['0099-12-31', [99, 11, 31]],
+    [' 2007-12-29 ', [2007, 11, 29]],
     ['20071229', [2007, 11, 29]],
     ['2007-12-29T20:45:00', [2007, 11, 29]],
     ['2007-12-29 20:45', [2007, 11, 29]],
