@@ -210,8 +210,8 @@ export function firstFramePlugin(asset: string): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const { markup, setup, script, style, fonts } = await firstFrame();
-        // Fonts for the rest of the first screen: fetched once the first frame is painted.
-        const laterFonts: string[] = [];
+        // Faces for the rest of the first screen are declared here; the shell loads them once the
+        // first frame is painted.
         const inlined: FirstFrameFont[] = [];
         const faces = fonts.flatMap((face) => {
           const bytes = fontBytes(face);
@@ -226,9 +226,7 @@ export function firstFramePlugin(asset: string): Plugin {
           }
           if (!building)
             return [fontFaceRule(face, `data:font/woff;base64,${bytes.toString('base64')}`)];
-          const href = `./${builtFontName(face, bytes)}`;
-          laterFonts.push(href);
-          return [fontFaceRule(face, href)];
+          return [fontFaceRule(face, `./${builtFontName(face, bytes)}`)];
         });
         let entry = '';
         let sheet = '';
@@ -264,9 +262,7 @@ export function firstFramePlugin(asset: string): Plugin {
           if (!sheet) throw new Error('first frame: no stylesheet found in index.html');
         }
         const attr =
-          (entry ? ` data-entry="${entry}"` : '') +
-          (sheet ? ` data-style="${sheet}"` : '') +
-          (laterFonts.length > 0 ? ` data-fonts="${laterFonts.join(' ')}"` : '');
+          (entry ? ` data-entry="${entry}"` : '') + (sheet ? ` data-style="${sheet}"` : '');
         // After the main stylesheet, so these faces come first for their characters.
         // The inlined faces are data the setup script hands to the page's font set before the
         // markup is parsed, so the first frame's text is drawn in them from its first paint.

@@ -24,14 +24,11 @@ if (shell) {
 const entry = script?.dataset['entry'];
 if (entry) {
   const sheet = script?.dataset['style'];
-  const fonts = script?.dataset['fonts']?.split(' ').filter(Boolean) ?? [];
-  const link = (rel: string, href: string, as?: string) => {
+  const link = (rel: string, href: string) => {
     const el = document.createElement('link');
     el.rel = rel;
     el.href = href;
     el.crossOrigin = '';
-    if (as) el.as = as;
-    if (as === 'font') el.type = 'font/woff';
     document.head.append(el);
     return el;
   };
@@ -56,7 +53,12 @@ if (entry) {
   else
     requestAnimationFrame(() => {
       link('modulepreload', entry);
-      for (const href of fonts) link('preload', href, 'font');
+      // The page's faces for the rest of the first screen (the only ones not loaded yet), loaded
+      // now instead of by the app's first layout. Not a preload: a response the browser may not
+      // keep was fetched a second time by that layout, which drew the text in a fallback first.
+      for (const face of document.fonts) {
+        if (face.status === 'unloaded') face.load().catch(() => undefined);
+      }
       start();
     });
   document.addEventListener('visibilitychange', start, { once: true });
