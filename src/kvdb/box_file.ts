@@ -66,6 +66,8 @@ export class BoxFile {
         await this.fs.rename(this.compactPath, this.dataPath);
       } else {
         await this.fs.writeFile(this.dataPath, new Uint8Array(0));
+        // Just made empty under the lock: nothing to read back.
+        return new Uint8Array(0);
       }
       return await this.fs.readFile(this.dataPath);
     } catch (err) {
