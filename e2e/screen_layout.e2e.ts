@@ -91,6 +91,20 @@ describe('columns', () => {
     expect(await columns(1219)).toEqual(first);
     expect(await columns(600)).toEqual(first);
   });
+
+  test('a wide window gets a phone-wide column, and a phone window the whole width again', async () => {
+    const width = () => home().evaluate((el) => Math.round(el.getBoundingClientRect().width));
+    const phone = page.viewportSize()!;
+    expect(await width()).toBe(phone.width);
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      // 800 × 360 / 640
+      await expect.poll(width).toBe(450);
+    } finally {
+      await page.setViewportSize(phone);
+    }
+    await expect.poll(width).toBe(phone.width);
+  });
 });
 
 // Before developer mode is switched on below, which turns the banner frames off.

@@ -24,9 +24,13 @@ import { ModalDialogs, OverlayHost } from './ui/overlay_host';
 type IonicFrameModule = typeof import('./ionic_frame');
 
 // Applied before the frame is built (by the page's set-up script, or bindUiServices); reading the
-// text size forces a style pass, which at mount would cover the whole new tree.
+// text size forces a style pass, which at mount would cover the whole new tree. The page's set-up
+// script keeps it up to date on resizes itself.
+let pageKeepsColumn = false;
+
 function useDesignColumn(): void {
   useEffect(() => {
+    if (pageKeepsColumn) return;
     const onResize = () => applyDesignColumn();
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
@@ -146,7 +150,8 @@ export function bindUiServices(container: () => HTMLElement): void {
   installRoutes(lottoPages);
   // The page's set-up script measured the column before its first frame; measuring again here
   // would restyle the whole page, header included, just before that header is replaced.
-  if (!document.documentElement.style.getPropertyValue('--du')) applyDesignColumn();
+  pageKeepsColumn = document.documentElement.style.getPropertyValue('--du') !== '';
+  if (!pageKeepsColumn) applyDesignColumn();
 }
 
 /** Shows the frame in `container`, in place of the start screen; settles when its first screen is on the page. */

@@ -15,3 +15,5 @@ import { installFirstFrameFonts } from './first_frame_fonts';
 installFirstFrameFonts();
 applyBrightness(resolveBrightness(readThemeModeSnapshot(), systemPrefersDark(window)));
 applyDesignColumn(window);
+// From here on, so a resize while the app's code loads is not missed; the app relies on it.
+window.addEventListener('resize', () => applyDesignColumn(window));
