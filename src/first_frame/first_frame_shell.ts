@@ -56,9 +56,10 @@ if (entry) {
       // The page's faces for the rest of the first screen (the only ones not loaded yet), loaded
       // now instead of by the app's first layout. Not a preload: a response the browser may not
       // keep was fetched a second time by that layout, which drew the text in a fallback first.
-      for (const face of document.fonts) {
+      // Where the page has no font set, the faces load as the layout asks for them.
+      (document.fonts as FontFaceSet | undefined)?.forEach((face) => {
         if (face.status === 'unloaded') face.load().catch(() => undefined);
-      }
+      });
       start();
     });
   document.addEventListener('visibilitychange', start, { once: true });
