@@ -1,4 +1,4 @@
-import type { FileLock, FileSystem } from '../platform/files';
+import { openReplaceable, type FileLock, type FileSystem } from '../platform/files';
 import {
   COMPACT_FILE_SUFFIX,
   COMPACTION_BUFFER_SIZE,
@@ -40,6 +40,19 @@ export class BoxFile {
 
   /** Takes the lock, settles which data file to use, and answers its bytes. */
   async open(): Promise<Uint8Array> {
+    if (!this.fs.lockAndOpenReplaceable) return this.lockAndOpen();
+    // One request where each call is a round trip; the restore is reported once it is done.
+    const opened = await this.fs.lockAndOpenReplaceable(
+      this.dataPath,
+      this.compactPath,
+      this.lockPath,
+    );
+    this.lock = opened.lock;
+    if (opened.restored) console.log(KvdbMessages.restoring);
+    return opened.data;
+  }
+
+  private async lockAndOpen(): Promise<Uint8Array> {
     // Looking is safe before the lock; acting is not. A data file, once there, is only ever
     // replaced by a rename, so "it exists" still holds once the lock is ours, and the folder
     // exists too. Anything else is looked at again under the lock.
@@ -50,28 +63,26 @@ export class BoxFile {
       if (locked.status === 'fulfilled') await locked.value.release();
       throw looked.reason;
     }
-    let [hasData, hasCopy] = looked.value;
+    const [hasData] = looked.value;
+    let lock: FileLock;
     if (locked.status === 'fulfilled') {
-      this.lock = locked.value;
+      lock = locked.value;
     } else {
       if (!hasData) await this.fs.mkdirp(this.dir);
-      this.lock = await this.fs.lock(this.lockPath);
+      lock = await this.fs.lock(this.lockPath);
     }
     try {
-      if (!hasData) [hasData, hasCopy] = await this.look();
-      if (hasData) {
-        if (hasCopy) await this.fs.remove(this.compactPath);
-      } else if (hasCopy) {
-        console.log(KvdbMessages.restoring);
-        await this.fs.rename(this.compactPath, this.dataPath);
-      } else {
-        await this.fs.writeFile(this.dataPath, new Uint8Array(0));
-        // Just made empty under the lock: nothing to read back.
-        return new Uint8Array(0);
-      }
-      return await this.fs.readFile(this.dataPath);
+      const opened = await openReplaceable(
+        this.fs,
+        this.dataPath,
+        this.compactPath,
+        hasData ? looked.value : undefined,
+        () => console.log(KvdbMessages.restoring),
+      );
+      this.lock = lock;
+      return opened.data;
     } catch (err) {
-      await this.close();
+      await lock.release();
       throw err;
     }
   }

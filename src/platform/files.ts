@@ -33,8 +33,52 @@ export interface FileSystem {
    * Only where files are held open.
    */
   close?(): Promise<void>;
+  /**
+   * Takes the lock `lock` and opens `file` as `openReplaceable` does, in one call. Only where
+   * every call costs a round trip (a worker); elsewhere callers take the steps themselves.
+   */
+  lockAndOpenReplaceable?(file: string, copy: string, lock: string): Promise<LockedOpen>;
 }
 
 export interface FileLock {
   release(): Promise<void>;
+}
+
+/** What opening a replaceable file answered. */
+export interface ReplaceableOpen {
+  data: Uint8Array;
+  /** The file was missing and its complete copy took its place. */
+  restored: boolean;
+}
+
+export interface LockedOpen extends ReplaceableOpen {
+  lock: FileLock;
+}
+
+/**
+ * Opens a file that is only ever replaced by renaming a complete copy over it, with its lock
+ * held. Both there: the copy is an unfinished replacement and goes. Only the copy: the rename
+ * was cut short and is finished (`onRestore` is told first). Neither: the file is made, empty.
+ * `seen` is what the caller already looked up (whether the file and the copy exist), if it did.
+ */
+export async function openReplaceable(
+  fs: Pick<FileSystem, 'exists' | 'readFile' | 'writeFile' | 'rename' | 'remove'>,
+  file: string,
+  copy: string,
+  seen?: readonly [boolean, boolean],
+  onRestore?: () => void,
+): Promise<ReplaceableOpen> {
+  const [hasFile, hasCopy] = seen ?? (await Promise.all([fs.exists(file), fs.exists(copy)]));
+  if (hasFile) {
+    if (hasCopy) await fs.remove(copy);
+  } else if (hasCopy) {
+    onRestore?.();
+    await fs.rename(copy, file);
+    return { data: await fs.readFile(file), restored: true };
+  } else {
+    await fs.writeFile(file, new Uint8Array(0));
+    // Just made empty under the lock: nothing to read back.
+    return { data: new Uint8Array(0), restored: false };
+  }
+  return { data: await fs.readFile(file), restored: false };
 }

@@ -1,7 +1,7 @@
 import { FileLocks } from './file_locks';
 import { normalizePath } from './file_path';
-import type { FileLock, FileSystem } from './files';
-import type { OpfsOp, OpfsRequest, OpfsResponse } from './files_opfs_messages';
+import type { FileLock, FileSystem, LockedOpen } from './files';
+import type { OpfsOp, OpfsOpened, OpfsRequest, OpfsResponse } from './files_opfs_messages';
 
 interface Pending {
   resolve(value: OpfsResponse & { ok: true }): void;
@@ -115,10 +115,25 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
+  /** The Web Lock first, then the lock file, the settling and the read in one request. */
+  async lockAndOpenReplaceable(file: string, copy: string, lock: string): Promise<LockedOpen> {
+    const p = normalizePath(lock);
+    let opened: OpfsOpened | undefined;
+    const held = await this.locks.acquire(p, async () => {
+      const res = await this.call('openReplaceable', normalizePath(file), {
+        to: normalizePath(copy),
+        lock: p,
+      });
+      opened = res.value as OpfsOpened;
+    });
+    const { data, restored } = opened!;
+    return { data: new Uint8Array(data), restored, lock: held };
+  }
+
   private call(
     op: OpfsOp,
     path: string,
-    extra: Pick<OpfsRequest, 'to' | 'data' | 'length'> = {},
+    extra: Pick<OpfsRequest, 'to' | 'data' | 'length' | 'lock'> = {},
   ): Promise<OpfsResponse & { ok: true }> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;

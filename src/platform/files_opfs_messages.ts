@@ -12,6 +12,8 @@ export type OpfsOp =
   | 'remove'
   | 'sync'
   | 'ensureFile'
+  /** Makes the lock file (`lock`), then opens the file `path` kept whole by its copy `to`. */
+  | 'openReplaceable'
   /** Flushes and closes every open file: the app lets go of its files (moving to another tab). */
   | 'closeAll';
 
@@ -25,8 +27,16 @@ export interface OpfsRequest {
   data?: ArrayBuffer;
   /** Length of a truncate. */
   length?: number;
+  /** The lock file of an `openReplaceable`. */
+  lock?: string;
+}
+
+/** What an `openReplaceable` answers; the bytes are transferred. */
+export interface OpfsOpened {
+  data: ArrayBuffer;
+  restored: boolean;
 }
 
 export type OpfsResponse =
-  | { id: number; ok: true; value?: boolean | number | ArrayBuffer }
+  | { id: number; ok: true; value?: boolean | number | ArrayBuffer | OpfsOpened }
   | { id: number; ok: false; name: string; message: string };

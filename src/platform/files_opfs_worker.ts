@@ -1,5 +1,6 @@
 // Holds one sync access handle per file for the life of the page and serves `OpfsFileSystem`.
-import type { OpfsRequest, OpfsResponse } from './files_opfs_messages';
+import { openReplaceable } from './files';
+import type { OpfsOpened, OpfsRequest, OpfsResponse } from './files_opfs_messages';
 
 // Sync access handles are exposed to workers only; the DOM typings in use do not describe them.
 interface SyncAccessHandle {
@@ -36,6 +37,7 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
     try {
       const value = await run(req);
       if (value instanceof ArrayBuffer) transfer.push(value);
+      else if (typeof value === 'object') transfer.push(value.data);
       res = { id: req.id, ok: true, value };
     } catch (e) {
       const err = e instanceof Error ? e : new Error(String(e));
@@ -45,7 +47,9 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   });
 };
 
-async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | undefined> {
+async function run(
+  req: OpfsRequest,
+): Promise<boolean | number | ArrayBuffer | OpfsOpened | undefined> {
   const { op, path } = req;
   switch (op) {
     case 'init':
@@ -56,13 +60,10 @@ async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | u
       await folder(path, true);
       return undefined;
     case 'readFile':
-      return (await handle(path, false)).readAll().buffer as ArrayBuffer;
-    case 'writeFile': {
-      const file = await handle(path, true);
-      file.truncate(0);
-      file.write(new Uint8Array(req.data ?? new ArrayBuffer(0)), 0);
+      return (await files.readFile(path)).buffer as ArrayBuffer;
+    case 'writeFile':
+      await files.writeFile(path, new Uint8Array(req.data ?? new ArrayBuffer(0)));
       return undefined;
-    }
     case 'append': {
       const file = await handle(path, true);
       file.write(new Uint8Array(req.data ?? new ArrayBuffer(0)), file.size);
@@ -82,10 +83,13 @@ async function run(req: OpfsRequest): Promise<boolean | number | ArrayBuffer | u
     case 'sync':
       handles.get(path)?.handle.flush();
       return undefined;
-    case 'ensureFile': {
-      const [dir, name] = await parent(path, true);
-      await dir.getFileHandle(name, { create: true });
+    case 'ensureFile':
+      await ensureFile(path);
       return undefined;
+    case 'openReplaceable': {
+      await ensureFile(req.lock ?? '');
+      const { data, restored } = await openReplaceable(files, path, req.to ?? '');
+      return { data: data.buffer as ArrayBuffer, restored };
     }
     case 'closeAll':
       for (const file of handles.values()) {
@@ -181,6 +185,24 @@ class OpenFile {
   close(): void {
     this.handle.close();
   }
+}
+
+// The steps `openReplaceable` takes, over this worker's own handles.
+const files = {
+  exists,
+  readFile: async (path: string) => (await handle(path, false)).readAll(),
+  writeFile: async (path: string, data: Uint8Array) => {
+    const file = await handle(path, true);
+    file.truncate(0);
+    file.write(data, 0);
+  },
+  rename,
+  remove,
+};
+
+async function ensureFile(path: string): Promise<void> {
+  const [dir, name] = await parent(path, true);
+  await dir.getFileHandle(name, { create: true });
 }
 
 function split(path: string): string[] {
