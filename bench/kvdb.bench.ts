@@ -186,8 +186,8 @@ async function benchOpen(draws: LottoResult[], runs: number): Promise<void> {
     ms: open,
     baseline: 'better-sqlite3 read',
     baseMs: sql,
-    target: '< 1×',
-    ok: (r) => r < 1,
+    target: '≤ 0.5×',
+    ok: (r) => r <= 0.5,
   });
 }
 
@@ -232,8 +232,8 @@ async function benchSeed(draws: LottoResult[], runs: number): Promise<void> {
     ms: seedMs,
     baseline: 'better-sqlite3 1 transaction',
     baseMs: sql,
-    target: '< 1×',
-    ok: (r) => r < 1,
+    target: '≤ 0.5×',
+    ok: (r) => r <= 0.5,
   });
 }
 

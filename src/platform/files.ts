@@ -34,8 +34,8 @@ export interface FileSystem {
    */
   close?(): Promise<void>;
   /**
-   * Takes the lock `lock` and opens `file` as `openReplaceable` does, in one call. Only where
-   * every call costs a round trip (a worker); elsewhere callers take the steps themselves.
+   * Takes the lock `lock` and opens `file` as `openReplaceable` does, in one call. Only where the
+   * port does that in fewer steps (a worker: one round trip); elsewhere callers take them.
    */
   lockAndOpenReplaceable?(file: string, copy: string, lock: string): Promise<LockedOpen>;
 }

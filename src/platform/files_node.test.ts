@@ -92,6 +92,34 @@ describe('NodeFileSystem', () => {
     await lock.release();
   });
 
+  it.each([
+    // files there before → bytes answered, restored, files there after
+    ['neither (folder not made yet)', {}, [], false, ['d/b.kvdb']],
+    ['the file only', { 'd/b.kvdb': [1, 2] }, [1, 2], false, ['d/b.kvdb']],
+    ['the copy only', { 'd/b.kvdbc': [3] }, [3], true, ['d/b.kvdb']],
+    ['both', { 'd/b.kvdb': [1, 2], 'd/b.kvdbc': [3] }, [1, 2], false, ['d/b.kvdb']],
+  ] as [string, Record<string, number[]>, number[], boolean, string[]][])(
+    'locks and opens a replaceable file in one call: %s',
+    async (_case, before, data, restored, after) => {
+      const fs = nodeFs();
+      for (const [path, content] of Object.entries(before)) {
+        await fs.mkdirp('d');
+        await fs.writeFile(path, bytes(...content));
+      }
+      const opened = await fs.lockAndOpenReplaceable('d/b.kvdb', 'd/b.kvdbc', 'd/b.lock');
+      expect([[...opened.data], opened.restored]).toEqual([data, restored]);
+      expect(await fs.readFile('d/b.kvdb')).toEqual(bytes(...data));
+      for (const path of ['d/b.kvdb', 'd/b.kvdbc'])
+        expect(await fs.exists(path)).toBe(after.includes(path));
+      // Held until released.
+      await expect(fs.lockAndOpenReplaceable('d/b.kvdb', 'd/b.kvdbc', 'd/b.lock')).rejects.toThrow(
+        'held',
+      );
+      await opened.lock.release();
+      await (await fs.lock('d/b.lock')).release();
+    },
+  );
+
   it('carries a box across a reopen', async () => {
     const fs = nodeFs();
     await Kvdb.closeAll();

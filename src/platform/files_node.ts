@@ -1,6 +1,6 @@
 import { promises as fsp } from 'node:fs';
 import { resolve, sep } from 'node:path';
-import type { FileLock, FileSystem } from './files';
+import { openReplaceable, type FileLock, type FileSystem, type LockedOpen } from './files';
 
 // Locks held by this process, by absolute path: a second open of a box here is refused.
 const heldLocks = new Set<string>();
@@ -75,6 +75,47 @@ export class NodeFileSystem implements FileSystem {
       await h.sync();
     } finally {
       await h.close();
+    }
+  }
+
+  /**
+   * The lock is claimed in this process's registry before anything is read, so the files can be
+   * read while the lock file opens: nobody here can change them meanwhile. In a folder not made
+   * yet the lock file cannot open; the folder is made and the files looked at again.
+   */
+  async lockAndOpenReplaceable(file: string, copy: string, lock: string): Promise<LockedOpen> {
+    const [locked, data, copied] = await Promise.allSettled([
+      this.lock(lock),
+      this.readFile(file).catch((err: unknown) => {
+        if (isMissing(err)) return undefined;
+        throw err;
+      }),
+      this.exists(copy),
+    ]);
+    if (locked.status === 'rejected') {
+      if (!isMissing(locked.reason)) throw locked.reason;
+      await this.mkdirp(lock.slice(0, Math.max(0, lock.lastIndexOf('/'))));
+      const held = await this.lock(lock);
+      return this.openLocked(held, () => openReplaceable(this, file, copy));
+    }
+    return this.openLocked(locked.value, async () => {
+      if (data.status === 'rejected') throw data.reason;
+      if (copied.status === 'rejected') throw copied.reason;
+      if (data.value === undefined) return openReplaceable(this, file, copy, [false, copied.value]);
+      if (copied.value) await this.remove(copy);
+      return { data: data.value, restored: false };
+    });
+  }
+
+  private async openLocked(
+    lock: FileLock,
+    open: () => Promise<{ data: Uint8Array; restored: boolean }>,
+  ): Promise<LockedOpen> {
+    try {
+      return { ...(await open()), lock };
+    } catch (err) {
+      await lock.release();
+      throw err;
     }
   }
 
