@@ -6,7 +6,6 @@ import { GenerateHistoryController } from './controller/generate_history_control
 import { holdNavigation, installHistoryGuard, push, replace } from './controller/navigation';
 import { bindCoreToStorage } from './core_storage';
 import { Kvdb } from './kvdb';
-import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from './model/draw_results_asset';
 import { appStylesheetSettled } from './first_frame/app_stylesheet';
 import { DHLottery } from './model/dh_lottery';
 import { KoreaLotto } from './model/korea_lotto';
@@ -15,7 +14,9 @@ import { claimAppTab, takeOverAppTab, type AppTabClaim } from './platform/app_ta
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
 import { PlatformInfo } from './platform_info';
+import { readShippedDraws } from './platform/shipped_draws_reader';
 import { installPlatformServices } from './platform_services';
+import type { TextAssetReader } from './platform/text_assets';
 import { fetchTextAsset } from './platform/text_assets_web';
 import { SettingsFileStore } from './settings_file_store';
 import {
@@ -84,11 +85,10 @@ async function claimThisTab(): Promise<AppTabClaim> {
   return taken;
 }
 
-/** The asset's text, requested at once; it is decoded in its own step of the sequence. */
-function prefetchAsset(): Promise<string> {
-  const text = fetchTextAsset(DRAW_RESULTS_ASSET);
-  text.catch(() => undefined); // reported where it is awaited
-  return text;
+/** The asset's text, fetched on first use and then kept. */
+function assetReader(): TextAssetReader {
+  let text: Promise<string> | undefined;
+  return (path) => (text ??= fetchTextAsset(path));
 }
 
 /** The start sequence: every store is open before the frame starts. */
@@ -98,13 +98,15 @@ export async function main(): Promise<void> {
   installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
   if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
-  // The file worker and the asset download start before anything is drawn.
+  // The file worker starts before anything is drawn.
   const files = createAppFileSystem();
   files.catch(() => undefined);
-  const assetText = prefetchAsset();
-  // A page that never painted a stored draw has no store yet: the asset is decoded while the tab
-  // claim and the file worker start. Any error is reported at the asset's own step.
-  const earlyList = readFirstFrameDraw() ? undefined : loadLottoResultsFromAsset(() => assetText);
+  const readAsset = assetReader();
+  // A page that never painted a stored draw has no store yet: the shipped draws are read while the
+  // tab claim runs (in the file worker where there is one). Any error is reported at their own step.
+  const earlyList = readFirstFrameDraw()
+    ? undefined
+    : files.then((fs) => readShippedDraws(fs, readAsset));
   earlyList?.catch(() => undefined);
   showStartStatus();
 
@@ -119,7 +121,7 @@ export async function main(): Promise<void> {
   // A store that already holds every shipped draw needs nothing from the asset.
   const shipped = BuildConfig.shippedDrawRange;
   const stored = shipped !== undefined && (await KoreaLotto.instance.holdsDraws(...shipped));
-  const list = stored ? [] : await (earlyList ?? loadLottoResultsFromAsset(() => assetText));
+  const list = stored ? [] : await (earlyList ?? readShippedDraws(fs, readAsset));
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
   KoreaLotto.configure({ http, connectivity, baseUrl: BuildConfig.resultsBaseUrl });

@@ -130,6 +130,19 @@ export class OpfsFileSystem implements FileSystem {
     return { data: new Uint8Array(data), restored, lock: held };
   }
 
+  /**
+   * The shipped draws at `path` (from `base`), fetched and decoded by the worker, packed. Fails
+   * with the download's or the decoder's own error.
+   */
+  async decodeDrawAsset(path: string, base: string): Promise<Float64Array> {
+    try {
+      const { value } = await this.call('decodeDrawAsset', path, { to: base });
+      return new Float64Array(value as ArrayBuffer);
+    } catch (e) {
+      throw (e as Error).cause ?? e;
+    }
+  }
+
   private call(
     op: OpfsOp,
     path: string,

@@ -14,6 +14,11 @@ export type OpfsOp =
   | 'ensureFile'
   /** Makes the lock file (`lock`), then opens the file `path` kept whole by its copy `to`. */
   | 'openReplaceable'
+  /**
+   * Fetches the shipped draws (`path`, from the base address `to`) and decodes them off the
+   * page's thread; answers them packed. Not a file operation: served beside the file queue.
+   */
+  | 'decodeDrawAsset'
   /** Flushes and closes every open file: the app lets go of its files (moving to another tab). */
   | 'closeAll';
 

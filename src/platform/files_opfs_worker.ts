@@ -1,6 +1,9 @@
 // Holds one sync access handle per file for the life of the page and serves `OpfsFileSystem`.
+import { parseLottoResults } from '../model/draw_results_asset';
+import { packLottoResults } from '../model/draw_pack';
 import { openReplaceable } from './files';
 import type { OpfsOpened, OpfsRequest, OpfsResponse } from './files_opfs_messages';
+import { fetchTextAssetFrom } from './text_assets_web';
 
 // Sync access handles are exposed to workers only; the DOM typings in use do not describe them.
 interface SyncAccessHandle {
@@ -31,21 +34,33 @@ let queue: Promise<void> = Promise.resolve();
 
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   const req = event.data;
-  queue = queue.then(async () => {
-    let res: OpfsResponse;
-    const transfer: Transferable[] = [];
-    try {
-      const value = await run(req);
-      if (value instanceof ArrayBuffer) transfer.push(value);
-      else if (typeof value === 'object') transfer.push(value.data);
-      res = { id: req.id, ok: true, value };
-    } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      res = { id: req.id, ok: false, name: err.name, message: err.message };
-    }
-    scope.postMessage(res, transfer);
-  });
+  // The download would hold up the files; it runs beside their queue.
+  if (req.op === 'decodeDrawAsset') void answer(req, decodeDrawAsset(req));
+  else queue = queue.then(() => answer(req, run(req)));
 };
+
+async function answer(
+  req: OpfsRequest,
+  running: Promise<boolean | number | ArrayBuffer | OpfsOpened | undefined>,
+): Promise<void> {
+  let res: OpfsResponse;
+  const transfer: Transferable[] = [];
+  try {
+    const value = await running;
+    if (value instanceof ArrayBuffer) transfer.push(value);
+    else if (typeof value === 'object') transfer.push(value.data);
+    res = { id: req.id, ok: true, value };
+  } catch (e) {
+    const err = e instanceof Error ? e : new Error(String(e));
+    res = { id: req.id, ok: false, name: err.name, message: err.message };
+  }
+  scope.postMessage(res, transfer);
+}
+
+async function decodeDrawAsset(req: OpfsRequest): Promise<ArrayBuffer> {
+  const text = await fetchTextAssetFrom(req.to ?? '', req.path);
+  return packLottoResults(parseLottoResults(text)).buffer as ArrayBuffer;
+}
 
 async function run(
   req: OpfsRequest,
@@ -91,6 +106,8 @@ async function run(
       const { data, restored } = await openReplaceable(files, path, req.to ?? '');
       return { data: data.buffer as ArrayBuffer, restored };
     }
+    case 'decodeDrawAsset':
+      return decodeDrawAsset(req);
     case 'closeAll':
       for (const file of handles.values()) {
         file.handle.flush();
