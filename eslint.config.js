@@ -15,6 +15,7 @@ const UI_MODULES = named(
   'admob',
   'banner_ad_frame',
   'lotto_pages',
+  'route_screen',
   'my_app',
   'main',
   'lotto_theme',

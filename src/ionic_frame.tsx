@@ -13,6 +13,7 @@ import {
 } from './controller/navigation';
 import { findPage, lottoPages, type LottoPage } from './lotto_pages';
 import { appLifecycle } from './platform/lifecycle';
+import { routeScreen } from './route_screen';
 import { GoHome } from './ui/view/go_home';
 
 // The UI toolkit, set up once this module loads: after the first screen has been drawn.
@@ -79,7 +80,7 @@ function NavigationBridge() {
 }
 
 function PageScreen({ page }: { page: LottoPage }) {
-  const Screen = page.screen;
+  const Screen = routeScreen(page);
   return (
     <Suspense fallback={null}>
       <Screen />

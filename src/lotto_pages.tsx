@@ -1,22 +1,19 @@
-import {
-  Fragment,
-  lazy,
-  useLayoutEffect,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
-import { useLocation, useNavigationType } from 'react-router-dom';
+import type { ReactElement } from 'react';
 
-/** One route: its name, the screen it builds (its code loaded on first use) and its transition. */
+/**
+ * One route: its name, the screen it builds (its code loaded on first use) and its transition.
+ * The router's component for it is made with the router (src/route_screen.tsx).
+ */
 export interface LottoPage {
   name: string;
-  /** Builds the screen once per visit (history entry): a `route` operation reads that visit's arguments. */
-  screen: ComponentType;
   /** "none" shows the screen without animation; otherwise the platform's page transition. */
   transition?: 'none';
   /** Loads the screen's code ahead of showing it. */
   preload(): Promise<unknown>;
+  /** Whether the screen's code is loaded, so `build` can run. */
+  isLoaded(): boolean;
+  /** A fresh element of the screen (one per visit); its code must be loaded. */
+  build(): ReactElement;
 }
 
 function page<M>(
@@ -35,34 +32,16 @@ function page<M>(
         throw e;
       },
     ));
-
-  function Built({ m }: { m: M }) {
-    const location = useLocation();
-    const action = useNavigationType();
-    const [built, setBuilt] = useState(() => ({ key: location.key, element: build(m) }));
-    // Ionic keeps one view per route and shows it again for a new visit (a new history entry):
-    // build it afresh for that visit before Ionic's transition starts. A replacement by the same
-    // route keeps the mounted page, which follows the new address itself: remounting it inside
-    // the same view would leave Ionic's page hidden, as no transition runs to reveal it.
-    useLayoutEffect(() => {
-      if (location.pathname !== name || location.key === built.key) return;
-      if (action === 'REPLACE') return;
-      setBuilt({ key: location.key, element: build(m) });
-    }, [location, action, built.key, m]);
-    return <Fragment key={built.key}>{built.element}</Fragment>;
-  }
-
-  const Lazy = lazy(async () => {
-    const m = await preload();
-    return { default: () => <Built m={m} /> };
-  });
-
-  // Code already loaded renders at once: suspending would make React render the screen again.
-  function Screen() {
-    return loaded !== undefined ? <Built m={loaded} /> : <Lazy />;
-  }
-
-  return { name, screen: Screen, transition, preload };
+  return {
+    name,
+    transition,
+    preload,
+    isLoaded: () => loaded !== undefined,
+    build: () => {
+      if (loaded === undefined) throw new Error(`The screen of ${name} is not loaded`);
+      return build(loaded);
+    },
+  };
 }
 
 /** Every screen of the app, by route name. Add a route here and its home menu row comes alive. */
