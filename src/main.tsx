@@ -121,7 +121,9 @@ export async function main(): Promise<void> {
   // A store that already holds every shipped draw needs nothing from the asset.
   const shipped = BuildConfig.shippedDrawRange;
   const stored = shipped !== undefined && (await KoreaLotto.instance.holdsDraws(...shipped));
-  const list = stored ? [] : await (earlyList ?? readShippedDraws(fs, readAsset));
+  const shippedDraws = stored
+    ? { draws: [] }
+    : await (earlyList ?? readShippedDraws(fs, readAsset));
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
   KoreaLotto.configure({ http, connectivity, baseUrl: BuildConfig.resultsBaseUrl });
@@ -133,7 +135,7 @@ export async function main(): Promise<void> {
   });
   // The latest draw is known once the box is open: the first screen is drawn then. The asset's
   // draws the box lacks read as stored until they are written, after that screen.
-  await KoreaLotto.instance.open(list);
+  await KoreaLotto.instance.open(shippedDraws.draws, shippedDraws.frames);
   // Until the settings file is read, settings read their defaults, and the theme mode the page's
   // first frame painted; every setting watched meanwhile is read again once it is open.
   SettingsFileStore.answerUntilOpen([['theme-mode', readThemeModeSnapshot()]]);

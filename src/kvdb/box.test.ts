@@ -7,8 +7,11 @@ import { LottoResultAdapter, PrizeInfoAdapter } from '../model/record_adapters';
 import { MemoryFileSystem } from '../platform/files_memory';
 import { shippedDraws } from '../testing/shipped_draws';
 import { NodeFileSystem } from '../platform/files_node';
+import { AdapterRegistry } from './adapter_registry';
+import { BinaryWriter } from './binary_writer';
 import type { Box } from './box';
 import { BoxFile } from './box_file';
+import { encodeFrames, splitFrames, writeFrame } from './frame';
 import { Kvdb } from './kvdb';
 import { copyOfDisk, frameSpans, freshKvdb, hex, unhex } from './test_helpers';
 
@@ -436,3 +439,64 @@ describe('adapter registration', () => {
     expect(() => Kvdb.registerAdapter(LottoResultAdapter)).toThrow('typeId 0');
   });
 });
+
+describe('frames made elsewhere', () => {
+  const adapters = [LottoResultAdapter, PrizeInfoAdapter];
+  const draws = () => shippedDraws().slice(0, 3);
+
+  it('are written as a put would write them, and read back', async () => {
+    Kvdb.registerAdapter(LottoResultAdapter);
+    Kvdb.registerAdapter(PrizeInfoAdapter);
+    const box = await Kvdb.openBox<LottoResult>('b');
+    const frames = splitFrames(
+      encodeFrames(
+        draws().map((d) => [d.drawNo, d] as const),
+        adapters,
+      ),
+    );
+    expect(frames).toHaveLength(3);
+    await Promise.all(draws().map((d, i) => box.putFramed(d.drawNo, d, frames[i]!)));
+    expect(box.get(2)).toBe(draws()[1]);
+    const framed = file();
+
+    const other = await Kvdb.openBox<LottoResult>('c');
+    await Promise.all(draws().map((d) => other.put(d.drawNo, d)));
+    expect(hex(framed)).toBe(hex(file('c')));
+
+    fs = await freshKvdb(copyOfDisk(fs));
+    expect((await Kvdb.openBoxWith<LottoResult>('b', adapters)).values).toEqual(draws());
+  });
+
+  it.each([
+    ['another key', (f: Uint8Array) => f, 2],
+    ['a changed byte', (f: Uint8Array) => f.map((b, i) => (i === 20 ? b ^ 1 : b)), 1],
+    ['a cut frame', (f: Uint8Array) => f.subarray(0, f.length - 1), 1],
+    ['two frames', (f: Uint8Array) => Uint8Array.of(...f, ...f), 1],
+    ['a deletion', () => deletionFrame(1), 1],
+  ] as [string, (f: Uint8Array) => Uint8Array, number][])(
+    'are refused with %s, and nothing changes',
+    async (_case, spoil, key) => {
+      const box = await Kvdb.openBox<LottoResult>('b');
+      const [frame] = splitFrames(encodeFrames([[1, draws()[0]]], adapters));
+      await expect(box.putFramed(key, draws()[0]!, spoil(frame!))).rejects.toThrow();
+      expect(box.length).toBe(0);
+      expect(file()).toHaveLength(0);
+    },
+  );
+
+  it('split only into whole frames', () => {
+    const run = encodeFrames(
+      draws().map((d) => [d.drawNo, d] as const),
+      adapters,
+    );
+    expect(() => splitFrames(run.subarray(0, run.length - 2))).toThrow();
+    expect(splitFrames(new Uint8Array(0))).toEqual([]);
+  });
+});
+
+/** A deletion frame of `key`, as a box writes it. */
+function deletionFrame(key: number): Uint8Array {
+  const w = new BinaryWriter(new AdapterRegistry());
+  writeFrame(w, key, undefined, true);
+  return w.bytes().slice();
+}

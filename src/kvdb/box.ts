@@ -2,7 +2,7 @@ import type { AdapterRegistry } from './adapter_registry';
 import { BinaryWriter } from './binary_writer';
 import { isValidKey, keyError, type BoxKey } from './box_key';
 import type { BoxFile } from './box_file';
-import { walkFrames, writeFrame } from './frame';
+import { checkPutFrame, walkFrames, writeFrame } from './frame';
 import { COMPACTION_MIN_DELETED, COMPACTION_MIN_RATIO } from './frame_format';
 import { KeyIndex, type Entry } from './key_index';
 import { KvdbMessages } from './kvdb_messages';
@@ -147,6 +147,27 @@ export class Box<T> {
       return Promise.reject(err);
     }
     const entry: Entry<T> = { key, value, offset: -1, length };
+    const prev = this.index.set(entry) ?? null;
+    return this.enqueueWrite([{ key, entry, prev, pos: start }], chunk, start, w.length);
+  }
+
+  /**
+   * `put` with the frame already made (`encodeFrames`, e.g. in a worker): it is checked (length,
+   * checksum, key) and written as it is. `value` must be what the frame holds.
+   */
+  putFramed(key: BoxKey, value: T, frame: Uint8Array): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    if (!isValidKey(key)) return Promise.reject(keyError(key));
+    try {
+      checkPutFrame(frame, key);
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    const chunk = this.openChunk();
+    const w = chunk.writer;
+    const start = w.reserve(frame.length);
+    w.rawBytes.set(frame, start);
+    const entry: Entry<T> = { key, value, offset: -1, length: frame.length };
     const prev = this.index.set(entry) ?? null;
     return this.enqueueWrite([{ key, entry, prev, pos: start }], chunk, start, w.length);
   }

@@ -1,6 +1,6 @@
-import type { AdapterRegistry } from './adapter_registry';
+import { AdapterRegistry } from './adapter_registry';
 import { BinaryReader } from './binary_reader';
-import type { BinaryWriter } from './binary_writer';
+import { BinaryWriter } from './binary_writer';
 import { readKey, writeKey, type BoxKey } from './box_key';
 import { crc32Range } from './crc32';
 import {
@@ -10,6 +10,8 @@ import {
   KEY_KIND_INT,
   MIN_FRAME_LENGTH,
 } from './frame_format';
+import { KvdbMessages } from './kvdb_messages';
+import type { TypeAdapter } from './type_adapter';
 
 const MIN_INT_KEY_FRAME = MIN_FRAME_LENGTH + INT_KEY_SIZE;
 
@@ -83,4 +85,51 @@ export function walkFrames(
     offset += length;
   }
   return offset;
+}
+
+/**
+ * The put frames of `entries`, one after another, as a box writes them: made where the box is
+ * not (a worker), then handed to `Box.putFramed`. `adapters` are the record kinds they need.
+ */
+export function encodeFrames(
+  entries: Iterable<readonly [BoxKey, unknown]>,
+  adapters: readonly TypeAdapter<unknown>[],
+): Uint8Array {
+  const registry = new AdapterRegistry();
+  for (const a of adapters) registry.register(a);
+  const w = new BinaryWriter(registry, 64 * 1024);
+  for (const [key, value] of entries) writeFrame(w, key, value, false);
+  return w.bytes();
+}
+
+/** Each frame of a run of frames (as `encodeFrames` made it), as views; throws on a torn run. */
+export function splitFrames(bytes: Uint8Array): Uint8Array[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: Uint8Array[] = [];
+  let offset = 0;
+  while (offset < bytes.length) {
+    const length = bytes.length - offset >= FRAME_LENGTH_SIZE ? view.getUint32(offset, true) : 0;
+    if (length < MIN_FRAME_LENGTH || length > bytes.length - offset)
+      throw new Error(KvdbMessages.badFrame);
+    frames.push(bytes.subarray(offset, offset + length));
+    offset += length;
+  }
+  return frames;
+}
+
+const NO_RECORDS = new AdapterRegistry();
+
+/** Throws unless `frame` is one whole, intact put frame of `key`. */
+export function checkPutFrame(frame: Uint8Array, key: BoxKey): void {
+  const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);
+  const length = frame.length >= FRAME_LENGTH_SIZE ? view.getUint32(0, true) : 0;
+  const bodyEnd = length - FRAME_CRC_SIZE;
+  if (
+    length !== frame.length ||
+    length < MIN_FRAME_LENGTH ||
+    crc32Range(frame, 0, bodyEnd) !== view.getUint32(bodyEnd, true)
+  )
+    throw new Error(KvdbMessages.badFrame);
+  const r = new BinaryReader(frame, NO_RECORDS, FRAME_LENGTH_SIZE, bodyEnd);
+  if (readKey(r) !== key || r.availableBytes === 0) throw new Error(KvdbMessages.badFrame);
 }

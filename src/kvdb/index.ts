@@ -5,3 +5,4 @@ export type { TypeAdapter } from './type_adapter';
 export { BinaryReader } from './binary_reader';
 export { BinaryWriter } from './binary_writer';
 export { KvdbMessages } from './kvdb_messages';
+export { encodeFrames, splitFrames } from './frame';

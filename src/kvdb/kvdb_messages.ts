@@ -4,6 +4,7 @@ export const KvdbMessages = {
   restoring: 'Restoring compacted file.',
   unsupportedKey: 'Unsupported key type. Frame might be corrupted.',
   notEnoughBytes: 'Not enough bytes available.',
+  badFrame: 'Not a whole put frame of that key.',
   compactEof: 'Could not compact box: Unexpected EOF.',
   notInitialised:
     'Kvdb must be initialised with a storage folder (Kvdb.init) before a box is opened.',

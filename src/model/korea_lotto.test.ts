@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Kvdb } from '../kvdb';
+import { Box, encodeFrames, Kvdb, splitFrames } from '../kvdb';
 import { MemoryFileSystem } from '../platform/files_memory';
 import {
   HttpStatusError,
@@ -209,6 +209,37 @@ describe('KoreaLotto.open', () => {
     ]);
     expect(reopened.length).toBe(983);
     expect(reopened.get(5)?.totalSalesAmount).toBe(7);
+  });
+
+  it('seeds with frames made elsewhere as it would without them, never over a stored draw', async () => {
+    const seededFile = async (frames?: Uint8Array[]) => {
+      fs = new MemoryFileSystem();
+      Kvdb.init('docs', fs);
+      const box = await Kvdb.openBoxWith<LottoResult>(DRAW_BOX_NAME, [
+        LottoResultAdapter,
+        PrizeInfoAdapter,
+      ]);
+      await box.put(5, LottoResult.fromJson({ ...RAW[4], total_sales_amount: 7 }));
+      await Kvdb.closeAll();
+      KoreaLotto.reset();
+      const store = KoreaLotto.instance;
+      await store.open(UP_TO_983, frames);
+      await store.seed();
+      expect(store.getResult(5)?.totalSalesAmount).toBe(7);
+      await Kvdb.closeAll();
+      return fs.files.get('docs/lottokr.kvdb')!;
+    };
+    const frames = splitFrames(
+      encodeFrames(
+        UP_TO_983.map((r) => [r.drawNo, r] as const),
+        [LottoResultAdapter, PrizeInfoAdapter],
+      ),
+    );
+    const putSpy = vi.spyOn(Box.prototype, 'put');
+    const framed = await seededFile(frames);
+    // Only the stored draw 5 went through put.
+    expect(putSpy).toHaveBeenCalledTimes(1);
+    expect(framed).toEqual(await seededFile());
   });
 
   it('registers the adapters only once over repeated starts', async () => {

@@ -82,6 +82,8 @@ export class KoreaLotto {
   private _opened = false;
   // Asset draws the box lacks, readable before `seed` writes them (by draw number, ascending).
   private _unseeded: Map<number, LottoResult> | undefined;
+  // Box frames of unseeded draws made already (by the file worker), by draw number.
+  private _unseededFrames: Map<number, Uint8Array> | undefined;
   private _seeding: Promise<void> | undefined;
   private _latest: Observable<LottoResult | undefined> | undefined;
   private _drawResults: Observable<readonly LottoResult[]> | undefined;
@@ -119,19 +121,26 @@ export class KoreaLotto {
 
   /**
    * Opens the box and makes the asset's draws it lacks readable at once, as if stored; `seed`
-   * then writes them. A stored draw is never replaced.
+   * then writes them. A stored draw is never replaced. `frames`, where given, holds each draw's
+   * box frame (same order), which `seed` then writes as it is.
    */
-  async open(assetResults: readonly LottoResult[]): Promise<boolean> {
+  async open(
+    assetResults: readonly LottoResult[],
+    frames?: readonly Uint8Array[],
+  ): Promise<boolean> {
     this._opened = true;
     const box = await this._openBox();
     if (!box) return false;
-    const missing = assetResults.filter((r) => !box.containsKey(r.drawNo));
-    if (missing.length > 0) {
-      const unseeded = new Map((this._unseeded ?? new Map<number, LottoResult>()).entries());
+    const unseeded = new Map((this._unseeded ?? new Map<number, LottoResult>()).entries());
+    const before = unseeded.size;
+    assetResults.forEach((r, i) => {
       // As when each was stored in turn: the first of two with one number stays.
-      for (const r of missing) if (!unseeded.has(r.drawNo)) unseeded.set(r.drawNo, r);
-      this._unseeded = new Map([...unseeded].sort((a, b) => a[0] - b[0]));
-    }
+      if (box.containsKey(r.drawNo) || unseeded.has(r.drawNo)) return;
+      unseeded.set(r.drawNo, r);
+      const frame = frames?.[i];
+      if (frame) (this._unseededFrames ??= new Map()).set(r.drawNo, frame);
+    });
+    if (unseeded.size > before) this._unseeded = new Map([...unseeded].sort((a, b) => a[0] - b[0]));
     return true;
   }
 
@@ -143,11 +152,15 @@ export class KoreaLotto {
     this._seeding ??= (async () => {
       const box = this._box;
       const unseeded = this._unseeded;
+      const frames = this._unseededFrames;
+      this._unseededFrames = undefined;
       if (!box || !unseeded) return;
       let inSlice = 0;
       for (const [drawNo, result] of unseeded) {
         if (!box.containsKey(drawNo)) {
-          box.put(drawNo, result).catch((e: unknown) => {
+          const frame = frames?.get(drawNo);
+          const writing = frame ? box.putFramed(drawNo, result, frame) : box.put(drawNo, result);
+          writing.catch((e: unknown) => {
             console.log(`회차 ${drawNo} 저장 실패: ${errorText(e)}`);
           });
         }

@@ -1,7 +1,13 @@
 import { FileLocks } from './file_locks';
 import { normalizePath } from './file_path';
 import type { FileLock, FileSystem, LockedOpen } from './files';
-import type { OpfsOp, OpfsOpened, OpfsRequest, OpfsResponse } from './files_opfs_messages';
+import type {
+  OpfsOp,
+  OpfsOpened,
+  OpfsRequest,
+  OpfsResponse,
+  OpfsShippedDraws,
+} from './files_opfs_messages';
 
 interface Pending {
   resolve(value: OpfsResponse & { ok: true }): void;
@@ -131,13 +137,17 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /**
-   * The shipped draws at `path` (from `base`), fetched and decoded by the worker, packed. Fails
-   * with the download's or the decoder's own error.
+   * The shipped draws at `path` (from `base`), fetched and decoded by the worker: packed, and a
+   * box frame of each. Fails with the download's or the decoder's own error.
    */
-  async decodeDrawAsset(path: string, base: string): Promise<Float64Array> {
+  async decodeDrawAsset(
+    path: string,
+    base: string,
+  ): Promise<{ draws: Float64Array; frames: Uint8Array }> {
     try {
       const { value } = await this.call('decodeDrawAsset', path, { to: base });
-      return new Float64Array(value as ArrayBuffer);
+      const { draws, frames } = value as OpfsShippedDraws;
+      return { draws: new Float64Array(draws), frames: new Uint8Array(frames) };
     } catch (e) {
       throw (e as Error).cause ?? e;
     }

@@ -16,7 +16,8 @@ export type OpfsOp =
   | 'openReplaceable'
   /**
    * Fetches the shipped draws (`path`, from the base address `to`) and decodes them off the
-   * page's thread; answers them packed. Not a file operation: served beside the file queue.
+   * page's thread; answers them packed, with their box frames. Not a file operation: served
+   * beside the file queue.
    */
   | 'decodeDrawAsset'
   /** Flushes and closes every open file: the app lets go of its files (moving to another tab). */
@@ -36,6 +37,14 @@ export interface OpfsRequest {
   lock?: string;
 }
 
+/** What a `decodeDrawAsset` answers; both transferred. */
+export interface OpfsShippedDraws {
+  /** The draws, packed. */
+  draws: ArrayBuffer;
+  /** A put frame of each draw under its number, in the same order. */
+  frames: ArrayBuffer;
+}
+
 /** What an `openReplaceable` answers; the bytes are transferred. */
 export interface OpfsOpened {
   data: ArrayBuffer;
@@ -43,5 +52,5 @@ export interface OpfsOpened {
 }
 
 export type OpfsResponse =
-  | { id: number; ok: true; value?: boolean | number | ArrayBuffer | OpfsOpened }
+  | { id: number; ok: true; value?: boolean | number | ArrayBuffer | OpfsOpened | OpfsShippedDraws }
   | { id: number; ok: false; name: string; message: string };

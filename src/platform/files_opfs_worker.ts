@@ -1,8 +1,15 @@
 // Holds one sync access handle per file for the life of the page and serves `OpfsFileSystem`.
+import { encodeFrames } from '../kvdb/frame';
 import { parseLottoResults } from '../model/draw_results_asset';
 import { packLottoResults } from '../model/draw_pack';
+import { LottoResultAdapter, PrizeInfoAdapter } from '../model/record_adapters';
 import { openReplaceable } from './files';
-import type { OpfsOpened, OpfsRequest, OpfsResponse } from './files_opfs_messages';
+import type {
+  OpfsOpened,
+  OpfsRequest,
+  OpfsResponse,
+  OpfsShippedDraws,
+} from './files_opfs_messages';
 import { fetchTextAssetFrom } from './text_assets_web';
 
 // Sync access handles are exposed to workers only; the DOM typings in use do not describe them.
@@ -39,16 +46,14 @@ scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   else queue = queue.then(() => answer(req, run(req)));
 };
 
-async function answer(
-  req: OpfsRequest,
-  running: Promise<boolean | number | ArrayBuffer | OpfsOpened | undefined>,
-): Promise<void> {
+async function answer(req: OpfsRequest, running: Promise<Answer>): Promise<void> {
   let res: OpfsResponse;
   const transfer: Transferable[] = [];
   try {
     const value = await running;
     if (value instanceof ArrayBuffer) transfer.push(value);
-    else if (typeof value === 'object') transfer.push(value.data);
+    else if (typeof value === 'object')
+      for (const part of Object.values(value)) if (part instanceof ArrayBuffer) transfer.push(part);
     res = { id: req.id, ok: true, value };
   } catch (e) {
     const err = e instanceof Error ? e : new Error(String(e));
@@ -57,14 +62,21 @@ async function answer(
   scope.postMessage(res, transfer);
 }
 
-async function decodeDrawAsset(req: OpfsRequest): Promise<ArrayBuffer> {
-  const text = await fetchTextAssetFrom(req.to ?? '', req.path);
-  return packLottoResults(parseLottoResults(text)).buffer as ArrayBuffer;
+async function decodeDrawAsset(req: OpfsRequest): Promise<OpfsShippedDraws> {
+  const draws = parseLottoResults(await fetchTextAssetFrom(req.to ?? '', req.path));
+  const frames = encodeFrames(
+    draws.map((d) => [d.drawNo, d] as const),
+    [LottoResultAdapter, PrizeInfoAdapter],
+  );
+  return {
+    draws: packLottoResults(draws).buffer as ArrayBuffer,
+    frames: frames.slice().buffer as ArrayBuffer,
+  };
 }
 
-async function run(
-  req: OpfsRequest,
-): Promise<boolean | number | ArrayBuffer | OpfsOpened | undefined> {
+type Answer = boolean | number | ArrayBuffer | OpfsOpened | OpfsShippedDraws | undefined;
+
+async function run(req: OpfsRequest): Promise<Answer> {
   const { op, path } = req;
   switch (op) {
     case 'init':

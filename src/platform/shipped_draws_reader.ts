@@ -1,3 +1,4 @@
+import { splitFrames } from '../kvdb/frame';
 import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from '../model/draw_results_asset';
 import { unpackLottoResults } from '../model/draw_pack';
 import type { LottoResult } from '../model/lotto_result';
@@ -5,17 +6,27 @@ import type { FileSystem } from './files';
 import { OpfsFileSystem } from './files_opfs';
 import type { TextAssetReader } from './text_assets';
 
+export interface ShippedDraws {
+  draws: LottoResult[];
+  /** Where they were made already: each draw's box frame under its number, in the same order. */
+  frames?: readonly Uint8Array[];
+}
+
 /**
- * The draws the app ships. Where the files have a worker, it downloads and decodes them, and the
- * page only rebuilds the records (parsing the text and checking it took ≈ 40 ms of a first start's
- * main thread at 4× slower CPU); elsewhere they are read with `read` and decoded here.
+ * The draws the app ships. Where the files have a worker, it downloads and decodes them and makes
+ * their box frames, and the page only rebuilds the records (parsing the text and checking it took
+ * ≈ 40 ms of a first start's main thread at 4× slower CPU); elsewhere they are read with `read`
+ * and decoded here.
  */
 export async function readShippedDraws(
   fs: FileSystem,
   read: TextAssetReader,
-): Promise<LottoResult[]> {
-  if (fs instanceof OpfsFileSystem) {
-    return unpackLottoResults(await fs.decodeDrawAsset(DRAW_RESULTS_ASSET, document.baseURI));
-  }
-  return loadLottoResultsFromAsset(read);
+): Promise<ShippedDraws> {
+  if (!(fs instanceof OpfsFileSystem)) return { draws: await loadLottoResultsFromAsset(read) };
+  const packed = await fs.decodeDrawAsset(DRAW_RESULTS_ASSET, document.baseURI);
+  const draws = unpackLottoResults(packed.draws);
+  const frames = splitFrames(packed.frames);
+  if (frames.length !== draws.length)
+    throw new Error(`${frames.length} frames came for ${draws.length} shipped draws`);
+  return { draws, frames };
 }
