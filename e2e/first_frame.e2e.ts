@@ -169,3 +169,21 @@ test('a start that fails after the first frame shows why, in place of the header
   expect(await page.getByRole('alert').innerText()).toContain('앱을 시작하지 못했습니다.');
   expect(await page.locator('#first-frame').count()).toBe(0);
 });
+
+test("the first screen's code is asked for with the entry, not after it, and fetched once", async () => {
+  const events: string[] = [];
+  s = await openApp({
+    resultsFolder: emptyResultsFolder(),
+    beforeGoto: async (_ctx, page) => {
+      page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`));
+      page.on('requestfinished', (r) => events.push(`arrived ${new URL(r.url()).pathname}`));
+    },
+  });
+  const title = s.page.getByTestId('home-page').getByTestId('panel-title');
+  await expect.poll(() => title.textContent(), { timeout: 20000 }).toContain('1220회');
+  const frameChunk = events.filter((e) => /^asked .*\/assets\/my_app-[^/]*\.js$/.test(e));
+  expect(frameChunk).toHaveLength(1);
+  const entryArrived = events.findIndex((e) => /^arrived .*\/assets\/index-[^/]*\.js$/.test(e));
+  expect(entryArrived).toBeGreaterThan(-1);
+  expect(events.indexOf(frameChunk[0]!)).toBeLessThan(entryArrived);
+});

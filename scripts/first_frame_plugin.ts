@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build, createServer, type Plugin } from 'vite';
+import { build, createServer, type Plugin, type Rollup } from 'vite';
 import { FIRST_FRAME_FONTS_ID, type FirstFrameFont } from '../src/first_frame/first_frame_fonts';
 import { applyBrightness } from '../src/ui/theme_brightness';
 import { criticalCss } from './critical_css';
@@ -230,6 +230,7 @@ export function firstFramePlugin(asset: string): Plugin {
         });
         let entry = '';
         let sheet = '';
+        let frame: string[] = [];
         if (!ctx.server) {
           // The entry (and anything preloaded for it) waits for the first frame.
           html = html.replace(
@@ -260,9 +261,12 @@ export function firstFramePlugin(asset: string): Plugin {
             },
           );
           if (!sheet) throw new Error('first frame: no stylesheet found in index.html');
+          frame = frameChunkFiles(ctx.bundle);
         }
         const attr =
-          (entry ? ` data-entry="${entry}"` : '') + (sheet ? ` data-style="${sheet}"` : '');
+          (entry ? ` data-entry="${entry}"` : '') +
+          (sheet ? ` data-style="${sheet}"` : '') +
+          (frame.length > 0 ? ` data-frame="${frame.join(' ')}"` : '');
         // After the main stylesheet, so these faces come first for their characters.
         // The inlined faces are data the setup script hands to the page's font set before the
         // markup is parsed, so the first frame's text is drawn in them from its first paint.
@@ -275,4 +279,16 @@ export function firstFramePlugin(asset: string): Plugin {
       },
     },
   };
+}
+
+/**
+ * The app frame's chunk (the code of the first screen) and the chunks it imports besides the
+ * entry: the shell asks for them with the entry, so they download and compile while it runs.
+ */
+function frameChunkFiles(bundle: Rollup.OutputBundle | undefined): string[] {
+  const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
+  const frame = chunks.find((c) => c.facadeModuleId?.endsWith('/src/my_app.tsx'));
+  if (!frame) throw new Error('first frame: the app frame chunk is not in the build');
+  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  return [frame.fileName, ...frame.imports.filter((f) => !entries.has(f))].map((f) => `./${f}`);
 }

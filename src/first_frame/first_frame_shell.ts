@@ -53,6 +53,8 @@ if (entry) {
   else
     requestAnimationFrame(() => {
       link('modulepreload', entry);
+      // The first screen's code, which the entry would ask for only once it runs.
+      for (const chunk of script?.dataset['frame']?.split(' ') ?? []) link('modulepreload', chunk);
       // The page's faces for the rest of the first screen (the only ones not loaded yet), loaded
       // now instead of by the app's first layout. Not a preload: a response the browser may not
       // keep was fetched a second time by that layout, which drew the text in a fallback first.
