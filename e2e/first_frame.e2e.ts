@@ -170,20 +170,25 @@ test('a start that fails after the first frame shows why, in place of the header
   expect(await page.locator('#first-frame').count()).toBe(0);
 });
 
-test("the first screen's code is asked for with the entry, not after it, and fetched once", async () => {
-  const events: string[] = [];
+test("the first screen's code is asked for with the entry, not by it, and fetched once", async () => {
+  const asked: string[] = [];
   s = await openApp({
     resultsFolder: emptyResultsFolder(),
     beforeGoto: async (_ctx, page) => {
-      page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`));
-      page.on('requestfinished', (r) => events.push(`arrived ${new URL(r.url()).pathname}`));
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     },
   });
   const title = s.page.getByTestId('home-page').getByTestId('panel-title');
   await expect.poll(() => title.textContent(), { timeout: 20000 }).toContain('1220회');
-  const frameChunk = events.filter((e) => /^asked .*\/assets\/my_app-[^/]*\.js$/.test(e));
-  expect(frameChunk).toHaveLength(1);
-  const entryArrived = events.findIndex((e) => /^arrived .*\/assets\/index-[^/]*\.js$/.test(e));
-  expect(entryArrived).toBeGreaterThan(-1);
-  expect(events.indexOf(frameChunk[0]!)).toBeLessThan(entryArrived);
+  expect(asked.filter((p) => /\/assets\/my_app-[^/]*\.js$/.test(p))).toHaveLength(1);
+  // The shell's request for it goes into the page head before the entry's script element does.
+  const order = await s.page.evaluate(() =>
+    [...document.head.children].flatMap((el) => {
+      const url = el.getAttribute('href') ?? el.getAttribute('src') ?? '';
+      if (/\/my_app-[^/]*\.js$/.test(url)) return ['frame chunk'];
+      if (el.tagName === 'SCRIPT' && /\/index-[^/]*\.js$/.test(url)) return ['entry script'];
+      return [];
+    }),
+  );
+  expect(order).toEqual(['frame chunk', 'entry script']);
 });

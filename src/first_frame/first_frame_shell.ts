@@ -40,6 +40,10 @@ if (entry) {
     // draws its first screen.
     if (sheet) trackAppStylesheet(link('stylesheet', sheet));
     setTimeout(() => {
+      // The first screen's code, which the entry would ask for only once it runs. Asked for after
+      // the frame is painted: a page load that counts every request made before the first paint
+      // as holding it up would wait for these too.
+      for (const chunk of script?.dataset['frame']?.split(' ') ?? []) link('modulepreload', chunk);
       const app = document.createElement('script');
       app.type = 'module';
       app.crossOrigin = '';
@@ -53,8 +57,6 @@ if (entry) {
   else
     requestAnimationFrame(() => {
       link('modulepreload', entry);
-      // The first screen's code, which the entry would ask for only once it runs.
-      for (const chunk of script?.dataset['frame']?.split(' ') ?? []) link('modulepreload', chunk);
       // The page's faces for the rest of the first screen (the only ones not loaded yet), loaded
       // now instead of by the app's first layout. Not a preload: a response the browser may not
       // keep was fetched a second time by that layout, which drew the text in a fallback first.
