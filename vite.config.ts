@@ -33,6 +33,16 @@ function drawHistoryAsset(): Plugin {
   };
 }
 
+// The components are written against React's API and run on Preact's compat layer: the same
+// API at a tenth of the code the first screen has to load and run.
+const preactAliases = [
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+];
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // Only the hash of the developer access code reaches the bundle.
@@ -54,6 +64,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __DEVELOPER_ACCESS_CODE_SHA256__: JSON.stringify(accessCodeHash),
     },
+    resolve: { alias: preactAliases },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {
@@ -74,6 +85,23 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       env: { TZ: 'Asia/Seoul' },
       testTimeout: 20000,
+      // The test renderer's ES build goes through the same aliases as the app's own code.
+      alias: [
+        {
+          find: /^@testing-library\/react$/,
+          replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+        },
+      ],
+      server: {
+        deps: {
+          inline: [
+            '@testing-library/react',
+            '@ionic/react',
+            '@stencil/react-output-target',
+            'react-router',
+          ],
+        },
+      },
     },
   };
 });

@@ -159,24 +159,44 @@ export function IonicFrame({
     <IonApp>
       <IonReactRouter>
         <NavigationBridge />
-        <IonRouterOutlet>
-          {lottoPages.map((page) => (
-            <Route
-              key={page.name}
-              path={page.name}
-              element={
-                page.name === '/' ? (
-                  <HomeRoutePage home={home} onNewVisit={onHomeVisit} onTaken={onHomeTaken} />
-                ) : (
-                  <PageScreen page={page} />
-                )
-              }
-            />
-          ))}
-          {/* An address that names no screen goes home. */}
-          <Route path="*" element={<GoHome />} />
-        </IonRouterOutlet>
+        <RouteOutlet home={home} onHomeVisit={onHomeVisit} onHomeTaken={onHomeTaken} />
       </IonReactRouter>
     </IonApp>
+  );
+}
+
+/**
+ * The outlet and the route table. It draws again at every route Ionic moves to, so the screens
+ * under it are drawn in the same pass as the outlet: a screen built afresh for a new visit is
+ * on the page, and known to Ionic, before the outlet starts its transition.
+ */
+function RouteOutlet({
+  home,
+  onHomeVisit,
+  onHomeTaken,
+}: {
+  home: HTMLElement;
+  onHomeVisit: () => void;
+  onHomeTaken: () => void;
+}) {
+  useIonRouter();
+  return (
+    <IonRouterOutlet>
+      {lottoPages.map((page) => (
+        <Route
+          key={page.name}
+          path={page.name}
+          element={
+            page.name === '/' ? (
+              <HomeRoutePage home={home} onNewVisit={onHomeVisit} onTaken={onHomeTaken} />
+            ) : (
+              <PageScreen page={page} />
+            )
+          }
+        />
+      ))}
+      {/* An address that names no screen goes home. */}
+      <Route path="*" element={<GoHome />} />
+    </IonRouterOutlet>
   );
 }

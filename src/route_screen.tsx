@@ -1,4 +1,5 @@
-import { Fragment, lazy, useLayoutEffect, useState, type ComponentType } from 'react';
+import { Fragment, lazy, useRef, type ComponentType, type ReactNode } from 'react';
+import { useIonRouter } from '@ionic/react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import type { LottoPage } from './lotto_pages';
 
@@ -17,16 +18,26 @@ function makeScreen(page: LottoPage): ComponentType {
   function Built() {
     const location = useLocation();
     const action = useNavigationType();
-    const [built, setBuilt] = useState(() => ({ key: location.key, element: page.build() }));
+    // Ionic's own idea of the current route, which can follow the router's by a render.
+    const ionicPath = useIonRouter().routeInfo.pathname;
+    const visit = useRef<{ key: string; element: ReactNode }>(null);
     // Ionic keeps one view per route and shows it again for a new visit (a new history entry):
-    // build it afresh for that visit before Ionic's transition starts. A replacement by the same
-    // route keeps the mounted page, which follows the new address itself: remounting it inside
-    // the same view would leave Ionic's page hidden, as no transition runs to reveal it.
-    useLayoutEffect(() => {
-      if (location.pathname !== name || location.key === built.key) return;
-      if (action === 'REPLACE') return;
-      setBuilt({ key: location.key, element: page.build() });
-    }, [location, action, built.key]);
+    // the screen is built afresh for that visit in the render that tells Ionic of the route, so
+    // Ionic's transition reveals the new page. The new page registers with Ionic under Ionic's
+    // current route: built while that was still the route being left, it would take that route's
+    // place. A replacement by the same route keeps the mounted page, which follows the new address
+    // itself: remounting it inside the same view would leave Ionic's page hidden, as no transition
+    // runs to reveal it.
+    if (!visit.current) visit.current = { key: location.key, element: page.build() };
+    else if (
+      location.pathname === name &&
+      ionicPath === name &&
+      location.key !== visit.current.key &&
+      action !== 'REPLACE'
+    ) {
+      visit.current = { key: location.key, element: page.build() };
+    }
+    const built = visit.current;
     return <Fragment key={built.key}>{built.element}</Fragment>;
   }
 

@@ -70,7 +70,7 @@ describe('ModalDialogs', () => {
     );
     const input = document.querySelector('input')!;
     expect(input.type).toBe('password');
-    act(() => fireEvent.change(input, { target: { value: 'secret' } }));
+    act(() => fireEvent.input(input, { target: { value: 'secret' } }));
     act(() => fireEvent.click(screen.getByRole('button', { name: '확인' })));
     await expect(typed).resolves.toEqual(['secret']);
   });

@@ -141,7 +141,8 @@ const OmrBox = memo(
           role: 'checkbox',
           'aria-checked': filled,
           'aria-label': String(number),
-          tabIndex: 0,
+          // Named as the attribute is: on an SVG element the renderer sets it by that name.
+          tabindex: 0,
           onKeyDown: (e: KeyboardEvent) => {
             if (e.key !== 'Enter' && e.key !== ' ') return;
             e.preventDefault();
