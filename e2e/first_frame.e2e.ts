@@ -170,7 +170,7 @@ test('a start that fails after the first frame shows why, in place of the header
   expect(await page.locator('#first-frame').count()).toBe(0);
 });
 
-test("the first screen's code is asked for with the entry, not by it, and fetched once", async () => {
+test("the first screen's code and the file worker are asked for with the entry, not by it, and fetched once", async () => {
   const asked: string[] = [];
   s = await openApp({
     resultsFolder: emptyResultsFolder(),
@@ -191,4 +191,10 @@ test("the first screen's code is asked for with the entry, not by it, and fetche
     }),
   );
   expect(order).toEqual(['frame chunk', 'entry script']);
+  // The shell starts the file worker before the entry runs (the first file the entry asks for
+  // itself is the first screen's stylesheet); the app takes that worker over.
+  const worker = (p: string) => /\/assets\/files_opfs_worker-[^/]*\.js$/.test(p);
+  const entrysOwn = (p: string) => /\/assets\/my_app-[^/]*\.css$/.test(p);
+  expect(asked.filter(worker)).toHaveLength(1);
+  expect(asked.findIndex(worker)).toBeLessThan(asked.findIndex(entrysOwn));
 });

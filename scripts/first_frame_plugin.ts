@@ -231,6 +231,7 @@ export function firstFramePlugin(asset: string): Plugin {
         let entry = '';
         let sheet = '';
         let frame: string[] = [];
+        let worker = '';
         if (!ctx.server) {
           // The entry (and anything preloaded for it) waits for the first frame.
           html = html.replace(
@@ -262,11 +263,13 @@ export function firstFramePlugin(asset: string): Plugin {
           );
           if (!sheet) throw new Error('first frame: no stylesheet found in index.html');
           frame = frameChunkFiles(ctx.bundle);
+          worker = fileWorkerScript(ctx.bundle);
         }
         const attr =
           (entry ? ` data-entry="${entry}"` : '') +
           (sheet ? ` data-style="${sheet}"` : '') +
-          (frame.length > 0 ? ` data-frame="${frame.join(' ')}"` : '');
+          (frame.length > 0 ? ` data-frame="${frame.join(' ')}"` : '') +
+          (worker ? ` data-worker="${worker}"` : '');
         // After the main stylesheet, so these faces come first for their characters.
         // The inlined faces are data the setup script hands to the page's font set before the
         // markup is parsed, so the first frame's text is drawn in them from its first paint.
@@ -279,6 +282,16 @@ export function firstFramePlugin(asset: string): Plugin {
       },
     },
   };
+}
+
+/** The web file system's worker script, which the shell starts before the entry loads. */
+function fileWorkerScript(bundle: Rollup.OutputBundle | undefined): string {
+  const files = Object.keys(bundle ?? {}).filter((f) =>
+    /(^|\/)files_opfs_worker-[^/]*\.js$/.test(f),
+  );
+  if (files.length !== 1)
+    throw new Error('first frame: the file worker script is not in the build');
+  return `./${files[0]}`;
 }
 
 /**

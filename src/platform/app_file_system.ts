@@ -2,6 +2,7 @@ import { CapacitorFileSystem } from './files_capacitor';
 import type { FileSystem } from './files';
 import { OpfsFileSystem } from './files_opfs';
 import { PlatformInfo } from '../platform_info';
+import { takeEarlyFileWorker } from './early_file_worker';
 
 /**
  * The file system of the app's storage root. On Android and iOS, Capacitor's. On the web, OPFS:
@@ -10,7 +11,11 @@ import { PlatformInfo } from '../platform_info';
  * Capacitor's is the fallback where the browser lacks OPFS or its sync access handles.
  */
 export async function createAppFileSystem(): Promise<FileSystem> {
-  if (PlatformInfo.isMobileOS) return new CapacitorFileSystem();
+  if (PlatformInfo.isMobileOS) {
+    // The native shells keep the files themselves: a worker the page started is not needed.
+    takeEarlyFileWorker()?.terminate();
+    return new CapacitorFileSystem();
+  }
   if (OpfsFileSystem.mayBeSupported()) {
     try {
       return await OpfsFileSystem.open();

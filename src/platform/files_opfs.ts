@@ -1,3 +1,4 @@
+import { takeEarlyFileWorker } from './early_file_worker';
 import { FileLocks } from './file_locks';
 import { normalizePath } from './file_path';
 import type { FileLock, FileSystem, LockedOpen } from './files';
@@ -49,9 +50,9 @@ export class OpfsFileSystem implements FileSystem {
   /** Starts the worker on `root` (a folder of OPFS, created if needed); rejects where OPFS is not usable. */
   static async open(root = ''): Promise<OpfsFileSystem> {
     const r = normalizePath(root);
-    const worker = new Worker(new URL('./files_opfs_worker.ts', import.meta.url), {
-      type: 'module',
-    });
+    const worker =
+      takeEarlyFileWorker() ??
+      new Worker(new URL('./files_opfs_worker.ts', import.meta.url), { type: 'module' });
     const fs = new OpfsFileSystem(worker, r);
     try {
       await fs.call('init', r);

@@ -1,0 +1,38 @@
+// The file worker takes a while to start (its script is fetched, compiled and run on its own
+// thread), and both kinds of start wait for it: the first for the shipped draws it decodes, a later
+// one for the box it opens. The page's shell starts it right after the first frame, long before the
+// app's code has loaded; the web file system then takes that worker over.
+
+const KEY = '__lottoFileWorker';
+
+interface EarlyWorker {
+  worker: Worker;
+  failed: boolean;
+}
+
+type Holder = Record<string, EarlyWorker | undefined>;
+
+/** Starts the file worker from `url` where the browser may run it; the app takes it over. */
+export function startEarlyFileWorker(url: string): void {
+  if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function')
+    return;
+  try {
+    const early: EarlyWorker = { worker: new Worker(url, { type: 'module' }), failed: false };
+    // A script that fails to load reports it once, maybe before the app listens.
+    early.worker.addEventListener('error', () => (early.failed = true), { once: true });
+    (globalThis as unknown as Holder)[KEY] = early;
+  } catch {
+    // The app starts its own.
+  }
+}
+
+/** The worker the shell started, once; none where it did not, or where it failed to start. */
+export function takeEarlyFileWorker(): Worker | undefined {
+  const holder = globalThis as unknown as Holder;
+  const early = holder[KEY];
+  delete holder[KEY];
+  if (!early) return undefined;
+  if (!early.failed) return early.worker;
+  early.worker.terminate();
+  return undefined;
+}
