@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 
 // V8 compiles a function the first time it is called, on the main thread, unless the file asks
 // for all of its functions up front. The start runs nearly all of the entry and of the frame's
-// chunk (React DOM and the home screen), so those two ask: their code is compiled with the file
+// chunk (the UI library and the home screen), so those two ask: their code is compiled with the file
 // instead of call by call while the first screen is drawn.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
