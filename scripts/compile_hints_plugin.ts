@@ -2,8 +2,8 @@ import type { Plugin } from 'vite';
 
 // V8 compiles a function the first time it is called, on the main thread, unless the file asks
 // for all of its functions up front. The start runs nearly all of the entry and of the frame's
-// chunk (the UI library and the home screen), so those two ask: their code is compiled with the file
-// instead of call by call while the first screen is drawn.
+// chunk (the UI library and the home screen), so those two ask: their code is compiled with the
+// file instead of call by call while the first screen is drawn.
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Marks the entry chunk and the chunks named in `chunks` for eager compilation. */

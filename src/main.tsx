@@ -28,8 +28,8 @@ import {
 import { FIRST_FRAME_ID, readFirstFrameDraw, removeFirstFrame } from './ui/first_frame_snapshot';
 import { readThemeModeSnapshot } from './ui/theme_brightness';
 
-// The frame's code (the UI library and the home screen; Ionic comes after the first screen) loads while
-// the stores open; the entry chunk holds only the start sequence.
+// The frame's code (the UI library and the home screen; Ionic comes after the first screen) loads
+// while the stores open; the entry chunk holds only the start sequence.
 const frameCode = import('./my_app');
 
 function appRoot(): HTMLElement {
