@@ -141,20 +141,19 @@ function HomeRoutePage({
   );
 }
 
-/**
- * Ionic's part of the frame: its app element, the router with the route table and the page
- * transitions. The home screen is drawn before it and lives in route "/"'s page once it is here.
- */
-export function IonicFrame({
-  home,
-  onHomeVisit,
-  onHomeTaken,
-}: {
+/** The home screen drawn before the frame, and what the frame tells of it. */
+interface HomeHandOver {
   home: HTMLElement;
   onHomeVisit: () => void;
   /** The home screen's element has moved into route "/"'s page. */
   onHomeTaken: () => void;
-}) {
+}
+
+/**
+ * Ionic's part of the frame: its app element, the router with the route table and the page
+ * transitions. The home screen is drawn before it and lives in route "/"'s page once it is here.
+ */
+export function IonicFrame({ home, onHomeVisit, onHomeTaken }: HomeHandOver) {
   return (
     <IonApp>
       <IonReactRouter>
@@ -170,15 +169,7 @@ export function IonicFrame({
  * under it are drawn in the same pass as the outlet: a screen built afresh for a new visit is
  * on the page, and known to Ionic, before the outlet starts its transition.
  */
-function RouteOutlet({
-  home,
-  onHomeVisit,
-  onHomeTaken,
-}: {
-  home: HTMLElement;
-  onHomeVisit: () => void;
-  onHomeTaken: () => void;
-}) {
+function RouteOutlet({ home, onHomeVisit, onHomeTaken }: HomeHandOver) {
   useIonRouter();
   return (
     <IonRouterOutlet>
