@@ -15,22 +15,35 @@ import { readTextAssetFile } from '../src/platform/text_assets_node';
 
 const WORK = resolve(import.meta.dirname, '.work');
 
-/** Median wall time in ms of `runs` runs of `fn`, after one warm-up; `setup` runs untimed before each. */
-async function measure(
-  runs: number,
-  fn: () => Promise<unknown> | unknown,
-  setup?: () => Promise<unknown> | unknown,
-): Promise<number> {
-  const times: number[] = [];
+interface Timed {
+  fn: () => Promise<unknown> | unknown;
+  /** Runs untimed before each run of `fn`. */
+  setup?: () => Promise<unknown> | unknown;
+}
+
+/**
+ * Median wall times in ms of `runs` runs of each of `cases`, taken in turn run by run (after
+ * one warm-up round), so a change in the machine's speed during the run hits all of them alike.
+ */
+async function measureTogether(runs: number, cases: readonly Timed[]): Promise<number[]> {
+  const times = cases.map((): number[] => []);
   for (let i = 0; i <= runs; i++) {
-    await setup?.();
-    const t0 = performance.now();
-    await fn();
-    const t = performance.now() - t0;
-    if (i > 0) times.push(t);
+    for (const [k, c] of cases.entries()) {
+      await c.setup?.();
+      const t0 = performance.now();
+      await c.fn();
+      const t = performance.now() - t0;
+      if (i > 0) times[k]!.push(t);
+    }
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return times.map((t) => {
+    t.sort((a, b) => a - b);
+    return t[Math.floor(t.length / 2)]!;
+  });
+}
+
+async function measure(runs: number, fn: Timed['fn'], setup?: Timed['setup']): Promise<number> {
+  return (await measureTogether(runs, [{ fn, setup }]))[0]!;
 }
 
 /** Draws 1..n: the shipped ones first, then made-up weekly draws in the same shape. */
@@ -164,14 +177,15 @@ async function benchOpen(draws: LottoResult[], runs: number): Promise<void> {
   sqliteCreate(sqlite, draws);
 
   let opened = 0;
-  const open = await measure(
-    runs,
-    async () => (opened = (await Kvdb.openBox<LottoResult>('lottokr')).length),
-    () => freshKvdb(dir),
-  );
+  const [open, floor, sql] = await measureTogether(runs, [
+    {
+      fn: async () => (opened = (await Kvdb.openBox<LottoResult>('lottokr')).length),
+      setup: () => freshKvdb(dir),
+    },
+    { fn: async () => CRC32.buf(await readFile(file)) },
+    { fn: () => sqliteReadAll(sqlite) },
+  ]);
   if (opened !== n) throw new Error(`opened ${opened} of ${n} draws`);
-  const floor = await measure(runs, async () => CRC32.buf(await readFile(file)));
-  const sql = await measure(runs, () => sqliteReadAll(sqlite));
   const label = `open "lottokr" of ${n.toLocaleString('en')} draws`;
   lines.push({
     what: label,
@@ -199,25 +213,24 @@ async function benchSeed(draws: LottoResult[], runs: number): Promise<void> {
     await freshKvdb(dir);
   };
   let box!: Box<LottoResult>;
-  const seedMs = await measure(
-    runs,
-    () => seed(box, draws),
-    async () => {
-      await reset();
-      box = await Kvdb.openBox<LottoResult>('lottokr');
-    },
-  );
+  const openEmpty = async () => {
+    await reset();
+    box = await Kvdb.openBox<LottoResult>('lottokr');
+  };
+  // One seeding first, for the bytes the plain write writes.
+  await openEmpty();
+  await seed(box, draws);
   await Kvdb.closeAll();
   const bytes = await readFile(file);
   if (bytes.length !== draws.length * 120) throw new Error(`seeded file has ${bytes.length} bytes`);
   const copy = join(WORK, 'seed-copy.kvdb');
-  const oneWrite = await measure(
-    runs,
-    () => writeFile(copy, bytes),
-    () => rmSync(copy, { force: true }),
-  );
   const sqlite = join(WORK, 'seed.sqlite');
-  const sql = await measure(runs, () => sqliteCreate(sqlite, draws));
+  const [seedMs, oneWrite, sql] = await measureTogether(runs, [
+    { fn: () => seed(box, draws), setup: openEmpty },
+    { fn: () => writeFile(copy, bytes), setup: () => rmSync(copy, { force: true }) },
+    { fn: () => sqliteCreate(sqlite, draws) },
+  ]);
+  await Kvdb.closeAll();
   const label = `seed empty box with ${draws.length.toLocaleString('en')} draws`;
   lines.push({
     what: label,
