@@ -25,7 +25,10 @@ interface Timed {
  * Median wall times in ms of `runs` runs of each of `cases`, taken in turn run by run (after
  * one warm-up round), so a change in the machine's speed during the run hits all of them alike.
  */
-async function measureTogether(runs: number, cases: readonly Timed[]): Promise<number[]> {
+async function measureTogether<const C extends readonly Timed[]>(
+  runs: number,
+  cases: C,
+): Promise<{ [K in keyof C]: number }> {
   const times = cases.map((): number[] => []);
   for (let i = 0; i <= runs; i++) {
     for (const [k, c] of cases.entries()) {
@@ -39,7 +42,7 @@ async function measureTogether(runs: number, cases: readonly Timed[]): Promise<n
   return times.map((t) => {
     t.sort((a, b) => a - b);
     return t[Math.floor(t.length / 2)]!;
-  });
+  }) as { [K in keyof C]: number };
 }
 
 async function measure(runs: number, fn: Timed['fn'], setup?: Timed['setup']): Promise<number> {
