@@ -109,12 +109,21 @@ test('the first frame paints the home header, and the home screen takes it over 
   const { differing, total } = await differingPixels(page, first, home);
   expect(differing / total).toBeLessThan(0.002);
 
-  // Every Korean character of the first view is in the fonts' first-screen subsets.
-  const subset = hangulOf(FIRST_FRAME_TEXT + FIRST_SCREEN_TEXT);
-  const missing = [...hangulOf(await page.locator('#root').innerText())].filter(
-    (c) => !subset.includes(c),
-  );
-  expect(missing.join('')).toBe('');
+  // Every character of the first view, and of each tab's, is in the fonts' first-screen subsets
+  // (Korean in Pretendard's, the rest in the first frame's Latin ones).
+  const hangul = hangulOf(FIRST_FRAME_TEXT + FIRST_SCREEN_TEXT);
+  const covered = (c: string) =>
+    /\s/.test(c) || (hangulOf(c) === c ? hangul.includes(c) : FIRST_FRAME_TEXT.includes(c));
+  const missing = async () =>
+    [...new Set(await page.locator('#root').innerText())].filter((c) => !covered(c)).join('');
+  expect(await missing()).toBe('');
+  for (const tab of ['내 정보', '회차정보', '통계', '기타기능']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect
+      .poll(() => page.getByRole('tab', { name: tab }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(await missing(), tab).toBe('');
+  }
 });
 
 test('after the polling loop stores a new draw, the next start paints that draw in its first frame', async () => {
