@@ -36,33 +36,44 @@ export function packLottoResults(draws: readonly LottoResult[]): Float64Array {
 
 /** The draws of a `packLottoResults` run; throws on a run that is cut short or too long. */
 export function unpackLottoResults(packed: Float64Array): LottoResult[] {
-  let i = 0;
-  const next = (): number => {
-    if (i >= packed.length) throw new RangeError('Packed draws end early');
-    return packed[i++]!;
-  };
-  const count = next();
+  // Runs once per start, mostly before the optimising compiler has seen it: plain indexed reads,
+  // with the run's length checked once per part of a draw rather than once per field.
+  const end = packed.length;
+  const short = () => new RangeError('Packed draws end early');
+  if (end < 1) throw short();
+  const count = packed[0]!;
   const draws: LottoResult[] = new Array(count);
+  let i = 1;
   for (let k = 0; k < count; k++) {
-    const drawNo = next();
-    const numbers: number[] = new Array(next());
-    for (let j = 0; j < numbers.length; j++) numbers[j] = next();
-    const bonusNo = next();
-    const date = storedLocalDate(next());
-    const divisions: PrizeInfo[] = new Array(next());
-    for (let j = 0; j < divisions.length; j++) divisions[j] = new PrizeInfo(next(), next());
+    // Draw number and count of numbers, the numbers, bonus, date and count of divisions.
+    if (i + 2 > end) throw short();
+    const drawNo = packed[i]!;
+    const n = packed[i + 1]!;
+    i += 2;
+    if (i + n + 3 > end) throw short();
+    const numbers: number[] = [];
+    for (let j = 0; j < n; j++) numbers.push(packed[i++]!);
+    const bonusNo = packed[i]!;
+    const date = storedLocalDate(packed[i + 1]!);
+    const m = packed[i + 2]!;
+    i += 3;
+    // The divisions, then sales and the three kinds of purchase.
+    if (i + 2 * m + 4 > end) throw short();
+    const divisions: PrizeInfo[] = [];
+    for (let j = 0; j < m; j++, i += 2) divisions.push(new PrizeInfo(packed[i]!, packed[i + 1]!));
     draws[k] = new LottoResult({
       drawNo,
       numbers,
       bonusNo,
       date,
       divisions,
-      totalSalesAmount: next(),
-      automatic: next(),
-      semiAuto: next(),
-      manual: next(),
+      totalSalesAmount: packed[i]!,
+      automatic: packed[i + 1]!,
+      semiAuto: packed[i + 2]!,
+      manual: packed[i + 3]!,
     });
+    i += 4;
   }
-  if (i !== packed.length) throw new RangeError('Packed draws run on past their count');
+  if (i !== end) throw new RangeError('Packed draws run on past their count');
   return draws;
 }
