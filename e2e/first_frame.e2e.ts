@@ -206,4 +206,21 @@ test("the first screen's code and the file worker are asked for with the entry, 
   const entrysOwn = (p: string) => /\/assets\/my_app-[^/]*\.css$/.test(p);
   expect(asked.filter(worker)).toHaveLength(1);
   expect(asked.findIndex(worker)).toBeLessThan(asked.findIndex(entrysOwn));
+  // On this first start the worker began on the shipped draws before the app asked for them; the
+  // app's request took that decoding over instead of downloading them again.
+  expect(asked.filter((p) => p.endsWith('/assets/draw_results/all.json'))).toHaveLength(1);
+});
+
+test('on a first start the file worker downloads the shipped draws before the app has run', async () => {
+  const asked: string[] = [];
+  s = await openApp({
+    resultsFolder: emptyResultsFolder(),
+    beforeGoto: async (ctx, page) => {
+      await ctx.route(APP_ENTRY, (r) => r.abort());
+      page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    },
+  });
+  await expect
+    .poll(() => asked.some((p) => p.endsWith('/assets/draw_results/all.json')), { timeout: 20000 })
+    .toBe(true);
 });

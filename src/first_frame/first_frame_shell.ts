@@ -2,6 +2,7 @@
 // the header if there is one, shows the header, and loads the app once that frame is on screen.
 // It stays tiny and framework-free.
 import { FIRST_FRAME_ID, readFirstFrameDraw } from '../ui/first_frame_snapshot';
+import { DRAW_RESULTS_ASSET } from '../model/draw_results_asset_path';
 import { startEarlyFileWorker } from '../platform/early_file_worker';
 import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
@@ -45,9 +46,11 @@ if (entry) {
       // the frame is painted: a page load that counts every request made before the first paint
       // as holding it up would wait for these too.
       for (const chunk of script?.dataset['frame']?.split(' ') ?? []) link('modulepreload', chunk);
-      // The file worker starts up while the entry loads and runs; the app takes it over.
+      // The file worker starts up while the entry loads and runs; the app takes it over. A page
+      // that never painted a stored draw has no store yet: the app reads the shipped draws first.
       const worker = script?.dataset['worker'];
-      if (worker) startEarlyFileWorker(worker);
+      if (worker)
+        startEarlyFileWorker(worker, readFirstFrameDraw() ? undefined : DRAW_RESULTS_ASSET);
       const app = document.createElement('script');
       app.type = 'module';
       app.crossOrigin = '';

@@ -1,8 +1,9 @@
 import type { TextAssetReader } from '../platform/text_assets';
 import { decodeJson, isJsonObject } from './json_text';
+import { DRAW_RESULTS_ASSET } from './draw_results_asset_path';
 import { LottoResult } from './lotto_result';
 
-export const DRAW_RESULTS_ASSET = 'assets/draw_results/all.json';
+export { DRAW_RESULTS_ASSET };
 
 /** Decodes the asset text: null gives no draws; every element must be a draw object. */
 export function parseLottoResults(text: string): LottoResult[] {

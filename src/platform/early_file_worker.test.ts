@@ -4,6 +4,7 @@ import { startEarlyFileWorker, takeEarlyFileWorker } from './early_file_worker';
 class FakeWorker extends EventTarget {
   static made: FakeWorker[] = [];
   terminated = false;
+  posted: unknown[] = [];
   constructor(
     readonly url: string,
     readonly options: WorkerOptions,
@@ -13,6 +14,9 @@ class FakeWorker extends EventTarget {
   }
   terminate() {
     this.terminated = true;
+  }
+  postMessage(message: unknown) {
+    this.posted.push(message);
   }
 }
 
@@ -32,6 +36,20 @@ describe('the file worker the shell starts', () => {
     expect(takeEarlyFileWorker()).toBe(made);
     expect(takeEarlyFileWorker()).toBeUndefined();
     expect(made!.terminated).toBe(false);
+    expect(made!.posted).toEqual([]);
+  });
+
+  it('is asked to start on the shipped draws when given their asset', () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('navigator', { storage: { getDirectory: () => undefined } });
+    startEarlyFileWorker('./assets/w.js', 'assets/draws.json');
+    expect(FakeWorker.made[0]!.posted).toEqual([
+      expect.objectContaining({
+        op: 'decodeDrawAssetAhead',
+        path: 'assets/draws.json',
+        to: document.baseURI,
+      }),
+    ]);
   });
 
   it('is dropped when its script failed to load before the app took it', () => {

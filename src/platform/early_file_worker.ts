@@ -3,6 +3,8 @@
 // one for the box it opens. The page's shell starts it right after the first frame, long before the
 // app's code has loaded; the web file system then takes that worker over.
 
+import type { OpfsRequest } from './files_opfs_messages';
+
 const KEY = '__lottoFileWorker';
 
 interface EarlyWorker {
@@ -12,14 +14,27 @@ interface EarlyWorker {
 
 type Holder = Record<string, EarlyWorker | undefined>;
 
-/** Starts the file worker from `url` where the browser may run it; the app takes it over. */
-export function startEarlyFileWorker(url: string): void {
+/**
+ * Starts the file worker from `url` where the browser may run it; the app takes it over. With
+ * `drawAsset` (a first start, whose app will ask for the shipped draws first), the worker starts
+ * downloading and decoding them at once, beside the app's code loading.
+ */
+export function startEarlyFileWorker(url: string, drawAsset?: string): void {
   if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function')
     return;
   try {
     const early: EarlyWorker = { worker: new Worker(url, { type: 'module' }), failed: false };
     // A script that fails to load reports it once, maybe before the app listens.
     early.worker.addEventListener('error', () => (early.failed = true), { once: true });
+    if (drawAsset !== undefined) {
+      const ahead: OpfsRequest = {
+        id: 0,
+        op: 'decodeDrawAssetAhead',
+        path: drawAsset,
+        to: document.baseURI,
+      };
+      early.worker.postMessage(ahead);
+    }
     (globalThis as unknown as Holder)[KEY] = early;
   } catch {
     // The app starts its own.

@@ -20,6 +20,12 @@ export type OpfsOp =
    * beside the file queue.
    */
   | 'decodeDrawAsset'
+  /**
+   * Starts the same ahead of the `decodeDrawAsset` the app will send (the page's shell sends it on
+   * a first start, before the app's code has loaded); answers nothing. The first `decodeDrawAsset`
+   * of the same asset takes that decoding over.
+   */
+  | 'decodeDrawAssetAhead'
   /** Flushes and closes every open file: the app lets go of its files (moving to another tab). */
   | 'closeAll';
 

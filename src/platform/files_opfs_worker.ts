@@ -39,12 +39,27 @@ const handles = new Map<string, OpenFile>();
 // One request at a time: a file's handle is opened once, and callers see their calls in order.
 let queue: Promise<void> = Promise.resolve();
 
+// The shipped draws being decoded ahead of the app's request, and for which asset.
+let ahead: { asset: string; decoding: Promise<OpfsShippedDraws> } | undefined;
+
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   const req = event.data;
   // The download would hold up the files; it runs beside their queue.
-  if (req.op === 'decodeDrawAsset') void answer(req, decodeDrawAsset(req));
-  else queue = queue.then(() => answer(req, run(req)));
+  if (req.op === 'decodeDrawAssetAhead') {
+    const decoding = decodeDrawAsset(req);
+    decoding.catch(() => undefined); // answered to the request that takes it
+    ahead = { asset: assetOf(req), decoding };
+  } else if (req.op === 'decodeDrawAsset') {
+    const taken = ahead?.asset === assetOf(req) ? ahead.decoding : undefined;
+    // Its buffers go to one answer.
+    if (taken) ahead = undefined;
+    void answer(req, taken ?? decodeDrawAsset(req));
+  } else queue = queue.then(() => answer(req, run(req)));
 };
+
+function assetOf(req: OpfsRequest): string {
+  return `${req.to ?? ''} ${req.path}`;
+}
 
 async function answer(req: OpfsRequest, running: Promise<Answer>): Promise<void> {
   let res: OpfsResponse;
@@ -119,6 +134,7 @@ async function run(req: OpfsRequest): Promise<Answer> {
       return { data: data.buffer as ArrayBuffer, restored };
     }
     case 'decodeDrawAsset':
+    case 'decodeDrawAssetAhead':
       return decodeDrawAsset(req);
     case 'closeAll':
       for (const file of handles.values()) {
