@@ -42,12 +42,13 @@ describe('the file worker the shell starts', () => {
   it('is asked to start on the shipped draws when given their asset', () => {
     vi.stubGlobal('Worker', FakeWorker);
     vi.stubGlobal('navigator', { storage: { getDirectory: () => undefined } });
+    vi.stubGlobal('document', { baseURI: 'http://app.test/' });
     startEarlyFileWorker('./assets/w.js', 'assets/draws.json');
     expect(FakeWorker.made[0]!.posted).toEqual([
       expect.objectContaining({
         op: 'decodeDrawAssetAhead',
         path: 'assets/draws.json',
-        to: document.baseURI,
+        to: 'http://app.test/',
       }),
     ]);
   });
