@@ -93,8 +93,6 @@ function assetReader(): TextAssetReader {
 
 /** The start sequence: every store is open before the frame starts. */
 export async function main(): Promise<void> {
-  // Before the router exists, so it can watch the browser's back button ahead of the router.
-  installHistoryGuard();
   installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
   if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
@@ -112,7 +110,11 @@ export async function main(): Promise<void> {
 
   // The app's files are used by one tab at a time (no file is opened before this): a second tab
   // says so and may take over.
-  const claim = await claimThisTab();
+  const claiming = claimThisTab();
+  // Before the router exists, so it can watch the browser's back button ahead of the router; its
+  // history calls take a few ms, spent here while the claim and the file worker are under way.
+  installHistoryGuard();
+  const claim = await claiming;
   await MobileAdsInitializer.init();
   const fs = await files;
   Kvdb.init('', fs);

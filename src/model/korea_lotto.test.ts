@@ -211,6 +211,18 @@ describe('KoreaLotto.open', () => {
     expect(reopened.get(5)?.totalSalesAmount).toBe(7);
   });
 
+  it('reads an asset out of draw order in draw order, before and after a second open', async () => {
+    const store = KoreaLotto.instance;
+    expect(await store.open([...UP_TO_983.slice(10, 20)].reverse())).toBe(true);
+    expect(store.getResult()?.drawNo).toBe(20);
+    // A later asset adds draws on either side of those.
+    expect(await store.open([...UP_TO_983.slice(20, 30), ...UP_TO_983.slice(0, 10)])).toBe(true);
+    expect(store.getResult()?.drawNo).toBe(30);
+    expect(store.getDrawResults().value.map((r) => r.drawNo)).toEqual(
+      UP_TO_983.slice(0, 30).map((r) => r.drawNo),
+    );
+  });
+
   it('seeds with frames made elsewhere as it would without them, never over a stored draw', async () => {
     const seededFile = async (frames?: Uint8Array[]) => {
       fs = new MemoryFileSystem();

@@ -133,14 +133,21 @@ export class KoreaLotto {
     if (!box) return false;
     const unseeded = new Map((this._unseeded ?? new Map<number, LottoResult>()).entries());
     const before = unseeded.size;
+    // The asset comes in draw order, so the map is mostly in order as it is built.
+    let last = -Infinity;
+    for (const drawNo of unseeded.keys()) last = drawNo;
+    let inOrder = true;
     assetResults.forEach((r, i) => {
       // As when each was stored in turn: the first of two with one number stays.
       if (box.containsKey(r.drawNo) || unseeded.has(r.drawNo)) return;
+      if (r.drawNo < last) inOrder = false;
+      else last = r.drawNo;
       unseeded.set(r.drawNo, r);
       const frame = frames?.[i];
       if (frame) (this._unseededFrames ??= new Map()).set(r.drawNo, frame);
     });
-    if (unseeded.size > before) this._unseeded = new Map([...unseeded].sort((a, b) => a[0] - b[0]));
+    if (unseeded.size > before)
+      this._unseeded = inOrder ? unseeded : new Map([...unseeded].sort((a, b) => a[0] - b[0]));
     return true;
   }
 
