@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy';
 import { firstFramePlugin } from './scripts/first_frame_plugin';
 import { webAppPlugin } from './scripts/web_app_plugin';
+import { readBuildConfig } from './src/build_config';
 
 const DRAW_ASSET = 'assets/draw_results/all.json';
 
@@ -58,6 +60,7 @@ export default defineConfig(({ mode }) => {
       drawHistoryAsset(),
       firstFramePlugin(DRAW_ASSET),
       compileHintsPlugin(['my_app']),
+      contentSecurityPolicyPlugin(readBuildConfig(env)),
       // Last: its service worker lists the files the other plugins add to the build.
       webAppPlugin(),
     ],

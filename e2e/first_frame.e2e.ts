@@ -30,9 +30,8 @@ async function differingPixels(
   return page.evaluate(
     async ([x, y]) => {
       const pixels = async (b64: string) => {
-        const bitmap = await createImageBitmap(
-          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
-        );
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const g = canvas.getContext('2d')!;
         g.drawImage(bitmap, 0, 0);
