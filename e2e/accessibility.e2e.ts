@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -80,7 +80,8 @@ async function home(): Promise<void> {
 
 /** axe's critical and serious findings on what is on screen now. */
 async function audit(name: string): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script element, which the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   // Let transitions finish, so colours are measured as shown.
   await page.waitForTimeout(400);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });

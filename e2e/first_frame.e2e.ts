@@ -82,7 +82,8 @@ test('the first frame paints the home header, and the home screen takes it over 
   s = await openApp({
     resultsFolder: emptyResultsFolder(),
     beforeGoto: async (ctx) => {
-      await ctx.route(APP_ENTRY, (r) => r.abort());
+      // Held, never answered: an entry that fails to load is handled as a failed start.
+      await ctx.route(APP_ENTRY, () => undefined);
       await ctx.route(APP_STYLESHEET, (r) => r.abort());
     },
   });
@@ -215,7 +216,8 @@ test('on a first start the file worker downloads the shipped draws before the ap
   s = await openApp({
     resultsFolder: emptyResultsFolder(),
     beforeGoto: async (ctx, page) => {
-      await ctx.route(APP_ENTRY, (r) => r.abort());
+      // Held, never answered: an entry that fails to load is handled as a failed start.
+      await ctx.route(APP_ENTRY, () => undefined);
       page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     },
   });

@@ -60,6 +60,8 @@ export function webAppPlugin(): Plugin[] {
       // Only file names carrying a build hash are versioned by name; the rest (the draw history
       // above all) are versioned by their content's revision, so a new build replaces them.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i,
+      // Looks at the cached page before a navigation gets it (public/service_worker_page_check.js).
+      importScripts: ['service_worker_page_check.js'],
       navigateFallback: 'index.html',
       // A navigation to a file of the site (not a route of the app) goes to the network.
       navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
