@@ -80,8 +80,14 @@ async function home(): Promise<void> {
 
 /** axe's critical and serious findings on what is on screen now. */
 async function audit(name: string): Promise<Finding[]> {
-  // Evaluated rather than added as a script element, which the page's policy refuses.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
+  // Served as a file of the app's own origin: the page's policy refuses an inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    const url = new URL('/__axe.js', page.url()).href;
+    await page.route(url, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: readFileSync(AXE) }),
+    );
+    await page.addScriptTag({ url });
+  }
   // Let transitions finish, so colours are measured as shown.
   await page.waitForTimeout(400);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
@@ -372,9 +378,9 @@ describe('keyboard only', () => {
     }
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      '메뉴',
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('메뉴');
   });
 });
 

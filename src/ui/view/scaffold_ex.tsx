@@ -105,7 +105,12 @@ export function ScaffoldEx({
     );
     (first ?? el)?.focus({ preventScroll: true });
     return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      // After this render has lifted the screen's inert state: an inert element takes no focus.
+      setTimeout(() => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (opener?.isConnected && (lost || el?.contains(document.activeElement)))
+          opener.focus({ preventScroll: true });
+      }, 0);
     };
   }, [drawerShown]);
   useEffect(() => {
