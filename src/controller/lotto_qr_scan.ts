@@ -48,10 +48,16 @@ function showForeignCode(result: ScanResult): void {
   });
 }
 
+/** A ticket read, and whether it was kept (its write may fail, as on a full storage). */
+export interface ScannedTicket {
+  readonly record: PurchaseRecord;
+  readonly kept: boolean;
+}
+
 /** One pass of the camera: permission, scanner, payload. */
 export class LottoQrScan {
   /** The ticket read, or undefined when none was (refused, cancelled or another code). */
-  async scan(): Promise<PurchaseRecord | undefined> {
+  async scan(): Promise<ScannedTicket | undefined> {
     if (!(await PermissionManager.checkAndRequestCamera())) {
       showPermissionDenied();
       return undefined;
@@ -70,8 +76,7 @@ export class LottoQrScan {
     if (info instanceof Lotto645QrCodeInfo && isPlayableTicket(info)) {
       const record = purchaseRecordOf(info);
       // Every ticket read is kept, to be checked again when its draw comes.
-      keepScannedTicket(record);
-      return record;
+      return { record, kept: await keepScannedTicket(record) };
     }
     showForeignCode(result);
     return undefined;
