@@ -213,7 +213,10 @@ export class LottoController {
       console.log('QR코드 스캔 시작');
       LottoController._didQrScan = true;
       const { LottoQrScan } = await import('./lotto_qr_scan');
-      const scanned = await new LottoQrScan().scan();
+      const scan = new LottoQrScan(() => void LottoController.push(HAND_ENTRY_ROUTE));
+      // A photo read later, from the bar's "다른 사진", opens like one read now.
+      scan.opened = (t) => LottoController.openScannedTicket(t.record, t.kept);
+      const scanned = await scan.scan();
       record = scanned?.record;
       kept = scanned?.kept ?? true;
       console.log('QR코드 스캔 종료');
@@ -223,7 +226,11 @@ export class LottoController {
       // Released before the push, whose promise lasts as long as the result screen.
       qrScanRunning = false;
     }
-    if (!record) return;
+    if (record) LottoController.openScannedTicket(record, kept);
+  }
+
+  /** Opens the result of a ticket just read; `kept` false tells that it could not be kept. */
+  static openScannedTicket(record: PurchaseRecord, kept = true): void {
     console.log(record.toString());
     const drawResult = LottoController.getResult(record.drawNo);
     void LottoController.push('/qrscan-result', {
@@ -231,6 +238,9 @@ export class LottoController {
     });
   }
 }
+
+// Where tickets are typed in by hand.
+const HAND_ENTRY_ROUTE = '/purchase-history';
 
 let qrScanRunning = false;
 
