@@ -175,6 +175,8 @@ describe('LottoController.scanQrCode', () => {
     ['a ticket for draw 0', qr(ticket('0000', ['q022225283401']))],
     ['a ticket for a negative draw', qr(ticket('-001', ['q022225283401']))],
     ['a ticket with 46', qr(ticket('1220', ['q462225283401']))],
+    ['a ticket with a repeated number', qr(ticket('1220', ['q020222252834']))],
+    ['a ticket for draw 9999', qr(ticket('9999', ['q022225283401']))],
     ['a plain QR text', qr('<a href="javascript:alert(1)">x</a>')],
     [
       'a scanner error',

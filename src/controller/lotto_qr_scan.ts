@@ -1,5 +1,6 @@
 import { BarcodeInfo } from '../barcode_info/src/barcode_base';
 import { isPlayableTicket, Lotto645QrCodeInfo } from '../barcode_info/src/qrcode_info';
+import { calendarComingDrawNo } from '../model/coming_draw';
 import { LottoNumber } from '../model/lotto_number';
 import { LottoGameData, lottoSelectTypeFromCode, PurchaseRecord } from '../model/purchase_record';
 import { PlatformInfo } from '../platform_info';
@@ -140,8 +141,11 @@ export class LottoQrScan {
 
   private ticketOf(result: ScanResult): PurchaseRecord | undefined {
     const info = BarcodeInfo.create(result.formatName, result.rawContent);
-    // A ticket with draw 0 or a number outside 1 to 45 cannot be checked: shown like any other code.
-    if (info instanceof Lotto645QrCodeInfo && isPlayableTicket(info)) {
+    // A ticket no shop could have printed cannot be checked: shown like any other code.
+    if (
+      info instanceof Lotto645QrCodeInfo &&
+      isPlayableTicket(info, calendarComingDrawNo(Date.now()))
+    ) {
       const record = purchaseRecordOf(info);
       // Every ticket read is kept, to be checked again when its draw comes.
       keepScannedTicket(record);
