@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { draw1221 } from '../e2e/results_folder';
+import { shippedDrawRecords } from '../src/testing/shipped_draws';
 import { encodeEucKr } from './euc_kr_encoding';
 import {
   startFakeOperator,
@@ -15,9 +16,7 @@ import { main, publishResults, PublishError } from './publish_results';
 import type { DrawObject } from './published_draw';
 import { writeResultsFolder } from './write_results';
 
-const shipped = JSON.parse(
-  readFileSync(new URL('../assets/draw_results/all.json', import.meta.url), 'utf8'),
-) as DrawObject[];
+const shipped = shippedDrawRecords() as unknown as DrawObject[];
 const draw = (n: number) => shipped[n - 1]!;
 const d1220 = draw(1220);
 

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DRAW_RESULTS_ASSET } from '../src/model/draw_results_asset_path';
-import { decodeJson } from '../src/model/json_text';
+import { parseLottoResults } from '../src/model/draw_results_asset';
 import { LottoResult } from '../src/model/lotto_result';
 import {
   OperatorAnswerError,
@@ -173,9 +173,7 @@ async function updateLatest(out: string): Promise<PublishReport['latest']> {
 }
 
 async function shippedDraws(file: string): Promise<LottoResult[]> {
-  const list = decodeJson(await readFile(file, 'utf8'));
-  if (!Array.isArray(list)) throw new Error(`${file} holds no list of draws`);
-  return list.map((d) => LottoResult.fromJson(d as Record<string, unknown>));
+  return parseLottoResults(await readFile(file, 'utf8'));
 }
 
 function resolveFromRepo(path: string): string {
