@@ -102,11 +102,5 @@ async function read(res: Response, path: string): Promise<Uint8Array> {
     }
     parts.push(chunk);
   }
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return body;
+  return Buffer.concat(parts, size);
 }

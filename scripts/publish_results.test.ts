@@ -77,6 +77,13 @@ describe('publishResults: what each answer gives', () => {
       }),
     },
     { name: 'columns in another order', override: pageOf1220(page(d1220, { reorder: true })) },
+    {
+      name: 'a redirect on the same host',
+      override: ((kind, _n, path) =>
+        kind === 'json' && !path.includes('&again')
+          ? { status: 301, location: `${path}&again` }
+          : undefined) as OperatorOverride,
+    },
   ])('$name: the draw as the shipped history has it', async ({ override }) => {
     const root = await treeWith([draw(1219)]);
     const report = await run(root, [d1220], override);
@@ -218,6 +225,12 @@ describe('publishResults: answers it refuses, leaving the tree as it was', () =>
       override: ((kind) => (kind === 'json' ? { hang: true } : undefined)) as OperatorOverride,
       field: 'common.do?method=getLottoNumber&drwNo=1220',
       message: /no answer within 500 ms/,
+    },
+    {
+      name: 'an answer too large',
+      override: pageOf1220({ body: operatorPageOf(d1220) + ' '.repeat(2 * 1024 * 1024) }),
+      field: 'gameResult.do?method=byWin&drwNo=1220',
+      message: /larger than/,
     },
     {
       name: 'a redirect to another host',
