@@ -49,15 +49,27 @@ afterAll(async () => {
 
 /** The app on its home screen, with a count of the camera views it opened. */
 async function open(
-  opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' | 'refused'; on?: Browser } = {},
+  opts: {
+    draws?: unknown[];
+    clock?: Date;
+    camera?: 'granted' | 'refused';
+    on?: Browser;
+    /** Holds the app's entry script back until it settles; the page shows only its first frame. */
+    holdApp?: Promise<void>;
+  } = {},
 ): Promise<Page> {
-  const { draws = [], clock, camera = 'granted' } = opts;
+  const { draws = [], clock, camera = 'granted', holdApp } = opts;
   const folder = await resultsFolderWith(draws);
   const s = await openApp({
     resultsFolder: folder,
     browser: opts.on ?? browser,
     beforeGoto: async (context, page) => {
       if (clock) await page.clock.install({ time: clock });
+      if (holdApp)
+        await context.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+          await holdApp;
+          await r.continue();
+        });
       // A context answers "denied" for every permission it was not granted.
       if (camera === 'granted') await context.grantPermissions(['camera']);
       await context.route(OFFICIAL_SITE, (route) =>
@@ -80,7 +92,7 @@ async function open(
     },
   });
   sessions.push(s);
-  await s.page.getByTestId('home-page').waitFor();
+  if (!holdApp) await s.page.getByTestId('home-page').waitFor();
   return s.page;
 }
 
@@ -134,6 +146,22 @@ const home = (page: Page) => page.getByTestId('home-page');
 const back = (page: Page) => resultPage(page).getByRole('button', { name: '뒤로' }).click();
 const rescanButton = (page: Page) => resultPage(page).getByRole('button', { name: '다시 스캔' });
 
+it('a tap on QR in the first frame, before the app has run, opens the camera once the app is up, once', async () => {
+  let release = () => undefined as void;
+  const page = await open({ holdApp: new Promise<void>((done) => (release = done)) });
+  showToCamera(CAMERA, qrVideo(ticket(1220, [GAME.fifth])));
+  const qr = page.locator('#first-frame').getByRole('button', { name: 'QR 코드 스캔' });
+  await qr.click();
+  await qr.click();
+  expect(await qr.getAttribute('data-held')).toBe('');
+  release();
+  await headline(page).waitFor({ timeout: 30000 });
+  expect(await headline(page).innerText()).toBe('5 등 축하드립니다!\n총 5,000 원 당첨');
+  await back(page);
+  await home(page).waitFor();
+  expect(await cameraViews(page)).toBe(1);
+});
+
 describe('a ticket read by the camera opens its result', () => {
   let page: Page;
   beforeAll(async () => {
@@ -172,7 +200,7 @@ describe('a ticket read by the camera opens its result', () => {
 
     await back(page);
     await home(page).waitFor();
-    // The confetti goes with its screen (home is in the page already while the result is on top).
+    // The confetti goes with its screen, which the router removes once the back transition ends.
     await expect.poll(() => page.getByTestId('confetti').count()).toBe(0);
   });
 

@@ -7,6 +7,8 @@ import { KoreaLotto } from '../model/korea_lotto';
 import type { Observable } from '../model/observable';
 import { LottoUtils } from '../lotto_utils';
 import { clipboard } from '../platform/clipboard';
+import { shareSheet } from '../platform/share';
+import { showSnackbar } from '../platform/snackbar';
 import * as navigation from './navigation';
 import * as shot from './screenshot';
 import type { CaptureHandle } from '../platform/element_capture';
@@ -45,6 +47,23 @@ export class LottoController {
   // Clipboard and screenshots
   static async setClipboardData(result: LottoResult): Promise<void> {
     await clipboard().writeText(LottoUtils.resultToDetailString(result));
+  }
+  /** Shares the draw's text (the clipboard where there is no share sheet) and says what happened. */
+  static async shareDrawResult(result: LottoResult): Promise<void> {
+    try {
+      const outcome = await shareSheet().shareText(
+        LottoUtils.resultToDetailString(result),
+        `${result.drawNo}회 로또 추첨결과`,
+      );
+      if (outcome === 'copied')
+        showSnackbar({
+          title: '복사했습니다',
+          message: `${result.drawNo}회 결과를 붙여 넣어 공유하세요.`,
+        });
+    } catch (e) {
+      console.log('share failed:', e);
+      showSnackbar({ title: '공유하지 못했습니다', icon: 'danger' });
+    }
   }
   static screenshot(capture: CaptureHandle, pixelRatio: number): Promise<void> {
     return shot.screenshot(capture, pixelRatio);

@@ -97,10 +97,12 @@ function GameRow({
   game,
   division,
   winning,
+  bonus,
 }: {
   game: LottoGameData;
   division: number | undefined;
   winning: ReadonlySet<number>;
+  bonus: number | undefined;
 }) {
   const won = division !== undefined && division >= 1 && division <= 5;
   const cell: CSSProperties = { textAlign: 'center', fontSize: sp(15), wordBreak: 'keep-all' };
@@ -122,6 +124,7 @@ function GameRow({
         numbers={game.numbers.toList()}
         radius={15}
         highlights={winning}
+        bonus={division === 2 ? bonus : undefined}
         style={{ flex: '10 0 0', minWidth: 0 }}
       />
       <div
@@ -234,7 +237,13 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
       <div style={divider} />
       <div data-testid="qr-games" style={{ flex: '21 0 0', padding: `${du(6)} 0` }}>
         {data.games.map((g, i) => (
-          <GameRow key={i} game={g} division={view.divisions?.[i]} winning={view.winning} />
+          <GameRow
+            key={i}
+            game={g}
+            division={view.divisions?.[i]}
+            winning={view.winning}
+            bonus={drawResult?.bonusNo}
+          />
         ))}
       </div>
       <div
