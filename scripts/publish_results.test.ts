@@ -78,6 +78,10 @@ describe('publishResults: what each answer gives', () => {
     },
     { name: 'columns in another order', override: pageOf1220(page(d1220, { reorder: true })) },
     {
+      name: 'a header of two rows',
+      override: pageOf1220(page(d1220, { twoRowHeader: true, reorder: true })),
+    },
+    {
       name: 'a redirect on the same host',
       override: ((kind, _n, path) =>
         kind === 'json' && !path.includes('&again')

@@ -17,7 +17,8 @@ import {
   type OperatorAnswer,
   type OperatorClientOptions,
 } from './operator_client';
-import { decodePage, operatorPrizePagePath, readPrizePage } from './operator_prize_page';
+import { decodeAnswer } from './operator_answer_text';
+import { operatorPrizePagePath, readPrizePage } from './operator_prize_page';
 import { drawFileText, publishedDraw, type PublishedDraw } from './published_draw';
 import {
   drawNumbersIn,
@@ -90,11 +91,11 @@ export async function publishResults(opts: PublishOptions): Promise<PublishRepor
 
   const fetchDraw = async (drawNo: number): Promise<PublishedDraw | undefined> => {
     const json = await ask(drawNo, operatorDrawJsonPath(drawNo), client, (a) =>
-      parseOperatorDrawJson(new TextDecoder('utf-8', { fatal: true }).decode(a.body)),
+      parseOperatorDrawJson(decodeAnswer(a.body, a.contentType)),
     );
     if (!json.held) return undefined;
     const page = await ask(drawNo, operatorPrizePagePath(drawNo), client, (a) =>
-      readPrizePage(decodePage(a.body, a.contentType)),
+      readPrizePage(decodeAnswer(a.body, a.contentType)),
     );
     try {
       return publishedDraw(drawNo, json.draw, page, known.get(drawNo - 1));
@@ -107,8 +108,9 @@ export async function publishResults(opts: PublishOptions): Promise<PublishRepor
   try {
     if (incomplete !== undefined) {
       const draw = await fetchDraw(incomplete);
-      if (!draw)
+      if (!draw) {
         throw new PublishError(incomplete, 'returnValue', 'the operator no longer knows this draw');
+      }
       const text = drawFileText(draw.object);
       if (text !== recorded.get(incomplete)!.text) {
         await writeTreeFile(opts.out, `${incomplete}.json`, text);
