@@ -29,6 +29,7 @@ import { lottoPanelTexts } from '../view/lotto_panel_texts';
 import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { MultiTap } from '../view/multi_tap';
 import { NextPrizeInfoCard } from '../view/next_prize_info_card';
+import { ResultsBehindNotice } from '../view/results_behind_notice';
 import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
 
 const loadResultsList = () => import('../listview/lotto_results_list_view');
@@ -87,7 +88,15 @@ function LatestDrawPanel() {
 function HomeHeader() {
   const latest = useLatestResult();
   return (
-    <HomeHeaderLayout panel={<LatestDrawPanel />} card={<NextPrizeInfoCard latest={latest} />} />
+    <HomeHeaderLayout
+      panel={<LatestDrawPanel />}
+      card={
+        <>
+          <ResultsBehindNotice latest={latest} />
+          <NextPrizeInfoCard latest={latest} />
+        </>
+      }
+    />
   );
 }
 
