@@ -208,7 +208,10 @@ export class LottoController {
       console.log('QR코드 스캔 시작');
       LottoController._didQrScan = true;
       const { LottoQrScan } = await import('./lotto_qr_scan');
-      record = await new LottoQrScan().scan();
+      const scan = new LottoQrScan(() => void LottoController.push(HAND_ENTRY_ROUTE));
+      // A photo read later, from the bar's "다른 사진", opens like one read now.
+      scan.opened = (r) => LottoController.openScannedTicket(r);
+      record = await scan.scan();
       console.log('QR코드 스캔 종료');
     } catch (e) {
       console.log('QR code scan failed:', e);
@@ -216,12 +219,19 @@ export class LottoController {
       // Released before the push, whose promise lasts as long as the result screen.
       qrScanRunning = false;
     }
-    if (!record) return;
+    if (record) LottoController.openScannedTicket(record);
+  }
+
+  /** Opens the result of a ticket just read. */
+  static openScannedTicket(record: PurchaseRecord): void {
     console.log(record.toString());
     const drawResult = LottoController.getResult(record.drawNo);
     void LottoController.push('/qrscan-result', { arguments: { data: record, drawResult } });
   }
 }
+
+// Where tickets are typed in by hand.
+const HAND_ENTRY_ROUTE = '/purchase-history';
 
 let qrScanRunning = false;
 
