@@ -39,8 +39,10 @@ function drawOf(drawNo: number): LottoResult | undefined {
 /** The ticket's state in a word or two: waiting, lost, won with what, or collected. */
 function ticketStatus(t: KeptTicket): {
   text: string;
-  kind: 'waiting' | 'lost' | 'won' | 'claimed';
+  kind: 'waiting' | 'lost' | 'won' | 'claimed' | 'empty';
 } {
+  // Nothing to check: the card says so itself, with no badge.
+  if (t.record.games.length === 0) return { text: '', kind: 'empty' };
   if (t.check === TicketCheck.waiting) {
     const held = LottoController.unreceivedDrawDate(t.drawNo) !== undefined;
     return { text: held ? UNRECEIVED : WAITING, kind: 'waiting' };
@@ -71,6 +73,7 @@ function GameRow({
         numbers={game.numbers.toList()}
         radius={13}
         highlights={draw ? new Set(draw.numbers) : undefined}
+        bonus={outcome?.division === 2 ? draw?.bonusNo : undefined}
         className="ticket-game-balls"
       />
       <span className="ticket-game-result" data-testid="ticket-game-result">
@@ -123,12 +126,14 @@ function TicketCard({
         {/* Read first, so the button's name says what it does; the card's text follows. */}
         <span className="visually-hidden">{`${t.drawNo}회 복권 결과 보기`}</span>
         <div className="ticket-head">
-          <span
-            className={`ticket-status ticket-status-${status.kind}`}
-            data-testid="ticket-status"
-          >
-            {status.text}
-          </span>
+          {status.text && (
+            <span
+              className={`ticket-status ticket-status-${status.kind}`}
+              data-testid="ticket-status"
+            >
+              {status.text}
+            </span>
+          )}
           {deadline && (
             <span className="ticket-deadline" data-testid="ticket-deadline">
               {left !== undefined && left < 0

@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
+import { KEEP_FAILED_TEXT } from '../../controller/purchase_history_controller';
 import {
   currentEntryKey,
   currentRouteArguments,
@@ -99,10 +100,12 @@ function GameRow({
   game,
   division,
   winning,
+  bonus,
 }: {
   game: LottoGameData;
   division: number | undefined;
   winning: ReadonlySet<number>;
+  bonus: number | undefined;
 }) {
   const won = division !== undefined && division >= 1 && division <= 5;
   const cell: CSSProperties = { textAlign: 'center', fontSize: sp(15), wordBreak: 'keep-all' };
@@ -124,6 +127,7 @@ function GameRow({
         numbers={game.numbers.toList()}
         radius={15}
         highlights={winning}
+        bonus={division === 2 ? bonus : undefined}
         style={{ flex: '10 0 0', minWidth: 0 }}
       />
       <div
@@ -139,10 +143,12 @@ function GameRow({
 export interface QrScanResultPageProps {
   data: PurchaseRecord;
   drawResult?: LottoResult;
+  /** The ticket's write failed: it is not in "내 복권". */
+  keepFailed?: boolean;
 }
 
 /** What a scanned ticket won: its draw, the best division with the total, and each game. */
-export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
+export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultPageProps) {
   // Fixed for the life of the screen: nothing here changes once it is open.
   const [view] = useState(() => {
     const unreceived = drawResult ? undefined : LottoController.unreceivedDrawDate(data.drawNo);
@@ -220,12 +226,33 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
             : `${data.drawNo}회 추첨예정`}
         </div>
       )}
+      {keepFailed && (
+        <div
+          role="alert"
+          data-testid="qr-keep-failed"
+          style={{
+            flex: 'none',
+            textAlign: 'center',
+            color: 'var(--ion-color-danger)',
+            fontWeight: 'bold',
+            padding: `${du(4)} ${du(10)}`,
+          }}
+        >
+          {KEEP_FAILED_TEXT}
+        </div>
+      )}
       <div style={divider} />
       <Headline text={view.headline} best={view.best} />
       <div style={divider} />
       <div data-testid="qr-games" style={{ flex: '21 0 0', padding: `${du(6)} 0` }}>
         {data.games.map((g, i) => (
-          <GameRow key={i} game={g} division={view.divisions?.[i]} winning={view.winning} />
+          <GameRow
+            key={i}
+            game={g}
+            division={view.divisions?.[i]}
+            winning={view.winning}
+            bonus={drawResult?.bonusNo}
+          />
         ))}
       </div>
       <div
@@ -244,7 +271,8 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
       >
         {CAUTION}
       </div>
-      {!PlatformInfo.isIOS && (
+      {/* A ticket kept without its QR code has no address to open. */}
+      {!PlatformInfo.isIOS && data.url !== '' && (
         <IonButton
           fill="clear"
           style={
@@ -299,6 +327,7 @@ QrScanResultPage.route = function route() {
     <QrScanResultPage
       data={data}
       drawResult={drawResult instanceof LottoResult ? drawResult : undefined}
+      keepFailed={args?.['keepFailed'] === true}
     />
   );
 };

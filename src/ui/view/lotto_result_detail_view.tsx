@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -33,11 +33,21 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
     settings.prizeTextWithHangul.value = next;
     setHangul(next);
   };
+  const card = useRef<HTMLDivElement>(null);
+  // Opened by a tap: the card unfolds below the fold, so it is brought into view.
+  const opened = useRef(false);
   const toggleExpanded = () => {
     const next = !expanded;
     LottoController.expandPattern = next;
+    opened.current = next;
     setExpanded(next);
   };
+  useEffect(() => {
+    if (!expanded || !opened.current) return;
+    opened.current = false;
+    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    card.current?.scrollIntoView?.({ block: 'nearest', behavior: reduce ? 'auto' : 'smooth' });
+  }, [expanded]);
   const money = (amount: number) =>
     hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount);
 
@@ -183,6 +193,8 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
       </button>
       {expanded && (
         <div
+          ref={card}
+          data-testid="pattern-card"
           style={{ display: 'flex', justifyContent: 'center', paddingBottom: du(16), flex: 'none' }}
         >
           <LottoOmrCard numbers={new Set(result.numbers)} showPattern style={{ width: du(200) }} />
