@@ -31,6 +31,7 @@ import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { takeFirstFrameAction, takeFirstFrameTab } from '../first_frame_taps';
 import { MultiTap } from '../view/multi_tap';
 import { NextPrizeInfoCard } from '../view/next_prize_info_card';
+import { ResultsBehindNotice } from '../view/results_behind_notice';
 import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
 
 const loadResultsList = () => import('../listview/lotto_results_list_view');
@@ -89,7 +90,15 @@ function LatestDrawPanel() {
 function HomeHeader() {
   const latest = useLatestResult();
   return (
-    <HomeHeaderLayout panel={<LatestDrawPanel />} card={<NextPrizeInfoCard latest={latest} />} />
+    <HomeHeaderLayout
+      panel={<LatestDrawPanel />}
+      card={
+        <>
+          <ResultsBehindNotice latest={latest} />
+          <NextPrizeInfoCard latest={latest} />
+        </>
+      }
+    />
   );
 }
 
