@@ -36,6 +36,8 @@ import './purchase_history_page.css';
 
 export const PURCHASE_HISTORY_TITLE = '내 복권';
 const WAITING = '추첨 전';
+// The calendar says the draw took place, but its result is not stored yet.
+const UNRECEIVED = '결과를 아직 받지 못했습니다';
 const EMPTY_TEXT =
   '보관된 복권이 없습니다.\nQR 버튼으로 복권을 스캔하면 여기에 보관되고\n추첨이 끝나면 당첨 여부를 알아서 확인해 드립니다.';
 export const HAND_ENTRY_LABEL = '직접 입력';
@@ -63,7 +65,10 @@ function ticketStatus(t: KeptTicket): {
 } {
   // Nothing to check: the card says so itself, with no badge.
   if (t.record.games.length === 0) return { text: '', kind: 'empty' };
-  if (t.check === TicketCheck.waiting) return { text: WAITING, kind: 'waiting' };
+  if (t.check === TicketCheck.waiting) {
+    const held = LottoController.unreceivedDrawDate(t.drawNo) !== undefined;
+    return { text: held ? UNRECEIVED : WAITING, kind: 'waiting' };
+  }
   if (!t.won) return { text: '낙첨', kind: 'lost' };
   if (t.has(TicketFlag.claimed))
     return { text: `${t.bestDivision}등 · 수령 완료`, kind: 'claimed' };
@@ -345,6 +350,7 @@ export function PurchaseHistoryPage() {
         <SpendingSummaryCard />
         {byDraw.map(([drawNo, group]) => {
           const draw = drawOf(drawNo);
+          const held = draw?.date ?? LottoController.unreceivedDrawDate(drawNo);
           return (
             <section
               key={drawNo}
@@ -353,7 +359,7 @@ export function PurchaseHistoryPage() {
               data-draw={drawNo}
             >
               <h2 className="tickets-draw-header">
-                {`${drawNo}회 · ${draw ? `${formatYmd(draw.date, '.')} 추첨` : WAITING}`}
+                {`${drawNo}회 · ${held ? `${formatYmd(held, '.')} 추첨` : WAITING}`}
               </h2>
               {group.map((t) => (
                 <TicketCard
