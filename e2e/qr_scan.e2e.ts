@@ -49,15 +49,27 @@ afterAll(async () => {
 
 /** The app on its home screen, with a count of the camera views it opened. */
 async function open(
-  opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' | 'refused'; on?: Browser } = {},
+  opts: {
+    draws?: unknown[];
+    clock?: Date;
+    camera?: 'granted' | 'refused';
+    on?: Browser;
+    /** Holds the app's entry script back until it settles; the page shows only its first frame. */
+    holdApp?: Promise<void>;
+  } = {},
 ): Promise<Page> {
-  const { draws = [], clock, camera = 'granted' } = opts;
+  const { draws = [], clock, camera = 'granted', holdApp } = opts;
   const folder = await resultsFolderWith(draws);
   const s = await openApp({
     resultsFolder: folder,
     browser: opts.on ?? browser,
     beforeGoto: async (context, page) => {
       if (clock) await page.clock.install({ time: clock });
+      if (holdApp)
+        await context.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+          await holdApp;
+          await r.continue();
+        });
       // A context answers "denied" for every permission it was not granted.
       if (camera === 'granted') await context.grantPermissions(['camera']);
       await context.route(OFFICIAL_SITE, (route) =>
@@ -80,7 +92,7 @@ async function open(
     },
   });
   sessions.push(s);
-  await s.page.getByTestId('home-page').waitFor();
+  if (!holdApp) await s.page.getByTestId('home-page').waitFor();
   return s.page;
 }
 
@@ -134,10 +146,27 @@ const home = (page: Page) => page.getByTestId('home-page');
 const back = (page: Page) => resultPage(page).getByRole('button', { name: '뒤로' }).click();
 const rescanButton = (page: Page) => resultPage(page).getByRole('button', { name: '다시 스캔' });
 
+it('a tap on QR in the first frame, before the app has run, opens the camera once the app is up, once', async () => {
+  let release = () => undefined as void;
+  const page = await open({ holdApp: new Promise<void>((done) => (release = done)) });
+  showToCamera(CAMERA, qrVideo(ticket(1220, [GAME.fifth])));
+  const qr = page.locator('#first-frame').getByRole('button', { name: 'QR 코드 스캔' });
+  await qr.click();
+  await qr.click();
+  expect(await qr.getAttribute('data-held')).toBe('');
+  release();
+  await headline(page).waitFor({ timeout: 30000 });
+  expect(await headline(page).innerText()).toBe('5 등 축하드립니다!\n총 5,000 원 당첨');
+  await back(page);
+  await home(page).waitFor();
+  expect(await cameraViews(page)).toBe(1);
+});
+
 describe('a ticket read by the camera opens its result', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await open();
+    // The Monday after draw 1220: draw 1221 is still to come.
+    page = await open({ clock: new Date('2026-04-20T03:00:00Z') });
   });
 
   it('3등 and 5등: the division and the total of both on two lines, those two rows marked, the caution, the official site outside the app', async () => {
@@ -172,8 +201,8 @@ describe('a ticket read by the camera opens its result', () => {
 
     await back(page);
     await home(page).waitFor();
-    // The confetti went with its screen.
-    expect(await page.getByTestId('confetti').count()).toBe(0);
+    // The confetti goes with its screen, which the router removes once the back transition ends.
+    await expect.poll(() => page.getByTestId('confetti').count()).toBe(0);
   });
 
   it.each([
@@ -334,7 +363,7 @@ describe('a refused camera', () => {
     expect(await cameraViews(page)).toBe(0);
     await page.screenshot({ path: `${SHOTS}/permission_dialog.png` });
     await dialog.getByRole('button', { name: '직접 입력' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/purchase-history');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/ticket-entry');
   });
 });
 

@@ -60,12 +60,14 @@ export function webAppPlugin(): Plugin[] {
       // Only file names carrying a build hash are versioned by name; the rest (the draw history
       // above all) are versioned by their content's revision, so a new build replaces them.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i,
-      // Looks at the cached page before a navigation gets it (public/service_worker_page_check.js).
-      importScripts: ['service_worker_page_check.js'],
       navigateFallback: 'index.html',
       // A navigation to a file of the site (not a route of the app) goes to the network.
       navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
       cleanupOutdatedCaches: true,
+      // Ahead of the worker's own routes: the cached page is looked at before a navigation gets it
+      // (public/service_worker_page_check.js); a tapped notice opens the tickets
+      // (public/notification_click.js).
+      importScripts: ['service_worker_page_check.js', 'notification_click.js'],
       // A new version waits until the user takes it (the page offers a reload).
       skipWaiting: false,
       clientsClaim: false,

@@ -5,6 +5,7 @@ import type { LottoNumber } from '../model/lotto_number';
 import { GenerateRecordAdapter } from '../model/record_adapters';
 import { Observable } from '../model/observable';
 import { toast } from '../platform/toast';
+import { askToKeepStorage } from '../platform/storage_persistence';
 
 const BOX_NAME = 'generate-history';
 
@@ -96,7 +97,7 @@ export class GenerateHistoryController {
         const record = box.get(key);
         if (typeof key !== 'number' || record === undefined) continue;
         const day = dayOfKey(key);
-        days.push([key, day ? new GenerateRecord(day, record.numbers) : record]);
+        days.push([key, day ? new GenerateRecord(day, record.numbers, record.savedAt) : record]);
       }
       days.sort(([a], [b]) => a - b);
       this.days = new Map(days);
@@ -126,7 +127,8 @@ export class GenerateHistoryController {
     if (!box) throw new HistoryNotOpenError(this.initFailure ?? 'unknown');
     // From here to the write, nothing waits: a second save of the same game finds this one.
     if (this.find(number)) return false;
-    const day = startOfDay(this.now());
+    const moment = this.now();
+    const day = startOfDay(moment);
     const key = this.dateToIntKey(day);
     let record = this.days.get(key);
     if (!record) {
@@ -134,18 +136,52 @@ export class GenerateHistoryController {
       this._putDay(key, record);
     }
     if (!record.numbers.add(number)) return false;
+    // The moment tells a game saved on a Saturday before the sales close from one saved after it.
+    record.savedAt.set(number.value, moment.getTime());
     this._changed();
     try {
       await box.put(key, record);
     } catch (e) {
       // Memory mirrors the file: a game the file did not take is not saved, so a retry can save it.
       if (record.numbers.delete(number)) {
+        record.savedAt.delete(number.value);
         if (record.numbers.size === 0 && this.days.get(key) === record) this.days.delete(key);
         this._changed();
       }
       throw e;
     }
+    askToKeepStorage();
     return true;
+  }
+
+  /**
+   * Adds games read from a backup to the days they were saved on; a game saved already (on any
+   * day) stays as it is. Answers how many were added; a failed write rejects.
+   */
+  async merge(
+    games: readonly { day: number; number: LottoNumber; savedAt?: number }[],
+  ): Promise<number> {
+    if (this.pendingInit) await this.pendingInit;
+    const box = this.box;
+    if (!box) throw new HistoryNotOpenError(this.initFailure ?? 'unknown');
+    const touched = new Set<number>();
+    let added = 0;
+    for (const { day, number, savedAt } of games) {
+      const date = dayOfKey(day);
+      if (!date || this.find(number)) continue;
+      let record = this.days.get(day);
+      if (!record) {
+        record = new GenerateRecord(date);
+        this._putDay(day, record);
+      }
+      record.numbers.add(number);
+      if (savedAt !== undefined) record.savedAt.set(number.value, savedAt);
+      touched.add(day);
+      added++;
+    }
+    if (added > 0) this._changed();
+    for (const day of touched) await box.put(day, this.days.get(day)!);
+    return added;
   }
 
   /** `add` with its notice; a failure is told too (and still rejects). */
@@ -179,6 +215,7 @@ export class GenerateHistoryController {
     if (!found) return false;
     const [key, record] = found;
     if (!record.numbers.delete(number)) return false;
+    record.savedAt.delete(number.value);
     if (record.numbers.size === 0) {
       this.days.delete(key);
       this._background(this.box?.delete(key), `delete ${key}`);
