@@ -84,9 +84,16 @@ export function ScaffoldEx({
     return () => clearTimeout(t);
   }, [drawerState]);
 
+  // Where the focus was when the drawer was asked for: once it opens the screen behind is inert,
+  // and the browser may already have moved the focus out of it by the time an effect runs.
+  const opener = useRef<HTMLElement | null>(null);
   const controls = useMemo<ScaffoldControls>(
     () => ({
-      openDrawer: () => setDrawerState((s) => (s === 'open' ? s : 'opening')),
+      openDrawer: () => {
+        if (drawerState === 'closed' || drawerState === 'closing')
+          opener.current = document.activeElement as HTMLElement | null;
+        setDrawerState((s) => (s === 'open' ? s : 'opening'));
+      },
       closeDrawer: () => setDrawerState((s) => (s === 'open' || s === 'opening' ? 'closing' : s)),
       isDrawerOpen: drawerState === 'open',
     }),
@@ -98,19 +105,15 @@ export function ScaffoldEx({
   // Keyboard users land in the opened drawer and go back to where they were when it closes.
   useEffect(() => {
     if (!drawerShown) return;
-    const opener = document.activeElement as HTMLElement | null;
     const el = drawerRef.current;
     const first = el?.querySelector<HTMLElement>(
       'button, [href], input, [tabindex]:not([tabindex="-1"])',
     );
     (first ?? el)?.focus({ preventScroll: true });
     return () => {
-      // After this render has lifted the screen's inert state: an inert element takes no focus.
-      setTimeout(() => {
-        const lost = !document.activeElement || document.activeElement === document.body;
-        if (opener?.isConnected && (lost || el?.contains(document.activeElement)))
-          opener.focus({ preventScroll: true });
-      }, 0);
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected) back.focus({ preventScroll: true });
     };
   }, [drawerShown]);
   useEffect(() => {
