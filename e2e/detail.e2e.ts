@@ -92,6 +92,27 @@ describe('results list', () => {
 });
 
 describe('result detail screen', () => {
+  test("the share button shares the draw's text; without a share sheet it is copied", async () => {
+    await pushRoute(page, '/draw-result?no=1000');
+    await showsDraw(1000);
+    await detail().getByRole('button', { name: '공유' }).click();
+    const bar = page.locator('.app-snackbar').filter({ hasText: '복사했습니다' });
+    await bar.waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      LottoUtils.resultToDetailString(draws[999]!),
+    );
+    // Where the browser has a share sheet, the text goes there.
+    await page.evaluate(() => {
+      (navigator as unknown as { share: (d: ShareData) => Promise<void> }).share = async (d) =>
+        void (document.body.dataset['shared'] = d.text);
+    });
+    await detail().getByRole('button', { name: '공유' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.body.dataset['shared']))
+      .toBe(LottoUtils.resultToDetailString(draws[999]!));
+    await closeDetail();
+  });
+
   test('the prize-text mode and the pattern section survive a reload; a bad number shows the latest draw', async () => {
     await pushRoute(page, '/draw-result?no=1000');
     await showsDraw(1000);
@@ -104,6 +125,15 @@ describe('result detail screen', () => {
     await detail().getByTestId('pattern-toggle').click();
     await expect.poll(() => detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 닫기');
     await detail().locator('.lotto-omr-card').waitFor();
+    // The opened card is brought into view, down to its bottom edge.
+    const cardBottom = () =>
+      detail()
+        .getByTestId('pattern-card')
+        .evaluate((el) => {
+          const view = el.closest('[data-testid="detail-view"]')!.getBoundingClientRect();
+          return el.getBoundingClientRect().bottom - view.bottom;
+        });
+    await expect.poll(cardBottom).toBeLessThanOrEqual(1);
     await detail()
       .getByTestId('detail-view')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -127,6 +157,9 @@ describe('result detail screen', () => {
     for (const bad of ['abc', '', '99999']) {
       await page.goto(`${s.appUrl}draw-result?no=${bad}`);
       await expect.poll(title).toMatch(/^1220회/);
+      const missing = detail().getByTestId('draw-missing');
+      if (bad === '99999') expect(await missing.innerText()).toBe('99999회 결과가 없습니다');
+      else expect(await missing.count()).toBe(0);
     }
     await page.goto(`${s.appUrl}draw-result`);
     await expect.poll(title).toMatch(/^1220회/);

@@ -6,6 +6,7 @@ import { DRAW_RESULTS_ASSET } from '../model/draw_results_asset_path';
 import { startEarlyFileWorker } from '../platform/early_file_worker';
 import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
+import { keepFirstFrameTaps } from '../ui/first_frame_taps';
 
 const script = document.currentScript as HTMLScriptElement | null;
 const shell = document.getElementById(FIRST_FRAME_ID);
@@ -20,6 +21,8 @@ if (shell) {
     const stored = readFirstFrameDraw();
     // The store never replaces a draw it holds with the shipped one: its latest wins a tie.
     if (stored && stored.drawNo >= Number(shell.dataset['drawNo'])) fillLottoPanel(shell, stored);
+    // Its buttons and tabs look live: a tap on them waits for the home screen.
+    keepFirstFrameTaps(shell, document.documentElement);
   }
 }
 
