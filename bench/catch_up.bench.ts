@@ -17,7 +17,7 @@ import { median } from './bench_util';
 
 const WORK = resolve(import.meta.dirname, '.work', 'catch_up');
 const MISSING = 52;
-const RUNS = 21;
+const RUNS = 31;
 
 const shipped: LottoResult[] = await loadLottoResultsFromAsset(readTextAssetFile);
 const last = shipped.at(-1)!;
@@ -100,9 +100,13 @@ async function catchUp(): Promise<number> {
   return ms;
 }
 
-/** The same 52 files fetched with `concurrency` requests in flight, bodies read, in ms. */
-async function fetchAlone(concurrency: number): Promise<number> {
+/**
+ * The same 52 files fetched with `concurrency` requests in flight, bodies read, in ms; after
+ * latest.json when `withLatest`, as the catch-up asks for it first.
+ */
+async function fetchAlone(concurrency: number, withLatest = false): Promise<number> {
   const t0 = performance.now();
+  if (withLatest) await http.get(`${base}lotto/results/latest.json`);
   let next = 0;
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
@@ -115,15 +119,18 @@ async function fetchAlone(concurrency: number): Promise<number> {
 const app: number[] = [];
 const four: number[] = [];
 const all: number[] = [];
+const requests: number[] = [];
 for (let i = 0; i <= RUNS; i++) {
   const a = await catchUp();
   const f = await fetchAlone(4);
   const b = await fetchAlone(MISSING);
+  const r = await fetchAlone(4, true);
   // The first round warms up the server, the client and the compiler.
   if (i === 0) continue;
   app.push(a);
   four.push(f);
   all.push(b);
+  requests.push(r);
 }
 KoreaLotto.reset();
 await Kvdb.closeAll();
@@ -144,6 +151,9 @@ console.log(
 );
 console.log(
   `  the same files alone, all at once: ${median(all).toFixed(1)} ms (${spread(all)}) | ratio ${(median(app) / median(all)).toFixed(2)}×, paired median ${paired(all)}×`,
+);
+console.log(
+  `  floor, the catch-up's own requests (latest.json, then the files 4 at a time): ${median(requests).toFixed(1)} ms (${spread(requests)}) | ratio ${(median(app) / median(requests)).toFixed(2)}×, paired median ${paired(requests)}×`,
 );
 console.log(
   `  (one a second, as before: ${MISSING} s at least, ${((MISSING * 1000) / median(app)).toFixed(0)}× the catch-up)`,

@@ -537,7 +537,12 @@ describe('KoreaLotto refuses impossible draws', () => {
 
 describe('KoreaLotto catching up', () => {
   it('fetches twelve missing draws a few at a time and stores them in draw order', async () => {
-    publish(984, 995);
+    // Within each window of four, the later draws answer first.
+    for (let n = 984; n <= 995; n++)
+      server.set(resultsUrl(n), async () => {
+        await new Promise((resolve) => setTimeout(resolve, 3 * ((995 - n) % 4)));
+        return JSON.stringify(RAW[n - 1]);
+      });
     server.set(LATEST_URL, async () => '{"draw_no": 995, "complete": true}');
     clock = TWELVE_WEEKS_ON;
     const store = await open();
@@ -546,7 +551,10 @@ describe('KoreaLotto catching up', () => {
     latest.subscribe(() => seen.push(latest.value!.drawNo));
     const first = nextSleep();
     expect(await first).toBe(1);
-    expect(seen).toEqual(Array.from({ length: 12 }, (_, i) => 984 + i));
+    // Published as stored: never a draw before the one already shown, and the last one last.
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.at(-1)).toBe(995);
     expect(
       store
         .getDrawResults()

@@ -594,8 +594,9 @@ export class KoreaLotto {
 
   /**
    * Fetches draws `first` to `last` with a few requests in flight and stores them in draw order,
-   * publishing as they land. Stops at the first draw that cannot be had or stored, and after an
-   * incomplete one unless `incompleteToo`. Answers the last draw stored.
+   * publishing as they land; those that arrived together are stored as one write. Stops at the
+   * first draw that cannot be had or stored, and after an incomplete one unless `incompleteToo`.
+   * Answers the last draw stored.
    */
   private async _storeInOrder(
     first: number,
@@ -603,25 +604,51 @@ export class KoreaLotto {
     fetch: (drawNo: number) => Promise<LottoResult | undefined>,
     incompleteToo = false,
   ): Promise<LottoResult | undefined> {
-    const inFlight = new Map<number, Promise<LottoResult | undefined>>();
+    const requests = new Map<number, Promise<void>>();
+    const arrived = new Map<number, LottoResult | undefined>();
     let issued = first;
+    let active = 0;
+    // Past a draw that ends the run nothing more is asked for.
+    let halted = false;
     const issue = () => {
-      for (; issued <= last && inFlight.size < CATCH_UP_CONCURRENCY; issued++)
-        inFlight.set(issued, fetch(issued));
+      for (; !halted && issued <= last && active < CATCH_UP_CONCURRENCY; issued++) {
+        const n = issued;
+        active++;
+        requests.set(
+          n,
+          fetch(n).then((r) => {
+            active--;
+            arrived.set(n, r);
+            if (!r || (!r.isValid && !incompleteToo)) halted = true;
+            if (!this._stopped) issue();
+          }),
+        );
+      }
     };
     issue();
     let stored: LottoResult | undefined;
-    for (let n = first; n <= last; n++) {
-      const result = await inFlight.get(n);
-      inFlight.delete(n);
-      if (!result || this._stopped) break;
-      issue();
-      // Shown only once stored: a draw the box refuses is a failed fetch, retried as one.
-      if (!(await this._store(result)) || this._stopped) break;
-      stored = result;
-      this._publish(result);
-      if (!result.isValid && !incompleteToo) break;
+    let n = first;
+    let ended = false;
+    while (n <= last && !ended) {
+      await requests.get(n);
+      const batch: LottoResult[] = [];
+      for (; n <= last && arrived.has(n) && !ended; n++) {
+        const result = arrived.get(n);
+        arrived.delete(n);
+        requests.delete(n);
+        if (!result) ended = true;
+        else {
+          batch.push(result);
+          if (!result.isValid && !incompleteToo) ended = true;
+        }
+      }
+      if (this._stopped || batch.length === 0) break;
+      // Shown only once stored: draws the box refuses are failed fetches, retried as such.
+      if (!(await this._storeAll(batch)) || this._stopped) break;
+      stored = batch.at(-1)!;
+      this._publish(stored);
     }
+    halted = true;
     return stored;
   }
 
@@ -636,14 +663,16 @@ export class KoreaLotto {
     if (check.value.checking !== checking) check.value = { ...check.value, checking };
   }
 
-  private async _store(result: LottoResult): Promise<boolean> {
+  private async _storeAll(results: readonly LottoResult[]): Promise<boolean> {
     const box = this._readableBox();
     if (!box) throw new Error('lottokr box is not open');
     try {
-      await box.put(result.drawNo, result);
+      if (results.length === 1) await box.put(results[0]!.drawNo, results[0]!);
+      else await box.putAll(new Map(results.map((r) => [r.drawNo, r])));
       return true;
     } catch (e) {
-      console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
+      const numbers = results.map((r) => r.drawNo).join(', ');
+      console.log(`회차 ${numbers} 저장 실패: ${errorText(e)}`);
       return false;
     }
   }

@@ -104,6 +104,13 @@ function HomeHeader() {
 
 function ResultsTab() {
   const results = useDrawResults();
+  // A draw's screen opens from this list: its code loads once the list is up and the page idle.
+  useEffect(() => {
+    const later = () => preloadRoute('/draw-result');
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(later, 200);
+    const id = requestIdleCallback(later);
+    return () => cancelIdleCallback(id);
+  }, []);
   const onTap = useCallback(
     (r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo),
     [],
