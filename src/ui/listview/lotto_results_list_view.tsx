@@ -9,6 +9,7 @@ import { LottoListTile } from '../view/lotto_list_tile';
 const ROW_UNITS = 70;
 const OVERSCAN = 3;
 const THUMB_UNITS = 44;
+const THUMB_GUTTER = 24;
 const EVEN_ROW = 'var(--app-row-even)';
 const ODD_ROW = 'var(--app-row-odd)';
 
@@ -94,6 +95,9 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
           left: 0,
           right: 0,
           height: rowHeight,
+          boxSizing: 'border-box',
+          // Room for the scroll thumb, which would otherwise lie over the bonus ball.
+          paddingRight: du(THUMB_GUTTER),
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -207,7 +211,7 @@ function DragThumb({
         right: du(2),
         top: 0,
         transform: `translateY(${offset}px)`,
-        width: du(20),
+        width: du(THUMB_GUTTER - 4),
         height: thumbHeight,
         borderRadius: du(10),
         background: 'var(--app-scroll-thumb)',

@@ -25,7 +25,7 @@ import { MyPageListView } from '../listview/my_page_list_view';
 import { StatisticsListView } from '../listview/statistics_list_view';
 import { LottoDrawer } from '../view/lotto_drawer';
 import { HomeHeaderLayout, HomePanel, menuButton, scanButton } from '../view/home_header';
-import { FIRST_TAB, HomeTabBar, TAB_UNITS, homeTabNames } from '../view/home_tab_bar';
+import { FIRST_TAB, HomeTabBar, TAB_BAR_HEIGHT, homeTabNames } from '../view/home_tab_bar';
 import { lottoPanelTexts } from '../view/lotto_panel_texts';
 import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { takeFirstFrameAction, takeFirstFrameTab } from '../first_frame_taps';
@@ -204,7 +204,7 @@ function HomeBody({
   }
   // Each tab is at least a screen high under the tab bar, so the header can always collapse;
   // the results list gets exactly that height and scrolls inside it.
-  const rest = `calc(100% - ${sp(TAB_UNITS)})`;
+  const rest = `calc(100% - ${TAB_BAR_HEIGHT})`;
   return (
     <div ref={outer} className="home-scroll" data-testid="home-scroll">
       <HomeHeader />

@@ -116,7 +116,7 @@ function GameRow({
         background: won ? WIN_ROW : undefined,
       }}
     >
-      <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 0' }}>
+      <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 auto', whiteSpace: 'nowrap' }}>
         {lottoSelectTypeShortText(game.selectType)}
       </div>
       <LottoBallBar
@@ -128,7 +128,12 @@ function GameRow({
       />
       <div
         data-testid="qr-division"
-        style={{ ...cell, flex: '2 0 0', fontWeight: won ? 'bold' : undefined }}
+        style={{
+          ...cell,
+          flex: '2 0 auto',
+          whiteSpace: 'nowrap',
+          fontWeight: won ? 'bold' : undefined,
+        }}
       >
         {divisionToString(division)}
       </div>
@@ -247,12 +252,14 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
       {!PlatformInfo.isIOS && (
         <IonButton
           fill="clear"
+          className="wrapping-button"
           style={
             {
               flex: 'none',
               alignSelf: 'center',
               marginTop: du(6),
               '--color': 'var(--app-link)',
+
             } as CSSProperties
           }
           onClick={() => void openOfficialSite()}
