@@ -109,6 +109,8 @@ describe('manual selection screen', () => {
       '과거 당첨내역 보기',
       '패턴 보기',
       '저장하기',
+      '이 번호로 구매함',
+      '매주 고정번호',
     ]);
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });

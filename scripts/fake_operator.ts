@@ -15,7 +15,12 @@ export interface OperatorReply {
 }
 
 /** What the stand-in answers for one draw's JSON or page; undefined: the usual answer. */
-export type OperatorOverride = (kind: 'json' | 'page', drawNo: number) => OperatorReply | undefined;
+export type OperatorOverride = (
+  kind: 'json' | 'page',
+  drawNo: number,
+  /** Path and query as asked. */
+  path: string,
+) => OperatorReply | undefined;
 
 export interface FakeOperator {
   /** Base address, ending in "/". */
@@ -52,7 +57,8 @@ export async function startFakeOperator(
   };
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    fake.requests.push({ path: url.pathname + url.search, headers: req.headers });
+    const path = url.pathname + url.search;
+    fake.requests.push({ path, headers: req.headers });
     const drawNo = Number(url.searchParams.get('drwNo'));
     const method = url.searchParams.get('method');
     const kind =
@@ -67,7 +73,7 @@ export async function startFakeOperator(
     }
     const draw = fake.draws.get(drawNo);
     const reply: OperatorReply =
-      fake.override?.(kind, drawNo) ??
+      fake.override?.(kind, drawNo, path) ??
       (kind === 'json'
         ? { body: draw ? operatorJsonOf(draw) : OPERATOR_FAIL_JSON }
         : draw

@@ -14,6 +14,8 @@ export interface PageOptions {
   rename?: Record<string, string>;
   /** Columns in another order than the usual one. */
   reorder?: boolean;
+  /** The prize labels in a second header row, under one spanning cell. */
+  twoRowHeader?: boolean;
   /** The charset the page's meta tag declares. */
   metaCharset?: string;
 }
@@ -101,12 +103,24 @@ export function operatorPageOf(d: DrawObject, opts: PageOptions = {}): string {
   <table class="tbl_data tbl_data_col">
     <caption>회차별 등위별 당첨결과</caption>
     <thead>
+${
+  opts.twoRowHeader
+    ? `      <tr>
+        <th rowspan="2">순위</th>
+        <th colspan="3">당첨 내역</th>
+        <th rowspan="2">당첨기준</th>
+        <th rowspan="2">비고</th>
+      </tr>
       <tr>
+        ${headOrder.join('\n        ')}
+      </tr>`
+    : `      <tr>
         <th scope="col">순위</th>
         ${headOrder.join('\n        ')}
         <th scope="col">당첨기준</th>
         <th scope="col">비고</th>
-      </tr>
+      </tr>`
+}
     </thead>
     <tbody>
 ${rows.join('\n')}

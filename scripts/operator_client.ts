@@ -85,7 +85,9 @@ export async function getFromOperator(
   } catch (e) {
     if (e instanceof OperatorRequestError) throw e;
     if (signal.aborted) throw new OperatorRequestError(path, `no answer within ${timeoutMs} ms`);
-    throw new OperatorRequestError(path, `request failed: ${(e as Error).message}`);
+    const cause = (e as { cause?: { code?: string; message?: string } }).cause;
+    const why = cause ? ` (${cause.code ?? cause.message})` : '';
+    throw new OperatorRequestError(path, `request failed: ${(e as Error).message}${why}`);
   }
 }
 
@@ -102,11 +104,5 @@ async function read(res: Response, path: string): Promise<Uint8Array> {
     }
     parts.push(chunk);
   }
-  const body = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    body.set(p, at);
-    at += p.length;
-  }
-  return body;
+  return Buffer.concat(parts, size);
 }

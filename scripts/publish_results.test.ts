@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { draw1221 } from '../e2e/results_folder';
+import { shippedDrawRecords } from '../src/testing/shipped_draws';
 import { encodeEucKr } from './euc_kr_encoding';
 import {
   startFakeOperator,
@@ -15,9 +16,7 @@ import { main, publishResults, PublishError } from './publish_results';
 import type { DrawObject } from './published_draw';
 import { writeResultsFolder } from './write_results';
 
-const shipped = JSON.parse(
-  readFileSync(new URL('../assets/draw_results/all.json', import.meta.url), 'utf8'),
-) as DrawObject[];
+const shipped = shippedDrawRecords() as unknown as DrawObject[];
 const draw = (n: number) => shipped[n - 1]!;
 const d1220 = draw(1220);
 
@@ -78,6 +77,17 @@ describe('publishResults: what each answer gives', () => {
       }),
     },
     { name: 'columns in another order', override: pageOf1220(page(d1220, { reorder: true })) },
+    {
+      name: 'a header of two rows',
+      override: pageOf1220(page(d1220, { twoRowHeader: true, reorder: true })),
+    },
+    {
+      name: 'a redirect on the same host',
+      override: ((kind, _n, path) =>
+        kind === 'json' && !path.includes('&again')
+          ? { status: 301, location: `${path}&again` }
+          : undefined) as OperatorOverride,
+    },
   ])('$name: the draw as the shipped history has it', async ({ override }) => {
     const root = await treeWith([draw(1219)]);
     const report = await run(root, [d1220], override);
@@ -219,6 +229,12 @@ describe('publishResults: answers it refuses, leaving the tree as it was', () =>
       override: ((kind) => (kind === 'json' ? { hang: true } : undefined)) as OperatorOverride,
       field: 'common.do?method=getLottoNumber&drwNo=1220',
       message: /no answer within 500 ms/,
+    },
+    {
+      name: 'an answer too large',
+      override: pageOf1220({ body: operatorPageOf(d1220) + ' '.repeat(2 * 1024 * 1024) }),
+      field: 'gameResult.do?method=byWin&drwNo=1220',
+      message: /larger than/,
     },
     {
       name: 'a redirect to another host',

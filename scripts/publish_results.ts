@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { DRAW_RESULTS_ASSET } from '../src/model/draw_results_asset_path';
-import { decodeJson } from '../src/model/json_text';
+import { parseLottoResults } from '../src/model/draw_results_asset';
 import { LottoResult } from '../src/model/lotto_result';
 import {
   OperatorAnswerError,
@@ -17,7 +17,8 @@ import {
   type OperatorAnswer,
   type OperatorClientOptions,
 } from './operator_client';
-import { decodePage, operatorPrizePagePath, readPrizePage } from './operator_prize_page';
+import { decodeAnswer } from './operator_answer_text';
+import { operatorPrizePagePath, readPrizePage } from './operator_prize_page';
 import { drawFileText, publishedDraw, type PublishedDraw } from './published_draw';
 import {
   drawNumbersIn,
@@ -90,11 +91,11 @@ export async function publishResults(opts: PublishOptions): Promise<PublishRepor
 
   const fetchDraw = async (drawNo: number): Promise<PublishedDraw | undefined> => {
     const json = await ask(drawNo, operatorDrawJsonPath(drawNo), client, (a) =>
-      parseOperatorDrawJson(new TextDecoder('utf-8', { fatal: true }).decode(a.body)),
+      parseOperatorDrawJson(decodeAnswer(a.body, a.contentType)),
     );
     if (!json.held) return undefined;
     const page = await ask(drawNo, operatorPrizePagePath(drawNo), client, (a) =>
-      readPrizePage(decodePage(a.body, a.contentType)),
+      readPrizePage(decodeAnswer(a.body, a.contentType)),
     );
     try {
       return publishedDraw(drawNo, json.draw, page, known.get(drawNo - 1));
@@ -107,8 +108,9 @@ export async function publishResults(opts: PublishOptions): Promise<PublishRepor
   try {
     if (incomplete !== undefined) {
       const draw = await fetchDraw(incomplete);
-      if (!draw)
+      if (!draw) {
         throw new PublishError(incomplete, 'returnValue', 'the operator no longer knows this draw');
+      }
       const text = drawFileText(draw.object);
       if (text !== recorded.get(incomplete)!.text) {
         await writeTreeFile(opts.out, `${incomplete}.json`, text);
@@ -173,9 +175,7 @@ async function updateLatest(out: string): Promise<PublishReport['latest']> {
 }
 
 async function shippedDraws(file: string): Promise<LottoResult[]> {
-  const list = decodeJson(await readFile(file, 'utf8'));
-  if (!Array.isArray(list)) throw new Error(`${file} holds no list of draws`);
-  return list.map((d) => LottoResult.fromJson(d as Record<string, unknown>));
+  return parseLottoResults(await readFile(file, 'utf8'));
 }
 
 function resolveFromRepo(path: string): string {

@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { writeFile, rename, rm } from 'node:fs/promises';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { DRAW_RESULTS_ASSET } from '../src/model/draw_results_asset_path';
 import { drawProblem } from '../src/model/draw_soundness';
 import { decodeJson } from '../src/model/json_text';

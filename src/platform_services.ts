@@ -31,6 +31,8 @@ import { setScanner } from './platform/scanner';
 import { LazyNotifications } from './platform/lazy_notifications';
 import { setNotifications } from './platform/notifications';
 import { setShareSheet } from './platform/share';
+import { setStoragePersistence } from './platform/storage_persistence';
+import { WebStoragePersistence } from './platform/storage_persistence_web';
 import { CapacitorShare } from './platform/share_capacitor';
 import { setUrlLauncher } from './platform/url_launcher';
 import { CapacitorUrlLauncher } from './platform/url_launcher_capacitor';
@@ -46,6 +48,7 @@ export function installPlatformServices(): void {
   setAppInfo(mobile ? new NativeAppInfo() : new WebAppInfo());
   setClipboard(new CapacitorClipboard());
   setShareSheet(new CapacitorShare());
+  if (!mobile) setStoragePersistence(new WebStoragePersistence());
   setUrlLauncher(new CapacitorUrlLauncher());
   setGallery(mobile ? new MediaGallery() : new DownloadGallery());
   setAppLifecycle(mobile ? new CapacitorLifecycle() : new WebLifecycle());

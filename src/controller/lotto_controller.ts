@@ -1,6 +1,7 @@
 import type { LottoNumber } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
 import type { PurchaseRecord } from '../model/purchase_record';
+import type { KeptTicket } from '../model/kept_ticket';
 import { DHLottery, type NextPrizeInfo } from '../model/dh_lottery';
 import { KoreaLotto } from '../model/korea_lotto';
 import type { Observable } from '../model/observable';
@@ -18,6 +19,7 @@ import type { LottoWinningHistory } from '../model/lotto_winning_history';
 import { LottoStatistics } from '../model/lotto_statistics';
 import { findWinningHistory } from '../model/winning_history_search';
 import { firstDrawAfter } from '../model/saved_game_check';
+import { drawForSavedAt } from '../model/sales_draw';
 import * as settings from './settings_accessors';
 import { generateRandomNumbers } from './generate_random_numbers';
 import { saveLottoNumber, saveLottoNumbers } from './generate_history_controller';
@@ -198,7 +200,24 @@ export class LottoController {
     return firstDrawAfter(LottoController.getAllResults(), day);
   }
 
+  /**
+   * The draw a saved game played: the first whose sales closed after its saving moment, or, for a
+   * game saved before moments were kept, the first draw after its day.
+   */
+  static drawOfSavedGame(day: Date, savedAt: number | undefined): LottoResult | undefined {
+    const draws = LottoController.getAllResults();
+    return savedAt === undefined ? firstDrawAfter(draws, day) : drawForSavedAt(draws, savedAt);
+  }
+
   // Kept tickets
+  /**
+   * "이 번호로 구매함": after one confirmation keeps the games as a ticket for the draw on sale (the
+   * one after once Saturday's sales closed); undefined when cancelled or not kept.
+   */
+  static async keepBoughtGames(numbers: readonly LottoNumber[]): Promise<KeptTicket | undefined> {
+    const { keepBoughtGames } = await import('./bought_games');
+    return keepBoughtGames(numbers);
+  }
   /** Opens the scan result of a kept ticket, with its draw once stored; settles when it closes. */
   static openKeptTicket(record: PurchaseRecord): Promise<unknown> {
     const drawResult = LottoController.getResult(record.drawNo);
@@ -212,14 +231,17 @@ export class LottoController {
     if (qrScanRunning) return;
     qrScanRunning = true;
     let record: PurchaseRecord | undefined;
+    let kept = true;
     try {
       console.log('QR코드 스캔 시작');
       LottoController._didQrScan = true;
       const { LottoQrScan } = await import('./lotto_qr_scan');
       const scan = new LottoQrScan(() => void LottoController.push(HAND_ENTRY_ROUTE));
       // A photo read later, from the bar's "다른 사진", opens like one read now.
-      scan.opened = (r) => LottoController.openScannedTicket(r);
-      record = await scan.scan();
+      scan.opened = (t) => LottoController.openScannedTicket(t.record, t.kept);
+      const scanned = await scan.scan();
+      record = scanned?.record;
+      kept = scanned?.kept ?? true;
       console.log('QR코드 스캔 종료');
     } catch (e) {
       console.log('QR code scan failed:', e);
@@ -227,14 +249,16 @@ export class LottoController {
       // Released before the push, whose promise lasts as long as the result screen.
       qrScanRunning = false;
     }
-    if (record) LottoController.openScannedTicket(record);
+    if (record) LottoController.openScannedTicket(record, kept);
   }
 
-  /** Opens the result of a ticket just read. */
-  static openScannedTicket(record: PurchaseRecord): void {
+  /** Opens the result of a ticket just read; `kept` false tells that it could not be kept. */
+  static openScannedTicket(record: PurchaseRecord, kept = true): void {
     console.log(record.toString());
     const drawResult = LottoController.getResult(record.drawNo);
-    void LottoController.push('/qrscan-result', { arguments: { data: record, drawResult } });
+    void LottoController.push('/qrscan-result', {
+      arguments: { data: record, drawResult, keepFailed: !kept },
+    });
   }
 }
 

@@ -152,11 +152,14 @@ describe('LottoController.scanQrCode', () => {
       autoFocus: true,
       flashOnStart: false,
     });
-    expect(logs.slice(0, 3)).toEqual([
+    // No ticket box is open here: the ticket is not kept, and the result says so.
+    expect(logs.slice(0, 4)).toEqual([
       'QR코드 스캔 시작',
       `format=qr, content=${text}`,
+      '복권 보관 실패: 복권을 저장하지 못했습니다. (the box is not open)',
       'QR코드 스캔 종료',
     ]);
+    expect(currentRouteArguments()?.['keepFailed']).toBe(true);
     expect(snackbar.shown).toEqual([]);
   });
 

@@ -81,13 +81,19 @@ function showForeignCode(result: ScanResult): void {
   });
 }
 
+/** A ticket read, and whether it was kept (its write may fail, as on a full storage). */
+export interface ScannedTicket {
+  readonly record: PurchaseRecord;
+  readonly kept: boolean;
+}
+
 /** One pass of the camera (or a photo instead): permission, scanner, payload. */
 export class LottoQrScan {
   /** `openHandEntry` opens the screen where tickets are typed in. */
   constructor(private readonly openHandEntry: () => void = () => {}) {}
 
   /** The ticket read, or undefined when none was (refused, cancelled or another code). */
-  async scan(): Promise<PurchaseRecord | undefined> {
+  async scan(): Promise<ScannedTicket | undefined> {
     const access = await PermissionManager.cameraAccess();
     if (access !== 'granted') return this.otherWay(access);
     const options = ticketScanOptions({
@@ -109,7 +115,7 @@ export class LottoQrScan {
   }
 
   /** Reads a photo the user picks, with the camera's decoder; undefined when none is picked or read. */
-  async fromPhoto(options?: ScanOptions): Promise<PurchaseRecord | undefined> {
+  async fromPhoto(options?: ScanOptions): Promise<ScannedTicket | undefined> {
     const formats = (options ?? ticketScanOptions({ cancel: '', flash_on: '', flash_off: '' }))
       .formats;
     const image = await photoPicker().pick();
@@ -129,9 +135,9 @@ export class LottoQrScan {
   }
 
   /** Called with a ticket read after `scan` has answered (the snackbar's "다른 사진"). */
-  opened: ((record: PurchaseRecord) => void) | undefined;
+  opened: ((ticket: ScannedTicket) => void) | undefined;
 
-  private async otherWay(why: 'unavailable' | 'refused'): Promise<PurchaseRecord | undefined> {
+  private async otherWay(why: 'unavailable' | 'refused'): Promise<ScannedTicket | undefined> {
     const way = await chooseOtherWay(why);
     if (way === 'photo') return this.fromPhoto();
     if (way === 'hand') this.openHandEntry();
@@ -139,7 +145,7 @@ export class LottoQrScan {
     return undefined;
   }
 
-  private ticketOf(result: ScanResult): PurchaseRecord | undefined {
+  private async ticketOf(result: ScanResult): Promise<ScannedTicket | undefined> {
     const info = BarcodeInfo.create(result.formatName, result.rawContent);
     // A ticket no shop could have printed cannot be checked: shown like any other code.
     if (
@@ -148,8 +154,7 @@ export class LottoQrScan {
     ) {
       const record = purchaseRecordOf(info);
       // Every ticket read is kept, to be checked again when its draw comes.
-      keepScannedTicket(record);
-      return record;
+      return { record, kept: await keepScannedTicket(record) };
     }
     showForeignCode(result);
     return undefined;

@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
+import { KEEP_FAILED_TEXT } from '../../controller/purchase_history_controller';
 import {
   currentEntryKey,
   currentRouteArguments,
@@ -144,10 +145,12 @@ function GameRow({
 export interface QrScanResultPageProps {
   data: PurchaseRecord;
   drawResult?: LottoResult;
+  /** The ticket's write failed: it is not in "내 복권". */
+  keepFailed?: boolean;
 }
 
 /** What a scanned ticket won: its draw, the best division with the total, and each game. */
-export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
+export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultPageProps) {
   // Fixed for the life of the screen: nothing here changes once it is open.
   const [view] = useState(() => ({
     best: bestDivision(data, drawResult),
@@ -219,6 +222,21 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
           {`${data.drawNo}회 추첨예정`}
         </div>
       )}
+      {keepFailed && (
+        <div
+          role="alert"
+          data-testid="qr-keep-failed"
+          style={{
+            flex: 'none',
+            textAlign: 'center',
+            color: 'var(--ion-color-danger)',
+            fontWeight: 'bold',
+            padding: `${du(4)} ${du(10)}`,
+          }}
+        >
+          {KEEP_FAILED_TEXT}
+        </div>
+      )}
       <div style={divider} />
       <Headline text={view.headline} best={view.best} />
       <div style={divider} />
@@ -249,7 +267,8 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
       >
         {CAUTION}
       </div>
-      {!PlatformInfo.isIOS && (
+      {/* A ticket kept without its QR code has no address to open. */}
+      {!PlatformInfo.isIOS && data.url !== '' && (
         <IonButton
           fill="clear"
           className="wrapping-button"
@@ -306,6 +325,7 @@ QrScanResultPage.route = function route() {
     <QrScanResultPage
       data={data}
       drawResult={drawResult instanceof LottoResult ? drawResult : undefined}
+      keepFailed={args?.['keepFailed'] === true}
     />
   );
 };
