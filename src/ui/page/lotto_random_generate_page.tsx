@@ -189,12 +189,14 @@ export function LottoRandomGeneratePage({
 
   const appBar = useMemo(
     () =>
+      // Keyed apart: the toolbar is built afresh rather than morphed from the other one, whose
+      // Ionic slots do not take a different set of buttons.
       selecting ? (
         <AppBar
+          key="selecting"
           back={false}
           elevation={10}
           background={SELECTION_BAR_COLOR}
-          title={`${checkedGames.length}게임 선택`}
           actions={
             <>
               <IonButton
@@ -219,6 +221,7 @@ export function LottoRandomGeneratePage({
         />
       ) : (
         <AppBar
+          key="normal"
           title={title}
           elevation={scrolled ? 4 : 0}
           actions={

@@ -278,7 +278,6 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
               alignSelf: 'center',
               marginTop: du(6),
               '--color': 'var(--app-link)',
-
             } as CSSProperties
           }
           onClick={() => void openOfficialSite()}
