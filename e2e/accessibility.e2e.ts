@@ -371,9 +371,10 @@ describe('keyboard only', () => {
     }
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      '메뉴',
-    );
+    // The focus goes back as the drawer finishes closing.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('메뉴');
   });
 });
 

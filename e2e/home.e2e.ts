@@ -310,12 +310,37 @@ describe('coming-draw prize card', () => {
       const rows = await card
         .locator(':scope > div')
         .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')));
-      expect(rows.slice(2)).toEqual([
+      // Under the coming draw and its countdowns (the sales close too during the week).
+      expect(rows.slice(rows.findIndex((r) => r[0] === '1등 예상 당첨금'))).toEqual([
         ['1등 예상 당첨금', '약 31억 원'],
         ['누적 판매금액', '72,310,000,000 원'],
         ['제1221회 추첨'],
       ]);
       expect(rows[0]?.[0]).toBe('다음회차');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('sales close', () => {
+  test('during the week the card counts down to Saturday 20:00, and after it only to the draw', async () => {
+    const other = await openApp({
+      resultsFolder: emptyResultsFolder(),
+      browser: s.browser,
+      // Wednesday 2026-04-22 12:00 Seoul, draw 1220 the latest.
+      beforeGoto: (_c, p) => p.clock.setFixedTime(new Date('2026-04-22T03:00:00Z')),
+    });
+    try {
+      const card = other.page.getByTestId('next-prize-info');
+      await card.getByTestId('sales-close').waitFor();
+      expect(await card.getByTestId('sales-close').innerText()).toBe('판매마감까지\n3일 08:00:00');
+      expect(await card.getByTestId('next-draw-countdown').innerText()).toBe('3일 08:45:00');
+      await other.page.screenshot({ path: resolve(ARTIFACTS, 'home-sales-close.png') });
+      // One second after the close.
+      await other.page.clock.setFixedTime(new Date('2026-04-25T11:00:01Z'));
+      await card.getByTestId('sales-close').waitFor({ state: 'detached' });
+      await expect.poll(() => card.getByTestId('next-draw-countdown').innerText()).toBe('00:44:59');
     } finally {
       await other.close();
     }
