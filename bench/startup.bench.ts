@@ -144,6 +144,24 @@ interface MenuStart {
   drawers: number;
 }
 
+const MENU_PROBE = `(() => {
+  const w = window;
+  w.drawers = 0;
+  const isDrawer = (n) => n instanceof HTMLElement && (n.matches('[data-testid="drawer"]') || !!n.querySelector('[data-testid="drawer"]'));
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (isDrawer(n)) w.drawers++;
+  }).observe(document, { childList: true, subtree: true });
+  const frame = () => {
+    const button = [...document.querySelectorAll('button[aria-label="메뉴"]')].find((b) =>
+      b.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    if (!button) return void requestAnimationFrame(frame);
+    w.menuTap = { at: performance.now(), inFirstFrame: !!button.closest('#first-frame') };
+    button.click();
+  };
+  requestAnimationFrame(frame);
+})();`;
+
 /**
  * A start in which the menu icon is tapped in the first animation frame that shows it, once;
  * then whether the drawer opens (waited for after the tap, outside any timing).
@@ -151,27 +169,8 @@ interface MenuStart {
 async function menuStart(context: BrowserContext, url: string): Promise<MenuStart> {
   const page = await context.newPage();
   try {
-    await page.addInitScript(() => {
-      const w = window as unknown as {
-        menuTap?: { at: number; inFirstFrame: boolean };
-        drawers: number;
-      };
-      w.drawers = 0;
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes)
-            if (n instanceof HTMLElement && n.querySelector('[data-testid="drawer"]')) w.drawers++;
-      }).observe(document, { childList: true, subtree: true });
-      const frame = () => {
-        const button = [
-          ...document.querySelectorAll<HTMLElement>('button[aria-label="메뉴"]'),
-        ].find((b) => b.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
-        if (!button) return void requestAnimationFrame(frame);
-        w.menuTap = { at: performance.now(), inFirstFrame: !!button.closest('#first-frame') };
-        button.click();
-      };
-      requestAnimationFrame(frame);
-    });
+    // A script, not a function: a function handed over is compiled with helpers the page lacks.
+    await page.addInitScript(MENU_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });

@@ -281,6 +281,43 @@ describe('result detail screen', () => {
     );
   });
 
+  test('shown without animation, the detail screen and home are still told they enter and leave', async () => {
+    // What the home screen's banner goes by: it is up only while its page has entered.
+    await page.evaluate(() => {
+      const w = window as unknown as { pageEvents: string[] };
+      w.pageEvents = [];
+      for (const type of [
+        'ionViewWillEnter',
+        'ionViewDidEnter',
+        'ionViewWillLeave',
+        'ionViewDidLeave',
+      ])
+        document.addEventListener(
+          type,
+          (e) => w.pageEvents.push(`${(e.target as HTMLElement).dataset['testid']} ${type}`),
+          { capture: true },
+        );
+    });
+    // The last four told: the last test's close may still be telling its pages as this begins.
+    const events = () =>
+      page.evaluate(() => (window as unknown as { pageEvents: string[] }).pageEvents.slice(-4));
+    const forget = () =>
+      page.evaluate(
+        () => void (window as unknown as { pageEvents: string[] }).pageEvents.splice(0),
+      );
+    const told = (entering: string, leaving: string) => [
+      `${leaving} ionViewWillLeave`,
+      `${entering} ionViewWillEnter`,
+      `${entering} ionViewDidEnter`,
+      `${leaving} ionViewDidLeave`,
+    ];
+    await openFromResultsTab(1219);
+    await expect.poll(events).toEqual(told('draw-result-page', 'home-page'));
+    await forget();
+    await closeDetail();
+    await expect.poll(events).toEqual(told('home-page', 'draw-result-page'));
+  });
+
   test('draw 1 has no back arrow; its forward arrow works', async () => {
     await pushRoute(page, '/draw-result?no=1');
     await showsDraw(1);

@@ -165,7 +165,8 @@ it('a tap on QR in the first frame, before the app has run, opens the camera onc
 describe('a ticket read by the camera opens its result', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await open();
+    // The Monday after draw 1220: draw 1221 is still to come.
+    page = await open({ clock: new Date('2026-04-20T03:00:00Z') });
   });
 
   it('3등 and 5등: the division and the total of both on two lines, those two rows marked, the caution, the official site outside the app', async () => {
@@ -362,7 +363,7 @@ describe('a refused camera', () => {
     expect(await cameraViews(page)).toBe(0);
     await page.screenshot({ path: `${SHOTS}/permission_dialog.png` });
     await dialog.getByRole('button', { name: '직접 입력' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/purchase-history');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/ticket-entry');
   });
 });
 

@@ -3,7 +3,8 @@ import type { LottoResult } from '../model/lotto_result';
 import type { PurchaseRecord } from '../model/purchase_record';
 import type { KeptTicket } from '../model/kept_ticket';
 import { DHLottery, type NextPrizeInfo } from '../model/dh_lottery';
-import { KoreaLotto } from '../model/korea_lotto';
+import { KoreaLotto, type ResultsCheck } from '../model/korea_lotto';
+import { calendarDateOf, isDrawHeld } from '../model/draw_calendar';
 import type { Observable } from '../model/observable';
 import { LottoUtils } from '../lotto_utils';
 import { clipboard } from '../platform/clipboard';
@@ -106,6 +107,20 @@ export class LottoController {
     return (
       (known ? KoreaLotto.instance.getResult(drawNo) : undefined) ?? KoreaLotto.instance.getResult()
     );
+  }
+  /** How the checks with the results server are going (checking now, last success). */
+  static resultsCheck(): Observable<ResultsCheck> {
+    return KoreaLotto.instance.resultsCheck();
+  }
+  /** Asks the results server again at once. */
+  static recheckResults(): void {
+    KoreaLotto.instance.recheckNow();
+  }
+  /** The date of draw `drawNo` when the calendar says it took place but it is not stored. */
+  static unreceivedDrawDate(drawNo: number, nowMs = Date.now()): Date | undefined {
+    const latest = KoreaLotto.instance.getResult();
+    if (!latest || drawNo <= latest.drawNo || !isDrawHeld(latest, drawNo, nowMs)) return undefined;
+    return calendarDateOf(latest, drawNo);
   }
   /** The coming draw's prize information from the operator's page (kept for a while once read). */
   static requestNextPrizeInfo(): Promise<NextPrizeInfo | undefined> {
@@ -263,7 +278,7 @@ export class LottoController {
 }
 
 // Where tickets are typed in by hand.
-const HAND_ENTRY_ROUTE = '/purchase-history';
+const HAND_ENTRY_ROUTE = '/ticket-entry';
 
 let qrScanRunning = false;
 

@@ -31,6 +31,7 @@ import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { takeFirstFrameAction, takeFirstFrameTab } from '../first_frame_taps';
 import { MultiTap } from '../view/multi_tap';
 import { NextPrizeInfoCard } from '../view/next_prize_info_card';
+import { ResultsBehindNotice } from '../view/results_behind_notice';
 import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
 
 const loadResultsList = () => import('../listview/lotto_results_list_view');
@@ -89,12 +90,27 @@ function LatestDrawPanel() {
 function HomeHeader() {
   const latest = useLatestResult();
   return (
-    <HomeHeaderLayout panel={<LatestDrawPanel />} card={<NextPrizeInfoCard latest={latest} />} />
+    <HomeHeaderLayout
+      panel={<LatestDrawPanel />}
+      card={
+        <>
+          <ResultsBehindNotice latest={latest} />
+          <NextPrizeInfoCard latest={latest} />
+        </>
+      }
+    />
   );
 }
 
 function ResultsTab() {
   const results = useDrawResults();
+  // A draw's screen opens from this list: its code loads once the list is up and the page idle.
+  useEffect(() => {
+    const later = () => preloadRoute('/draw-result');
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(later, 200);
+    const id = requestIdleCallback(later);
+    return () => cancelIdleCallback(id);
+  }, []);
   const onTap = useCallback(
     (r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo),
     [],

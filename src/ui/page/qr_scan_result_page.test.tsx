@@ -16,7 +16,10 @@ import { MemoryFileSystem } from '../../platform/files_memory';
 import { PlatformInfo } from '../../platform_info';
 import { SettingsFileStore } from '../../settings_file_store';
 import { resetSingletons } from '../../testing/reset_singletons';
-import { shippedDraw } from '../../testing/shipped_draws';
+import { shippedDraw, shippedDraws } from '../../testing/shipped_draws';
+import { bindCoreToStorage } from '../../core_storage';
+import { Kvdb } from '../../kvdb';
+import { KoreaLotto } from '../../model/korea_lotto';
 import { TicketCheck, TicketFlag, KeptTicket } from '../../model/kept_ticket';
 import { ClaimGuideView } from './claim_guide_view';
 import { QrScanResultPage } from './qr_scan_result_page';
@@ -74,13 +77,37 @@ describe('QrScanResultPage', () => {
     expect(confetti.fire.mock.calls.length).toBe(halfway);
   });
 
-  it('no confetti while the draw is not held', () => {
-    vi.useFakeTimers();
-    render(<QrScanResultPage data={ticket} />);
-    act(() => void vi.advanceTimersByTime(1000));
-    expect(confetti.create).not.toHaveBeenCalled();
-    expect(screen.getByTestId('qr-headline').textContent).toBe('미추첨 복권입니다.');
-  });
+  it.each([
+    ['before its draw time', '2026-04-18T11:44:59Z', '1220회 추첨예정', '미추첨 복권입니다.'],
+    [
+      'once the calendar says it took place',
+      '2026-04-18T11:45:00Z',
+      '1220회 2026.04.18 추첨',
+      '결과를 아직 받지 못했습니다',
+    ],
+    [
+      'twelve weeks on',
+      '2026-07-11T03:00:00Z',
+      '1220회 2026.04.18 추첨',
+      '결과를 아직 받지 못했습니다',
+    ],
+  ])(
+    'a ticket for a draw not stored, %s: no confetti, no grading',
+    async (_, now, top, headline) => {
+      PlatformInfo.override('android');
+      Kvdb.init('', new MemoryFileSystem());
+      bindCoreToStorage();
+      await KoreaLotto.init(shippedDraws().slice(0, 1219));
+      vi.useFakeTimers({ now: Date.parse(now) });
+      render(<QrScanResultPage data={ticket} />);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(confetti.create).not.toHaveBeenCalled();
+      expect(screen.getByTestId('qr-draw-pending').textContent).toBe(top);
+      expect(screen.getByTestId('qr-headline').textContent).toBe(headline);
+      expect(screen.getByTestId('qr-division').textContent).toBe('');
+      expect(screen.queryByText('공식 사이트에서 확인하기')).not.toBeNull();
+    },
+  );
 
   it('a 2등 game rings the bonus ball that made it 2등; other games ring none', () => {
     // Draw 1220: 2, 22, 25, 28, 34, 43 + 16.

@@ -10,6 +10,7 @@ import {
   nextCommit,
   pop,
 } from '../../controller/navigation';
+import { formatYmd } from '../../model/local_date';
 import { LottoResult } from '../../model/lotto_result';
 import {
   bestDivision,
@@ -32,7 +33,11 @@ import { LottoPanel } from '../view/lotto_panel';
 import { OutlinedText } from '../view/outlined_text';
 import { AppBar } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
+import { TicketOddsView } from '../view/ticket_odds_view';
+import { KeptTicket } from '../../model/kept_ticket';
 
+// The calendar says the draw took place, but its result is not stored yet.
+const UNRECEIVED = '결과를 아직 받지 못했습니다';
 const CAUTION =
   'QR 당첨확인은 보조 확인수단이므로 반드시 실물과 대조하시기 바라며, 당첨금은 실물 복권소지자에게 지급합니다.';
 // Pale yellow in the light theme; a dark amber the light text reads on in the dark one.
@@ -152,17 +157,22 @@ export interface QrScanResultPageProps {
 /** What a scanned ticket won: its draw, the best division with the total, and each game. */
 export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultPageProps) {
   // Fixed for the life of the screen: nothing here changes once it is open.
-  const [view] = useState(() => ({
-    best: bestDivision(data, drawResult),
-    headline: winningHeadline(data, drawResult),
-    divisions: gameDivisions(data, drawResult),
-    winning: new Set(drawResult?.numbers ?? []),
-  }));
+  const [view] = useState(() => {
+    const unreceived = drawResult ? undefined : LottoController.unreceivedDrawDate(data.drawNo);
+    return {
+      unreceived,
+      best: bestDivision(data, drawResult),
+      headline: unreceived ? UNRECEIVED : winningHeadline(data, drawResult),
+      divisions: gameDivisions(data, drawResult),
+      winning: new Set(drawResult?.numbers ?? []),
+    };
+  });
   // The router keeps a closed screen mounted for a while: the confetti stops as the screen is left.
   const [left, setLeft] = useState(false);
   useIonViewWillLeave(() => setLeft(true));
   const celebration = left ? undefined : confettiFor(view.best);
   const [entryKey] = useState(currentEntryKey);
+  const [oddsOpen, setOddsOpen] = useState(false);
   const [rescanning, setRescanning] = useState(false);
   const acting = useRef(false);
   const opening = useRef(false);
@@ -219,7 +229,9 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
             padding: `${du(6)} 0`,
           }}
         >
-          {`${data.drawNo}회 추첨예정`}
+          {view.unreceived
+            ? `${data.drawNo}회 ${formatYmd(view.unreceived, '.')} 추첨`
+            : `${data.drawNo}회 추첨예정`}
         </div>
       )}
       {keepFailed && (
@@ -251,6 +263,26 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
           />
         ))}
       </div>
+      {data.games.length > 0 && (
+        <div style={{ flex: 'none', padding: `0 ${du(10)} ${du(8)}` }}>
+          <IonButton
+            fill="clear"
+            size="small"
+            data-testid="qr-odds-toggle"
+            aria-expanded={oddsOpen}
+            onClick={() => setOddsOpen(!oddsOpen)}
+          >
+            {oddsOpen ? '확률 닫기' : '당첨 확률 · 수지 보기'}
+          </IonButton>
+          {oddsOpen && (
+            <TicketOddsView
+              games={data.games.length}
+              ticket={drawResult && KeptTicket.kept(data, 0).checkedAgainst(drawResult)}
+              drawDate={drawResult?.date}
+            />
+          )}
+        </div>
+      )}
       <div
         data-testid="qr-caution"
         style={{

@@ -14,6 +14,7 @@ import { LottoOmrCard } from './lotto_omr_card';
 const GREY = 'var(--app-text-muted)';
 const BLUE = 'var(--app-link)';
 const DIVIDER: CSSProperties = { height: 1, background: 'var(--app-divider)', flex: 'none' };
+const PENDING = '발표 전';
 const CELL: CSSProperties = {
   textAlign: 'right',
   padding: `0 0 0 ${du(20)}`,
@@ -119,10 +120,15 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         <tbody>
           {result.divisions.map((d, i) => {
             const paid = LottoUtils.afterTax(d.prize, result.date);
+            // An incomplete draw's zeros are amounts not announced yet, not amounts of nothing.
+            const unknownPrize = !result.isValid && d.prize === 0;
+            const unknownWinners = !result.isValid && d.winners === 0 && (i > 0 || unknownPrize);
             const prize = (
               <td colSpan={stacked ? 2 : undefined} style={CELL} data-testid="prize-cell">
-                <div>{money(d.prize)}</div>
-                {paid !== d.prize && <div style={{ color: GREY }}>{money(paid)}</div>}
+                <div>{unknownPrize ? PENDING : money(d.prize)}</div>
+                {!unknownPrize && paid !== d.prize && (
+                  <div style={{ color: GREY }}>{money(paid)}</div>
+                )}
               </td>
             );
             return (
@@ -137,7 +143,9 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
                   }}
                 >
                   <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
-                  <td style={CELL}>{LottoUtils.numberWithCommas(d.winners)}</td>
+                  <td style={CELL}>
+                    {unknownWinners ? PENDING : LottoUtils.numberWithCommas(d.winners)}
+                  </td>
                   {!stacked && prize}
                 </tr>
                 {stacked && (
