@@ -264,7 +264,7 @@ export function LottoHomePage() {
   return (
     <BannerAdFrame position={BannerAdPosition.bottom}>
       <ScaffoldEx
-        drawer={<LottoDrawer tabs={names} onSelectTab={setTab} />}
+        drawer={<LottoDrawer tabs={names} selectedTab={tab} onSelectTab={setTab} />}
         willPop={exitGuard}
         body={<HomeBody names={names} tab={tab} onTab={setTab} />}
       />
