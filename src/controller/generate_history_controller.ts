@@ -5,6 +5,7 @@ import type { LottoNumber } from '../model/lotto_number';
 import { GenerateRecordAdapter } from '../model/record_adapters';
 import { Observable } from '../model/observable';
 import { toast } from '../platform/toast';
+import { askToKeepStorage } from '../platform/storage_persistence';
 
 const BOX_NAME = 'generate-history';
 
@@ -149,6 +150,7 @@ export class GenerateHistoryController {
       }
       throw e;
     }
+    askToKeepStorage();
     return true;
   }
 

@@ -33,7 +33,7 @@ import {
 } from '../model/ticket_notices';
 import { notifications, type Notice, type NoticePermission } from '../platform/notifications';
 import { showSnackbar } from '../platform/snackbar';
-import { storagePersistence } from '../platform/storage_persistence';
+import { askToKeepStorage } from '../platform/storage_persistence';
 import { currentPathname, push } from './navigation';
 import { controllerSettings } from './settings_accessors';
 
@@ -118,7 +118,6 @@ export class PurchaseHistoryController {
   private _loaded = false;
   // Tickets being written: a second keep of one waits for the first.
   private writing = new Map<string, Promise<KeptTicket>>();
-  private persistAsked = false;
 
   static get instance(): PurchaseHistoryController {
     PurchaseHistoryController._instance ??= new PurchaseHistoryController();
@@ -287,6 +286,7 @@ export class PurchaseHistoryController {
     const settings = controllerSettings();
     const wasOn = settings.weeklyGames.value.length > 0;
     settings.weeklyGames.value = numbers.map((n) => n.toList());
+    this._changed();
     if (numbers.length === 0) return;
     const current = this.purchaseDrawNo();
     if (current === undefined) return;
@@ -581,7 +581,7 @@ export class PurchaseHistoryController {
       if (now && !replace) return now;
       this.tickets.set(key, ticket);
       this._changed();
-      this._askToKeepStorage();
+      askToKeepStorage();
       return ticket;
     })();
     this.writing.set(key, run);
@@ -635,15 +635,6 @@ export class PurchaseHistoryController {
     } catch (e) {
       console.log(`한도 알림 실패: ${errorText(e)}`);
     }
-  }
-
-  /** The first time something is kept, asks the browser not to clear the site's storage. */
-  private _askToKeepStorage(): void {
-    if (this.persistAsked) return;
-    this.persistAsked = true;
-    storagePersistence()
-      .request()
-      .catch((e: unknown) => console.log(`저장소 유지 요청 실패: ${errorText(e)}`));
   }
 
   private _latest(): LottoResult | undefined {
