@@ -125,7 +125,7 @@ function GameRow({
         background: won ? WIN_ROW : undefined,
       }}
     >
-      <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 0' }}>
+      <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 auto', whiteSpace: 'nowrap' }}>
         {lottoSelectTypeShortText(game.selectType)}
       </div>
       <LottoBallBar
@@ -137,7 +137,12 @@ function GameRow({
       />
       <div
         data-testid="qr-division"
-        style={{ ...cell, flex: '2 0 0', fontWeight: won ? 'bold' : undefined }}
+        style={{
+          ...cell,
+          flex: '2 0 auto',
+          whiteSpace: 'nowrap',
+          fontWeight: won ? 'bold' : undefined,
+        }}
       >
         {divisionToString(division)}
       </div>
@@ -301,6 +306,7 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
       {!PlatformInfo.isIOS && data.url !== '' && (
         <IonButton
           fill="clear"
+          className="wrapping-button"
           style={
             {
               flex: 'none',
