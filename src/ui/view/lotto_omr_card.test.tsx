@@ -119,7 +119,7 @@ describe('LottoOmrCard', () => {
 
 describe('a filled mark', () => {
   it('keeps its digit readable: drawn over the ink, in white', () => {
-    const { container } = render(<LottoOmrCard numbers={new Set([3, 11])} />);
+    const { container } = render(<LottoOmrCard numbers={new Set([3, 11])} showPattern={false} />);
     const box = container.querySelector('[data-filled="true"]')!;
     const [ink, digit] = [box.querySelector('rect:last-of-type')!, box.querySelector('text')!];
     // The digit comes after the ink in paint order.
