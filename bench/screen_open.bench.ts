@@ -59,6 +59,7 @@ const BARE_PROBE = `(() => {
   } else if (location.pathname.endsWith('/bare_b.html')) {
     requestAnimationFrame(() => {
       const at = Number(sessionStorage.getItem('pressedAt'));
+      globalThis.__screenReport('own', performance.now());
       globalThis.__screenReport('visible', performance.timeOrigin + performance.now() - at);
     });
   }
@@ -168,8 +169,12 @@ async function bareNavigation(
   const link = (await bare.locator('#go').boundingBox())!;
   await bare.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
   await waitFor(moments, 'visible');
+  own.push(moments.get('own')!);
   return moments.get('visible')!;
 }
+
+/** The bare pages' own part: from the opened page's navigation start to its first frame. */
+const own: number[] = [];
 
 function waitFor(moments: Map<string, number>, kind: string): Promise<void> {
   return new Promise((done, fail) => {
@@ -261,3 +266,6 @@ for (const { screen, first, visits } of results) {
   );
   console.log(`    visible: ${fmt(visible)}; settled: ${fmt(settled)}; bare: ${fmt(bare)}`);
 }
+console.log(
+  `bare navigation, the opened page's own part (its navigation start → first frame): median ${median(own).toFixed(0)} ms (${spread(own)})`,
+);
