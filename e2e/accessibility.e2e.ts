@@ -545,15 +545,16 @@ const pageScrollsSideways = () =>
     return d.scrollWidth > d.clientWidth + 1 || document.body.scrollWidth > d.clientWidth + 1;
   });
 
-/** Number balls drawn smaller than can be read (in CSS pixels). */
+/** Number balls drawn smaller than can be read (their width in CSS pixels), or past the screen's side. */
 const tinyBalls = () =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<SVGElement>('svg.number-circle')]
-      .filter((b) => b.checkVisibility() && !b.closest('.ion-page-hidden'))
-      .map((b) => b.getBoundingClientRect().width)
-      .filter((w) => w > 0 && w < 16)
-      .map((w) => Math.round(w)),
-  );
+  page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    return [...document.querySelectorAll<SVGElement>('svg.number-circle')]
+      .filter((b) => b.checkVisibility() && !b.closest('.ion-page-hidden, [aria-hidden="true"]'))
+      .map((b) => b.getBoundingClientRect())
+      .filter((r) => r.width > 0 && (r.width < 16 || r.right > vw + 1 || r.left < -1))
+      .map((r) => (r.width < 16 ? Math.round(r.width) : `past the side at ${Math.round(r.left)}`));
+  });
 
 describe('200 % text', () => {
   beforeAll(async () => {
