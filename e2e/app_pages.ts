@@ -26,3 +26,25 @@ export async function animationsSettled(page: Page): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
 }
+
+/** Waits until the settings and every open box have written what the app changed so far. */
+export async function writesSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { lottoTestHooks: { writesSettled(): Promise<void> } }
+    ).lottoTestHooks.writesSettled(),
+  );
+}
+
+/** Waits until the page has painted `count` more frames, so work started by the last input has run. */
+export async function framesPainted(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(n);
+      }),
+    count,
+  );
+}

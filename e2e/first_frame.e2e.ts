@@ -176,7 +176,7 @@ test('a start that fails after the first frame shows why, in place of the header
     .poll(() => page.getByTestId('start-error').isVisible(), { timeout: 20000 })
     .toBe(true);
   expect(await page.getByRole('alert').innerText()).toContain('앱을 시작하지 못했습니다.');
-  expect(await page.locator('#first-frame').count()).toBe(0);
+  await expect.poll(() => page.locator('#first-frame').count()).toBe(0);
 });
 
 test("the first screen's code and the file worker are asked for with the entry, not by it, and fetched once", async () => {

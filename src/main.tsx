@@ -91,11 +91,17 @@ function assetReader(): TextAssetReader {
   return (path) => (text ??= fetchTextAsset(path));
 }
 
+/** Resolves when the settings and every open box have written what was changed so far. */
+async function writesSettled(): Promise<void> {
+  await Promise.all([SettingsFileStore.instance.settled(), Kvdb.flushAll()]);
+}
+
 /** The start sequence: every store is open before the frame starts. */
 export async function main(): Promise<void> {
   installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
-  if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
+  if (navigator.webdriver)
+    Object.assign(window, { lottoTestHooks: { push, replace, writesSettled } });
   // The file worker starts before anything is drawn.
   const files = createAppFileSystem();
   files.catch(() => undefined);
