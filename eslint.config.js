@@ -83,10 +83,11 @@ const coreRules = {
             'Core code may use the types of src/platform/ ports only; the start sequence hands it the services.',
         },
         {
-          regex: named('kvdb', 'settings_file_store'),
+          // The box format's numbers are data layout, which the record adapters write in place.
+          regex: '(^|/)(kvdb(?!/frame_format$)|settings_file_store)(/|$)',
           allowTypeImports: true,
           message:
-            'Core code may use storage types only; the start sequence hands it the box and the settings store.',
+            'Core code may use storage types (and the box format, kvdb/frame_format) only; the start sequence hands it the box and the settings store.',
         },
         {
           regex: named('build_config', 'my_private_data', 'my_admob'),
