@@ -287,7 +287,7 @@ export function firstFramePlugin(asset: string): Plugin {
 /** The web file system's worker script, which the shell starts before the entry loads. */
 function fileWorkerScript(bundle: Rollup.OutputBundle | undefined): string {
   const files = Object.keys(bundle ?? {}).filter((f) =>
-    /(^|\/)files_opfs_worker-[^/]*\.js$/.test(f),
+    /(^|\/)file_worker-[^/]*\.js$/.test(f),
   );
   if (files.length !== 1)
     throw new Error('first frame: the file worker script is not in the build');

@@ -14,7 +14,7 @@ import { claimAppTab, takeOverAppTab, type AppTabClaim } from './platform/app_ta
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
 import { PlatformInfo } from './platform_info';
-import { readShippedDraws } from './platform/shipped_draws_reader';
+import { readShippedDraws } from './shipped_draws_reader';
 import { installPlatformServices } from './platform_services';
 import type { TextAssetReader } from './platform/text_assets';
 import { fetchTextAsset } from './platform/text_assets_web';
@@ -103,7 +103,9 @@ export async function main(): Promise<void> {
   if (navigator.webdriver)
     Object.assign(window, { lottoTestHooks: { push, replace, writesSettled } });
   // The file worker starts before anything is drawn.
-  const files = createAppFileSystem();
+  const files = createAppFileSystem(
+    () => new Worker(new URL('./file_worker.ts', import.meta.url), { type: 'module' }),
+  );
   files.catch(() => undefined);
   const readAsset = assetReader();
   // A page that never painted a stored draw has no store yet: the shipped draws are read while the

@@ -4,6 +4,7 @@
 import { FIRST_FRAME_ID, readFirstFrameDraw } from '../ui/first_frame_snapshot';
 import { DRAW_RESULTS_ASSET } from '../model/draw_results_asset_path';
 import { startEarlyFileWorker } from '../platform/early_file_worker';
+import { SHIPPED_DRAWS_TASK } from '../shipped_draws_task_name';
 import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
 
@@ -50,7 +51,10 @@ if (entry) {
       // that never painted a stored draw has no store yet: the app reads the shipped draws first.
       const worker = script?.dataset['worker'];
       if (worker)
-        startEarlyFileWorker(worker, readFirstFrameDraw() ? undefined : DRAW_RESULTS_ASSET);
+        startEarlyFileWorker(
+          worker,
+          readFirstFrameDraw() ? undefined : { task: SHIPPED_DRAWS_TASK, path: DRAW_RESULTS_ASSET },
+        );
       const app = document.createElement('script');
       app.type = 'module';
       app.crossOrigin = '';
