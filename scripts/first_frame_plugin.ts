@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, createServer, type Plugin, type Rollup } from 'vite';
-import { FIRST_FRAME_FONTS_ID, type FirstFrameFont } from '../src/first_frame/first_frame_fonts';
-import { applyBrightness } from '../src/ui/theme_brightness';
-import { criticalCss } from './critical_css';
+import { FIRST_FRAME_FONTS_ID, type FirstFrameFont } from '../src/first_frame/first_frame_fonts.ts';
+import { applyBrightness } from '../src/ui/theme_brightness.ts';
+import { criticalCss } from './critical_css.ts';
 
 // The first frame's two inline scripts: one before its markup, one after it.
 const SETUP_ENTRY = 'src/first_frame/first_frame_setup.ts';
