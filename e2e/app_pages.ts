@@ -20,10 +20,21 @@ export async function pushRoute(page: Page, route: string, args?: object): Promi
   );
 }
 
-/** Waits until no CSS animation or transition runs, so boxes and screenshots show the settled screen. */
+/**
+ * Waits until no CSS animation or transition runs, so boxes and screenshots show the settled
+ * screen. Animations that never end by themselves do not count: a spinner's endless one, and
+ * those driven by scrolling rather than by time.
+ */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          a.timeline !== document.timeline ||
+          a.effect?.getTiming().iterations === Infinity,
+      ),
   );
 }
 

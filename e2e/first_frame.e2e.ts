@@ -202,7 +202,7 @@ test("the first screen's code and the file worker are asked for with the entry, 
   expect(order).toEqual(['frame chunk', 'entry script']);
   // The shell starts the file worker before the entry runs (the first file the entry asks for
   // itself is the first screen's stylesheet); the app takes that worker over.
-  const worker = (p: string) => /\/assets\/files_opfs_worker-[^/]*\.js$/.test(p);
+  const worker = (p: string) => /\/assets\/file_worker-[^/]*\.js$/.test(p);
   const entrysOwn = (p: string) => /\/assets\/my_app-[^/]*\.css$/.test(p);
   expect(asked.filter(worker)).toHaveLength(1);
   expect(asked.findIndex(worker)).toBeLessThan(asked.findIndex(entrysOwn));
