@@ -7,13 +7,14 @@ import { startEarlyFileWorker } from '../platform/early_file_worker';
 import { SHIPPED_DRAWS_TASK } from '../shipped_draws_task_name';
 import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
+import { isHomeAddress } from './home_address';
 
 const script = document.currentScript as HTMLScriptElement | null;
 const shell = document.getElementById(FIRST_FRAME_ID);
 
 if (shell) {
   // Only the home screen starts with this header; another address loads its own screen.
-  if (!/\/(index\.html)?$/.test(location.pathname)) {
+  if (!isHomeAddress(location.pathname)) {
     shell.remove();
   } else {
     // Hidden until here, so no frame shows the shipped draw when a newer one is stored.
