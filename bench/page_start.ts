@@ -32,11 +32,21 @@ export function latestShippedDraw(): number {
   return draws.at(-1)!.draw_no;
 }
 
+// The floor's one tab, added with the draw: a tap marks it selected.
+const FLOOR_TAB = (name: string) => `
+const tab = document.createElement('button');
+tab.setAttribute('role', 'tab');
+tab.setAttribute('aria-selected', 'false');
+tab.textContent = ${JSON.stringify(name)};
+tab.addEventListener('click', () => tab.setAttribute('aria-selected', 'true'));
+document.body.append(tab);`;
+
 /**
  * The floor: a bare page that fetches the asset at `assetUrl`, parses it and writes its last draw;
- * `setup` runs first in the same module script.
+ * `setup` runs first in the same module script. With `tab`, a tab button of that name comes with
+ * the draw.
  */
-export function floorHtml(assetUrl: string, setup = ''): string {
+export function floorHtml(assetUrl: string, setup = '', tab?: string): string {
   return `<!doctype html><html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0"><title>floor</title></head><body>
 <h1 id="latest"></h1>
@@ -44,20 +54,23 @@ export function floorHtml(assetUrl: string, setup = ''): string {
 ${setup ? `${setup}\n` : ''}const res = await fetch('${assetUrl}');
 const draws = JSON.parse(await res.text());
 const last = draws[draws.length - 1];
-document.getElementById('latest').textContent = last.draw_no + '회 ' + last.numbers.join(' ') + ' + ' + last.bonus_no;
+document.getElementById('latest').textContent = last.draw_no + '회 ' + last.numbers.join(' ') + ' + ' + last.bonus_no;${tab === undefined ? '' : FLOOR_TAB(tab)}
 </script></body></html>`;
 }
 
 /**
  * Injected before any of the page's scripts. In every animation frame until it is found: is there
  * a visible text node holding the draw number (shown, on screen, and not held back by a font face
- * that blocks its text while it loads)? Then, when `tapTab` is named, it taps that tab each
- * frame until the tab shows as selected. Each moment is reported once, as ms since navigation start.
+ * that blocks its text while it loads)? When `tapTab` is named, that tab is tapped once, in the
+ * first frame it is visible in, and the frame in which it first shows as selected is reported;
+ * with `tabView`, also the frame in which the app's home screen shows that tab's own view. Each
+ * moment is reported once, as ms since navigation start.
  */
-function probe(drawNo: number, tapTab: string | null): string {
+function probe(drawNo: number, tapTab: string | null, tabView: boolean): string {
   return `(() => {
     const DRAW = ${JSON.stringify(String(drawNo))};
     const TAB = ${JSON.stringify(tapTab)};
+    const VIEW = ${JSON.stringify(tabView)};
     const report = globalThis.__startReport;
     // Text waiting for a face with font-display "block" is laid out but not painted.
     const unquote = (f) => f.trim().replace(/^['"]|['"]$/g, '');
@@ -75,6 +88,7 @@ function probe(drawNo: number, tapTab: string | null): string {
       }
       return false;
     };
+    const visible = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const shownNow = () => {
       const body = document.body;
       if (!body) return false;
@@ -82,7 +96,7 @@ function probe(drawNo: number, tapTab: string | null): string {
       for (let n = walk.nextNode(); n; n = walk.nextNode()) {
         if (!n.data.includes(DRAW)) continue;
         const el = n.parentElement;
-        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (!el || !visible(el)) continue;
         if (waitsForFont(el, n.data)) continue;
         const r = el.getBoundingClientRect();
         if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight) return true;
@@ -91,31 +105,48 @@ function probe(drawNo: number, tapTab: string | null): string {
     };
     const tab = () => {
       for (const el of document.querySelectorAll('[role="tab"]')) {
-        if (el.textContent.trim() === TAB && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return el;
+        if (el.textContent.trim() === TAB && visible(el)) return el;
       }
       return undefined;
     };
+    const viewShown = () => {
+      const el = document.querySelector('[data-testid="home-tab-view"]');
+      return !!el && el.getAttribute('aria-label') === TAB && visible(el) && el.childElementCount > 0;
+    };
     let shown = false;
-    let tapped = false;
+    let tapped = null;
+    let answered = TAB === null;
+    let viewed = TAB === null || !VIEW;
     const frame = () => {
       const now = performance.now();
-      if (!shown) {
-        if (shownNow()) {
-          shown = true;
-          report('shown', now);
-          if (TAB === null) return;
-        }
-      } else {
-        const el = tab();
-        if (el && tapped && el.getAttribute('aria-selected') === 'true') {
+      if (!shown && shownNow()) {
+        shown = true;
+        report('shown', now);
+      }
+      if (!answered) {
+        if (tapped && tapped.isConnected && tapped.getAttribute('aria-selected') === 'true') {
+          answered = true;
           report('interactive', now);
-          return;
-        }
-        if (el && el.getAttribute('aria-selected') !== 'true') {
-          tapped = true;
-          el.click();
+        } else if (!tapped) {
+          const el = tab();
+          if (el && el.getAttribute('aria-selected') !== 'true') {
+            tapped = el;
+            el.click();
+          }
+        } else if (!tapped.isConnected) {
+          // The tab tapped was replaced before it answered: the answer, if any, is on its successor.
+          const el = tab();
+          if (el && el.getAttribute('aria-selected') === 'true') {
+            answered = true;
+            report('interactive', now);
+          }
         }
       }
+      if (answered && !viewed && viewShown()) {
+        viewed = true;
+        report('tabView', now);
+      }
+      if (shown && answered && viewed) return;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -127,6 +158,8 @@ export interface StartMoments {
   shown: number;
   /** When the tapped tab first showed as selected, if one was named. */
   interactive?: number;
+  /** When the app's home screen first showed that tab's own view, if asked for. */
+  tabView?: number;
 }
 
 /**
@@ -139,17 +172,23 @@ export async function timedStart<T>(
   drawNo: number,
   tapTab: string | null,
   after: (page: Page) => Promise<T>,
+  tabView = false,
 ): Promise<StartMoments & T> {
   const page = await context.newPage();
   try {
     const moments = new Map<string, number>();
     let settle: () => void = () => undefined;
     const done = new Promise<void>((ok) => (settle = ok));
+    const needed = [
+      'shown',
+      ...(tapTab === null ? [] : ['interactive']),
+      ...(tabView ? ['tabView'] : []),
+    ];
     await page.exposeBinding('__startReport', (_source, kind: string, at: number) => {
       moments.set(kind, at);
-      if (kind === (tapTab === null ? 'shown' : 'interactive')) settle();
+      if (needed.every((k) => moments.has(k))) settle();
     });
-    await page.addInitScript(probe(drawNo, tapTab));
+    await page.addInitScript(probe(drawNo, tapTab, tabView && tapTab !== null));
     page.on('pageerror', (e) => console.error('[page error]', e.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -163,7 +202,12 @@ export async function timedStart<T>(
       ),
     ]).finally(() => clearTimeout(timer));
     const rest = await after(page);
-    return { shown: moments.get('shown')!, interactive: moments.get('interactive'), ...rest };
+    return {
+      shown: moments.get('shown')!,
+      interactive: moments.get('interactive'),
+      tabView: moments.get('tabView'),
+      ...rest,
+    };
   } finally {
     await page.close();
   }

@@ -9,8 +9,11 @@
 // before load checks in requestAnimationFrame callbacks and reports through a binding, so nothing
 // polls the page from outside while it is timed.
 //
-// Also: from the first frame to the interactive home screen (a tap on a tab is answered), and the
-// gzipped JavaScript that had arrived before each of those two moments.
+// Also: a tab tapped in the first frame it is visible in, from navigation to the frame in which it
+// shows as selected, against the floor page with one tab button that comes with its draw; when the
+// app's home screen shows that tab's view; the gzipped JavaScript that had arrived before the first
+// frame and before that view; and whether a tap on the menu icon in the first frame opens the
+// drawer, in ten starts.
 // Run: npm run bench -- startup   (STARTUP_PAIRS=n to change the number of pairs, default 7)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -36,8 +39,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 const dist = resolve(here, '.work/startup/dist');
 const PAIRS = Math.max(1, Number(process.env.STARTUP_PAIRS ?? 7));
 
-// The floor: nothing but the asset fetched, parsed and its last draw written into the page.
-const FLOOR_HTML = floorHtml(ASSET);
+// The floor: nothing but the asset fetched, parsed and its last draw written into the page, with
+// one tab button.
+const FLOOR_HTML = floorHtml(ASSET, '', INTERACTIVE_TAB);
+const MENU_STARTS = 10;
 
 interface Visit extends StartMoments {
   /** JavaScript files (path under the server) and when each had fully arrived. */
@@ -49,19 +54,27 @@ function visit(
   url: string,
   drawNo: number,
   tapTab: string | null,
+  tabView: boolean,
 ): Promise<Visit> {
-  return timedStart(context, url, drawNo, tapTab, async (page) => {
-    const origin = new URL(url).origin;
-    const js = await page.evaluate((o) => {
-      return performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => e.name.startsWith(o) && /\.js(\?|$)/.test(e.name))
-        .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }));
-    }, origin);
-    if (tapTab !== null) await page.waitForTimeout(WRITES_SETTLE_MS);
-    return { js };
-  });
+  return timedStart(
+    context,
+    url,
+    drawNo,
+    tapTab,
+    async (page) => {
+      const origin = new URL(url).origin;
+      const js = await page.evaluate((o) => {
+        return performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.name.startsWith(o) && /\.js(\?|$)/.test(e.name))
+          .map((e) => ({ path: new URL(e.name).pathname, end: e.responseEnd }));
+      }, origin);
+      if (tabView) await page.waitForTimeout(WRITES_SETTLE_MS);
+      return { js };
+    },
+    tabView,
+  );
 }
 
 interface Side {
@@ -73,13 +86,13 @@ async function measurePair(
   browser: Browser,
   url: string,
   drawNo: number,
-  tapTab: string | null,
+  tabView: boolean,
   into: Side,
 ) {
   const context = await browser.newContext(PHONE);
   try {
-    into.first.push(await visit(context, url, drawNo, tapTab));
-    into.warm.push(await visit(context, url, drawNo, tapTab));
+    into.first.push(await visit(context, url, drawNo, INTERACTIVE_TAB, tabView));
+    into.warm.push(await visit(context, url, drawNo, INTERACTIVE_TAB, tabView));
   } finally {
     await context.close();
   }
@@ -122,6 +135,67 @@ function jsBefore(
   return { kib: bytes / 1024, files };
 }
 
+interface MenuStart {
+  /** When the menu icon was tapped, ms since navigation start; whether it was the first frame's. */
+  tappedAt?: number;
+  inFirstFrame?: boolean;
+  /** Whether the drawer opened, and how many times one was added to the page. */
+  opened: boolean;
+  drawers: number;
+}
+
+const MENU_PROBE = `(() => {
+  const w = window;
+  w.drawers = 0;
+  const isDrawer = (n) => n instanceof HTMLElement && (n.matches('[data-testid="drawer"]') || !!n.querySelector('[data-testid="drawer"]'));
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (isDrawer(n)) w.drawers++;
+  }).observe(document, { childList: true, subtree: true });
+  const frame = () => {
+    const button = [...document.querySelectorAll('button[aria-label="메뉴"]')].find((b) =>
+      b.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    if (!button) return void requestAnimationFrame(frame);
+    w.menuTap = { at: performance.now(), inFirstFrame: !!button.closest('#first-frame') };
+    button.click();
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/**
+ * A start in which the menu icon is tapped in the first animation frame that shows it, once;
+ * then whether the drawer opens (waited for after the tap, outside any timing).
+ */
+async function menuStart(context: BrowserContext, url: string): Promise<MenuStart> {
+  const page = await context.newPage();
+  try {
+    // A script, not a function: a function handed over is compiled with helpers the page lacks.
+    await page.addInitScript(MENU_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const opened = await page
+      .locator('[data-testid="drawer"]')
+      .waitFor({ timeout: 20_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    // Long enough for a tap carried out twice to show a second drawer.
+    await page.waitForTimeout(WRITES_SETTLE_MS);
+    const { menuTap, drawers } = await page.evaluate(() => {
+      const w = window as unknown as {
+        menuTap?: { at: number; inFirstFrame: boolean };
+        drawers: number;
+      };
+      return { menuTap: w.menuTap, drawers: w.drawers };
+    });
+    return { tappedAt: menuTap?.at, inFirstFrame: menuTap?.inFirstFrame, opened, drawers };
+  } finally {
+    await page.close();
+  }
+}
+
 const fmt = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
 
 const server = await buildServedApp(dist);
@@ -131,17 +205,27 @@ const latest = latestShippedDraw();
 const sizes = scriptSizes();
 
 const app: Side = { first: [], warm: [] };
+const menu: ({ kind: 'first' | 'warm' } & MenuStart)[] = [];
 const floor: Side = { first: [], warm: [] };
 const browser = await launchBrowser();
 try {
   // One unmeasured pair warms the browser process itself.
-  await measurePair(browser, `${serverUrl}floor.html`, latest, null, { first: [], warm: [] });
-  await measurePair(browser, serverUrl, latest, INTERACTIVE_TAB, { first: [], warm: [] });
+  await measurePair(browser, `${serverUrl}floor.html`, latest, false, { first: [], warm: [] });
+  await measurePair(browser, serverUrl, latest, true, { first: [], warm: [] });
   for (let i = 0; i < PAIRS; i++) {
     const appFirst = i % 2 === 1;
-    if (appFirst) await measurePair(browser, serverUrl, latest, INTERACTIVE_TAB, app);
-    await measurePair(browser, `${serverUrl}floor.html`, latest, null, floor);
-    if (!appFirst) await measurePair(browser, serverUrl, latest, INTERACTIVE_TAB, app);
+    if (appFirst) await measurePair(browser, serverUrl, latest, true, app);
+    await measurePair(browser, `${serverUrl}floor.html`, latest, false, floor);
+    if (!appFirst) await measurePair(browser, serverUrl, latest, true, app);
+  }
+  for (let i = 0; i < MENU_STARTS / 2; i++) {
+    const context = await browser.newContext(PHONE);
+    try {
+      for (const kind of ['first', 'warm'] as const)
+        menu.push({ kind, ...(await menuStart(context, serverUrl)) });
+    } finally {
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
@@ -161,21 +245,41 @@ for (const kind of ['first', 'warm'] as const) {
   console.log(`    app runs:   ${fmt(app[kind].map((v) => v.shown))}`);
   console.log(`    floor runs: ${fmt(floor[kind].map((v) => v.shown))}`);
 }
+const spread = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[0]!.toFixed(0)}–${s.at(-1)!.toFixed(0)}`;
+};
 for (const kind of ['first', 'warm'] as const) {
-  const gaps = app[kind].map((v) => (v.interactive ?? NaN) - v.shown);
+  const a = app[kind].map((v) => v.interactive ?? NaN);
+  const f = floor[kind].map((v) => v.interactive ?? NaN);
+  const paired = app[kind].map(
+    (v, i) => (v.interactive ?? NaN) / (floor[kind][i]!.interactive ?? NaN),
+  );
   console.log(
-    `${kind} start, first frame → interactive home (tab answers a tap): ${median(gaps).toFixed(0)} ms  (target ≤ 600 ms)  runs: ${fmt(gaps)}`,
+    `${kind} start, navigation → the tab tapped as the tabs appear repaints: app ${median(a).toFixed(0)} ms (${spread(a)}) | floor + one tab ${median(f).toFixed(0)} ms (${spread(f)}) | ratio ${(median(a) / median(f)).toFixed(2)}×, paired median ${median(paired).toFixed(2)}×  (target ≤ 1.5×)`,
+  );
+  const views = app[kind].map((v) => v.tabView ?? NaN);
+  console.log(
+    `    the app's home then shows that tab's view: ${median(views).toFixed(0)} ms (${spread(views)}); tap → view ${median(app[kind].map((v) => (v.tabView ?? NaN) - (v.interactive ?? NaN))).toFixed(0)} ms`,
   );
 }
+const menuOpened = menu.filter((m) => m.opened && m.inFirstFrame && m.drawers === 1).length;
+console.log(
+  `menu icon tapped in the first frame opens the drawer (once): ${menuOpened} of ${menu.length} starts (target 10 of 10)`,
+);
+for (const m of menu)
+  console.log(
+    `    ${m.kind}: tapped at ${m.tappedAt?.toFixed(0) ?? '—'} ms ${m.inFirstFrame ? 'in the first frame' : 'on the app'}, drawer ${m.opened ? 'opened' : 'NOT opened'}, drawers added ${m.drawers}`,
+  );
 for (const kind of ['first', 'warm'] as const) {
   const v = app[kind][0]!;
   const atShown = jsBefore(v, v.shown, sizes);
-  const atInteractive = jsBefore(v, v.interactive ?? Infinity, sizes);
+  const atInteractive = jsBefore(v, v.tabView ?? Infinity, sizes);
   const shownKiB = median(app[kind].map((x) => jsBefore(x, x.shown, sizes).kib));
-  const interKiB = median(app[kind].map((x) => jsBefore(x, x.interactive ?? Infinity, sizes).kib));
+  const interKiB = median(app[kind].map((x) => jsBefore(x, x.tabView ?? Infinity, sizes).kib));
   console.log(
     `${kind} start, JS gzip -9 before the first frame: ${shownKiB.toFixed(1)} KiB (target ≤ 30 KiB; inline ${(sizes.inline / 1024).toFixed(1)} KiB + ${atShown.files.length} file(s))` +
-      `; before the interactive home: ${interKiB.toFixed(1)} KiB in ${atInteractive.files.length} file(s)`,
+      `; before the app shows the tapped tab's view: ${interKiB.toFixed(1)} KiB in ${atInteractive.files.length} file(s)`,
   );
   if (kind === 'first')
     for (const f of atShown.files)

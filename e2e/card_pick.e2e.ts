@@ -88,6 +88,8 @@ describe('card pick screen', () => {
       '과거 당첨내역 보기',
       '패턴 보기',
       '저장하기',
+      '이 번호로 구매함',
+      '매주 고정번호',
     ]);
     await menu.getByRole('option', { name: '저장하기' }).click();
     await page.getByText('번호가 저장되었습니다.').waitFor();

@@ -92,6 +92,27 @@ describe('results list', () => {
 });
 
 describe('result detail screen', () => {
+  test("the share button shares the draw's text; without a share sheet it is copied", async () => {
+    await pushRoute(page, '/draw-result?no=1000');
+    await showsDraw(1000);
+    await detail().getByRole('button', { name: '공유' }).click();
+    const bar = page.locator('.app-snackbar').filter({ hasText: '복사했습니다' });
+    await bar.waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      LottoUtils.resultToDetailString(draws[999]!),
+    );
+    // Where the browser has a share sheet, the text goes there.
+    await page.evaluate(() => {
+      (navigator as unknown as { share: (d: ShareData) => Promise<void> }).share = async (d) =>
+        void (document.body.dataset['shared'] = d.text);
+    });
+    await detail().getByRole('button', { name: '공유' }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.body.dataset['shared']))
+      .toBe(LottoUtils.resultToDetailString(draws[999]!));
+    await closeDetail();
+  });
+
   test('the prize-text mode and the pattern section survive a reload; a bad number shows the latest draw', async () => {
     await pushRoute(page, '/draw-result?no=1000');
     await showsDraw(1000);
@@ -104,6 +125,15 @@ describe('result detail screen', () => {
     await detail().getByTestId('pattern-toggle').click();
     await expect.poll(() => detail().getByTestId('pattern-toggle').textContent()).toBe('패턴 닫기');
     await detail().locator('.lotto-omr-card').waitFor();
+    // The opened card is brought into view, down to its bottom edge.
+    const cardBottom = () =>
+      detail()
+        .getByTestId('pattern-card')
+        .evaluate((el) => {
+          const view = el.closest('[data-testid="detail-view"]')!.getBoundingClientRect();
+          return el.getBoundingClientRect().bottom - view.bottom;
+        });
+    await expect.poll(cardBottom).toBeLessThanOrEqual(1);
     await detail()
       .getByTestId('detail-view')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -127,6 +157,9 @@ describe('result detail screen', () => {
     for (const bad of ['abc', '', '99999']) {
       await page.goto(`${s.appUrl}draw-result?no=${bad}`);
       await expect.poll(title).toMatch(/^1220회/);
+      const missing = detail().getByTestId('draw-missing');
+      if (bad === '99999') expect(await missing.innerText()).toBe('99999회 결과가 없습니다');
+      else await expect.poll(() => missing.count()).toBe(0);
     }
     await page.goto(`${s.appUrl}draw-result`);
     await expect.poll(title).toMatch(/^1220회/);
@@ -214,6 +247,43 @@ describe('result detail screen', () => {
     expect(await home().locator('[role="tab"][aria-selected="true"]').textContent()).toBe(
       '회차정보',
     );
+  });
+
+  test('shown without animation, the detail screen and home are still told they enter and leave', async () => {
+    // What the home screen's banner goes by: it is up only while its page has entered.
+    await page.evaluate(() => {
+      const w = window as unknown as { pageEvents: string[] };
+      w.pageEvents = [];
+      for (const type of [
+        'ionViewWillEnter',
+        'ionViewDidEnter',
+        'ionViewWillLeave',
+        'ionViewDidLeave',
+      ])
+        document.addEventListener(
+          type,
+          (e) => w.pageEvents.push(`${(e.target as HTMLElement).dataset['testid']} ${type}`),
+          { capture: true },
+        );
+    });
+    // The last four told: the last test's close may still be telling its pages as this begins.
+    const events = () =>
+      page.evaluate(() => (window as unknown as { pageEvents: string[] }).pageEvents.slice(-4));
+    const forget = () =>
+      page.evaluate(
+        () => void (window as unknown as { pageEvents: string[] }).pageEvents.splice(0),
+      );
+    const told = (entering: string, leaving: string) => [
+      `${leaving} ionViewWillLeave`,
+      `${entering} ionViewWillEnter`,
+      `${entering} ionViewDidEnter`,
+      `${leaving} ionViewDidLeave`,
+    ];
+    await openFromResultsTab(1219);
+    await expect.poll(events).toEqual(told('draw-result-page', 'home-page'));
+    await forget();
+    await closeDetail();
+    await expect.poll(events).toEqual(told('home-page', 'draw-result-page'));
   });
 
   test('draw 1 has no back arrow; its forward arrow works', async () => {

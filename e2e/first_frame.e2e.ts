@@ -224,3 +224,43 @@ test('on a first start the file worker downloads the shipped draws before the ap
     .poll(() => asked.some((p) => p.endsWith('/assets/draw_results/all.json')), { timeout: 20000 })
     .toBe(true);
 });
+
+test('a tab and the menu tapped in the first frame, before the app has run, are carried out once it has', async () => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  s = await openApp({
+    resultsFolder: emptyResultsFolder(),
+    beforeGoto: async (ctx) => {
+      await ctx.route(APP_ENTRY, async (r) => {
+        await held;
+        await r.continue();
+      });
+    },
+  });
+  const { page } = s;
+  const shell = page.locator('#first-frame');
+  await shell.getByRole('tab', { name: '통계' }).click();
+  await shell.getByRole('button', { name: '메뉴' }).click();
+  // Answered at once by the page itself: the tab shows as chosen, the button stays pressed.
+  expect(await shell.getByRole('tab', { name: '통계' }).getAttribute('aria-selected')).toBe('true');
+  expect(await shell.getByRole('tab', { name: '번호생성' }).getAttribute('aria-selected')).toBe(
+    'false',
+  );
+  expect(await shell.getByRole('button', { name: '메뉴' }).getAttribute('data-held')).toBe('');
+  release();
+  await page.getByTestId('drawer').waitFor({ timeout: 20000 });
+  await expect.poll(() => shell.count()).toBe(0);
+  const home = page.getByTestId('home-page');
+  expect(await home.getByRole('tab', { selected: true }).innerText()).toBe('통계');
+  expect(await home.getByTestId('home-tab-view').getAttribute('aria-label')).toBe('통계');
+  // Once: the kept taps are gone when taken, and the drawer closed stays closed.
+  await page.mouse.click(350, 320);
+  await page.getByTestId('drawer').waitFor({ state: 'detached' });
+  expect(
+    await page.evaluate(() =>
+      [...document.documentElement.attributes]
+        .map((a) => a.name)
+        .filter((n) => /first-frame/.test(n)),
+    ),
+  ).toEqual([]);
+});

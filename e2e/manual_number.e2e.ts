@@ -91,6 +91,14 @@ describe('manual selection screen', () => {
     await box(20).click();
     expect((await toastsAfter(before + 1)).at(-1)).toBe('번호 6개를 모두 선택하셨습니다.');
     expect(await barNumbers()).toEqual([5, 8, 12, 27, 33, 41]);
+    // The notice rests above "번호저장", which stays free to tap.
+    const notice = page.locator('ion-toast .toast-wrapper');
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    await animationsSettled(page);
+    const button = (await save().boundingBox())!;
+    const noticeBox = (await notice.boundingBox())!;
+    await shot('manual-full-toast');
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(button.y);
     await box(12).click();
     expect(await save().isDisabled()).toBe(true);
     await box(20).click();
@@ -107,6 +115,8 @@ describe('manual selection screen', () => {
       '과거 당첨내역 보기',
       '패턴 보기',
       '저장하기',
+      '이 번호로 구매함',
+      '매주 고정번호',
     ]);
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });

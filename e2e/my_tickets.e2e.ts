@@ -17,7 +17,7 @@ function ticket(drawNo: number, games: string[], tr: string): string {
 
 const CAMERA = resolve(ARTIFACTS, 'my_tickets_camera.y4m');
 const SHOTS = '/tmp/shots-mytickets';
-const NOTICE = '1221회 5등 당첨! 5,000원 — 지급기한 2027.04.26';
+const NOTICE = '1221회 5등 당첨! 5,000원 (세후 5,000원) — 지급기한 2027.04.26';
 
 let browser: Browser;
 let s: AppSession;

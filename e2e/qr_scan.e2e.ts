@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BuildConfig } from '../src/build_config';
 import {
@@ -12,7 +13,7 @@ import {
 } from './fake_camera';
 import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
 import { resultsFolderWith } from './results_folder';
-import { framesPainted, visiblePage } from './app_pages';
+import { animationsSettled, framesPainted, pushRoute, visiblePage } from './app_pages';
 
 // Draw 1220: 2, 22, 25, 28, 34, 43 + 16; prizes 2,114,514,161 / 58,045,487 / 1,545,698 / 50,000 / 5,000.
 const GAME = {
@@ -48,15 +49,27 @@ afterAll(async () => {
 
 /** The app on its home screen, with a count of the camera views it opened. */
 async function open(
-  opts: { draws?: unknown[]; clock?: Date; camera?: 'granted' | 'refused' } = {},
+  opts: {
+    draws?: unknown[];
+    clock?: Date;
+    camera?: 'granted' | 'refused';
+    on?: Browser;
+    /** Holds the app's entry script back until it settles; the page shows only its first frame. */
+    holdApp?: Promise<void>;
+  } = {},
 ): Promise<Page> {
-  const { draws = [], clock, camera = 'granted' } = opts;
+  const { draws = [], clock, camera = 'granted', holdApp } = opts;
   const folder = await resultsFolderWith(draws);
   const s = await openApp({
     resultsFolder: folder,
-    browser,
+    browser: opts.on ?? browser,
     beforeGoto: async (context, page) => {
       if (clock) await page.clock.install({ time: clock });
+      if (holdApp)
+        await context.route(/\/assets\/index-[^/]*\.js$/, async (r) => {
+          await holdApp;
+          await r.continue();
+        });
       // A context answers "denied" for every permission it was not granted.
       if (camera === 'granted') await context.grantPermissions(['camera']);
       await context.route(OFFICIAL_SITE, (route) =>
@@ -79,7 +92,7 @@ async function open(
     },
   });
   sessions.push(s);
-  await s.page.getByTestId('home-page').waitFor();
+  if (!holdApp) await s.page.getByTestId('home-page').waitFor();
   return s.page;
 }
 
@@ -137,10 +150,27 @@ const home = (page: Page) => page.getByTestId('home-page');
 const back = (page: Page) => resultPage(page).getByRole('button', { name: '뒤로' }).click();
 const rescanButton = (page: Page) => resultPage(page).getByRole('button', { name: '다시 스캔' });
 
+it('a tap on QR in the first frame, before the app has run, opens the camera once the app is up, once', async () => {
+  let release = () => undefined as void;
+  const page = await open({ holdApp: new Promise<void>((done) => (release = done)) });
+  showToCamera(CAMERA, qrVideo(ticket(1220, [GAME.fifth])));
+  const qr = page.locator('#first-frame').getByRole('button', { name: 'QR 코드 스캔' });
+  await qr.click();
+  await qr.click();
+  expect(await qr.getAttribute('data-held')).toBe('');
+  release();
+  await headline(page).waitFor({ timeout: 30000 });
+  expect(await headline(page).innerText()).toBe('5 등 축하드립니다!\n총 5,000 원 당첨');
+  await back(page);
+  await home(page).waitFor();
+  expect(await cameraViews(page)).toBe(1);
+});
+
 describe('a ticket read by the camera opens its result', () => {
   let page: Page;
   beforeAll(async () => {
-    page = await open();
+    // The Monday after draw 1220: draw 1221 is still to come.
+    page = await open({ clock: new Date('2026-04-20T03:00:00Z') });
   });
 
   it('3등 and 5등: the division and the total of both on two lines, those two rows marked, the caution, the official site outside the app', async () => {
@@ -175,7 +205,7 @@ describe('a ticket read by the camera opens its result', () => {
 
     await back(page);
     await home(page).waitFor();
-    // The confetti goes with its screen, once that has moved out.
+    // The confetti goes with its screen, which the router removes once the back transition ends.
     await expect.poll(() => page.getByTestId('confetti').count()).toBe(0);
   });
 
@@ -267,6 +297,25 @@ describe('a ticket read by the camera opens its result', () => {
     await bar.waitFor({ state: 'detached' });
   });
 
+  it('the "스캔 결과" bar closes with a tap, and when the user leaves its screen; it is gone after back', async () => {
+    await scan(page, ean13Video(ean13('880123456789')));
+    const bar = page.locator('.app-snackbar');
+    await bar.waitFor({ timeout: 30000 });
+    await bar.locator('.app-snackbar-title').click();
+    await bar.waitFor({ state: 'detached' });
+
+    await scan(page, ean13Video(ean13('880123456789')));
+    await bar.waitFor({ timeout: 30000 });
+    await pushRoute(page, '/draw-result?no=1219');
+    await bar.waitFor({ state: 'detached' });
+    await page.goBack();
+    await home(page).waitFor();
+    // A bar brought back with the screen would be in the page once the back transition is over.
+    await animationsSettled(page);
+    await framesPainted(page);
+    expect(await bar.count()).toBe(0);
+  });
+
   it('a long QR text with markup is shown as plain text, scrolled inside the bar', async () => {
     const text = `<a href="https://example.test/">open</a><img src=x onerror=alert(1)> ${'가나다라 '.repeat(80)}`;
     await scan(page, qrVideo(text));
@@ -307,18 +356,94 @@ describe('a ticket read by the camera opens its result', () => {
 });
 
 describe('a refused camera', () => {
-  it('shows "권한 없음" with the way to allow it, no settings button on the web, and no camera', async () => {
+  it("tells how to allow it in the browser's site settings, offers the other ways in, and opens no camera", async () => {
     const page = await open({ camera: 'refused' });
     await home(page).getByRole('button', { name: 'QR 코드 스캔' }).click();
-    const bar = page.locator('.app-snackbar');
-    await bar.waitFor();
-    expect(await bar.locator('.app-snackbar-title').innerText()).toBe('권한 없음');
-    expect(await bar.locator('.app-snackbar-message').innerText()).toBe(
-      '권한이 없어 해당 기능을 사용할 수 없습니다. 앱 설정에서 권한을 허용해주세요.',
-    );
-    await expect.poll(() => bar.getByRole('button').count()).toBe(0);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.locator('.dialog-title').innerText()).toBe('카메라 권한이 없습니다');
+    const text = await dialog.locator('.dialog-body').innerText();
+    expect(text).toContain('사이트 설정');
+    expect(text).not.toContain('앱 설정');
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual([
+      '사진에서 QR 읽기',
+      '직접 입력',
+      '닫기',
+    ]);
     expect(await cameraViews(page)).toBe(0);
-    await page.screenshot({ path: `${SHOTS}/permission_bar.png` });
+    await page.screenshot({ path: `${SHOTS}/permission_dialog.png` });
+    await dialog.getByRole('button', { name: '직접 입력' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/purchase-history');
+  });
+});
+
+/** A PNG file of the QR code of `text`, as a photo of a ticket would show it. */
+async function photoOf(text: string): Promise<string> {
+  const file = resolve(ARTIFACTS, `qr_scan_photo_${text.length}_${text.slice(-20)}.png`);
+  await QRCode.toFile(file, text, { errorCorrectionLevel: 'M', margin: 4, scale: 6 });
+  return file;
+}
+
+describe('no camera', () => {
+  let plain: Browser;
+  beforeAll(async () => {
+    plain = await launchBrowser();
+  });
+  afterAll(async () => plain?.close());
+
+  it('"카메라를 찾을 수 없습니다" ends on the photo chooser; the QR read from the picture opens the same result as the camera', async () => {
+    const text = ticket(1220, [GAME.third, GAME.none, GAME.fifth]);
+    const picture = await photoOf(text);
+
+    const withCamera = await open();
+    await scanTicket(withCamera, text);
+    const byCamera = [await headline(withCamera).innerText(), await rows(withCamera)];
+
+    // A browser with no camera at all: the permission is given, the device is not there.
+    const page = await open({ on: plain });
+    await home(page).getByRole('button', { name: 'QR 코드 스캔' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ timeout: 30000 });
+    expect(await dialog.locator('.dialog-title').innerText()).toBe('카메라를 찾을 수 없습니다');
+    await expect.poll(() => page.locator('.app-snackbar').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS}/no_camera_dialog.png` });
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: '사진에서 QR 읽기' }).click();
+    await (await chooser).setFiles(picture);
+    await headline(page).waitFor({ timeout: 30000 });
+    expect([await headline(page).innerText(), await rows(page)]).toEqual(byCamera);
+  });
+
+  it('a picture without a code says so and offers another', async () => {
+    const page = await open({ on: plain });
+    await home(page).getByRole('button', { name: 'QR 코드 스캔' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: '사진에서 QR 읽기' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'note.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    const bar = page.locator('.app-snackbar');
+    await bar.waitFor({ timeout: 30000 });
+    expect(await bar.locator('.app-snackbar-title').innerText()).toBe('사진을 읽을 수 없습니다');
+    expect(await bar.getByRole('button').innerText()).toBe('다른 사진');
+  });
+});
+
+describe('the camera view', () => {
+  it('says what to do, and offers a photo instead', async () => {
+    const page = await open();
+    await scan(page, blankVideo());
+    const view = page.getByTestId('scanner-view');
+    await view.waitFor();
+    expect(await view.locator('.scanner-view__hint').innerText()).toBe(
+      'QR 코드를 사각형 안에 맞춰 주세요',
+    );
+    await page.screenshot({ path: `${SHOTS}/scanner_view.png` });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('scanner-photo').click();
+    await view.waitFor({ state: 'detached' });
+    await (await chooser).setFiles(await photoOf(ticket(1220, [GAME.fifth])));
+    await headline(page).waitFor({ timeout: 30000 });
   });
 });
 

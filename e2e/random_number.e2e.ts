@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
+import { readTextAssetFile } from '../src/platform/text_assets_node';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
 import { animationsSettled, visiblePage, pushRoute, writesSettled } from './app_pages';
@@ -153,6 +155,8 @@ describe('random generation screen', () => {
       '과거 당첨내역 보기',
       '패턴 보기',
       '저장하기',
+      '이 번호로 구매함',
+      '매주 고정번호',
     ]);
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
@@ -285,6 +289,29 @@ describe('random generation screen', () => {
       .toBe(0);
     await closePanel();
     expect(await summary()).toEqual([]);
+  });
+
+  test('with "과거 1등 당첨번호 제외" on, five rows come back and none is a past first prize', async () => {
+    const draws = await loadLottoResultsFromAsset(readTextAssetFile);
+    const past = new Set(draws.map((d) => [...d.numbers].sort((a, b) => a - b).join(',')));
+    // Five numbers of the latest draw included and 30 others excluded: ten games are left, the
+    // draw itself among them.
+    const latest = [...draws[draws.length - 1]!.numbers];
+    const include = latest.slice(0, 5);
+    const free = Array.from({ length: 45 }, (_, i) => i + 1)
+      .filter((n) => !include.includes(n) && n !== latest[5])
+      .slice(0, 9);
+    const inclusions = Array.from({ length: 45 }, (_, i) =>
+      include.includes(i + 1) ? 1 : free.includes(i + 1) || i + 1 === latest[5] ? 0 : 2,
+    );
+    await pushRandom({ inclusions });
+    for (let press = 0; press < 8; press++) {
+      await screen().getByTestId('generate-button').click();
+      await expect
+        .poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length)
+        .toBe(5);
+      for (const g of await rowNumbers()) expect(past.has(g.join(','))).toBe(false);
+    }
   });
 
   test('rules no game can meet (a list no panel wrote) are told instead of failing silently', async () => {

@@ -3,7 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { openApp, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { visiblePage } from './app_pages';
+import { animationsSettled, visiblePage } from './app_pages';
+import { recordToasts, recordedToasts } from './toast_record';
 
 const SHOTS = '/tmp/shots-stats';
 
@@ -13,7 +14,10 @@ let calc: Locator;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  s = await openApp({ resultsFolder: emptyResultsFolder() });
+  s = await openApp({
+    resultsFolder: emptyResultsFolder(),
+    beforeGoto: async (_context, p) => recordToasts(p),
+  });
   page = s.page;
   const home = page.getByTestId('home-page');
   await home.waitFor();
@@ -132,23 +136,59 @@ describe('tax calculator', () => {
     expect(await field().inputValue()).toBe('5');
   });
 
-  test('a keyboard types through the controller; letters and pasted text do nothing', async () => {
+  test('a keyboard types through the controller; a sign or a letter is told, not dropped silently', async () => {
     await press('clear');
     await field().focus();
-    await page.keyboard.type('12a3');
+    const before = (await recordedToasts(page)).length;
+    await page.keyboard.type('-12a3');
     expect(await field().inputValue()).toBe('123');
+    // A notice replaced before it shows is not presented: one at least.
+    await expect
+      .poll(async () => (await recordedToasts(page)).slice(before))
+      .toContain('숫자만 입력할 수 있습니다.');
     await page.keyboard.press('Backspace');
     expect(await field().inputValue()).toBe('12');
     await page.keyboard.insertText('99999');
     expect(await field().inputValue()).toBe('1,299,999');
-    await field().evaluate((el) => {
+  });
+
+  test.each([
+    ['12,345,678', '12,345,678', undefined],
+    ['3,000,000 원', '3,000,000', undefined],
+    ['-5000', '3,000,000', '숫자만 입력할 수 있습니다.'],
+    ['abc', '3,000,000', '숫자만 입력할 수 있습니다.'],
+    ['1,000,000,000,000', '3,000,000', '최대 12자리까지 입력할 수 있습니다.'],
+  ])('a paste of %j leaves %s, telling %s', async (pasted, value, told) => {
+    const before = (await recordedToasts(page)).length;
+    await field().evaluate((el, text) => {
       const data = new DataTransfer();
-      data.setData('text/plain', 'abc');
+      data.setData('text/plain', text);
       el.dispatchEvent(
         new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
       );
-    });
-    expect(await field().inputValue()).toBe('1,299,999');
+    }, pasted);
+    expect(await field().inputValue()).toBe(value);
+    if (told) await expect.poll(async () => (await recordedToasts(page)).at(-1)).toBe(told);
+    else expect((await recordedToasts(page)).length).toBe(before);
+  });
+
+  test('a digit past twelve and a quick-add past the maximum are told', async () => {
+    await press('clear', ...'999999999999'.split(''));
+    const before = (await recordedToasts(page)).length;
+    await press('9');
+    await expect.poll(async () => (await recordedToasts(page)).length).toBe(before + 1);
+    await quick('백만원').click();
+    await expect
+      .poll(async () => (await recordedToasts(page)).slice(before))
+      .toEqual(['최대 12자리까지 입력할 수 있습니다.', '최대 12자리까지 입력할 수 있습니다.']);
+    expect(await field().inputValue()).toBe('999,999,999,999');
+    const notice = page.locator('ion-toast .toast-wrapper');
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    await animationsSettled(page);
+    const bar = (await calc.getByTestId('number-button-bar').boundingBox())!;
+    const box = (await notice.boundingBox())!;
+    await page.screenshot({ path: `${SHOTS}/tax-limit-toast.png` });
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
   });
 
   test.each([

@@ -114,6 +114,13 @@ describe('winning-history search', () => {
     await page.goBack();
     await search.waitFor();
     expect(new URL(page.url()).pathname).toBe('/winning-history');
+    // The keyboard opens a row as well: the 4등 row of draw 70.
+    await search.getByTestId('winning-history-row').nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).search).toBe('?no=70');
+    await page.goBack();
+    await search.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/winning-history');
   });
 
   test('clear resets the title, all 45 balls and the panel; the next tap reports one number', async () => {

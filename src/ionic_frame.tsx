@@ -15,9 +15,10 @@ import { findPage, lottoPages, type LottoPage } from './lotto_pages';
 import { appLifecycle } from './platform/lifecycle';
 import { routeScreen } from './route_screen';
 import { GoHome } from './ui/view/go_home';
+import { instantPageTransition, pageTransition } from './ui/page_transition';
 
 // The UI toolkit, set up once this module loads: after the first screen has been drawn.
-setupIonicReact({ mode: 'md' });
+setupIonicReact({ mode: 'md', navAnimation: pageTransition });
 for (const define of [defineApp, defineOutlet, defineIcon]) define();
 
 // Ionic's hardware back handlers: overlays 100, menus 99, its router 0. Ours sits between, so
@@ -51,8 +52,12 @@ function NavigationBridge() {
     installRouter({
       navigate(path, how) {
         const page = findPage(path);
+        // A screen without animation still gets a transition, of no length: the router sends
+        // the pages' enter and leave events only from a transition.
         const go = () =>
-          router.current.push(path, page?.transition === 'none' ? 'none' : 'forward', how);
+          page?.transition === 'none'
+            ? router.current.push(path, 'forward', how, undefined, instantPageTransition)
+            : router.current.push(path, 'forward', how);
         // Load the screen's code first, so the transition starts with the screen ready.
         if (page) page.preload().then(go, go);
         else go();

@@ -15,6 +15,7 @@ import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
 import { PlatformInfo } from './platform_info';
 import { readShippedDraws } from './shipped_draws_reader';
+import { readLocalSnapshot, writeLocalSnapshot } from './platform/local_snapshot';
 import { installPlatformServices } from './platform_services';
 import type { TextAssetReader } from './platform/text_assets';
 import { fetchTextAsset } from './platform/text_assets_web';
@@ -31,6 +32,9 @@ import { readThemeModeSnapshot } from './ui/theme_brightness';
 // The frame's code (the UI library and the home screen; Ionic comes after the first screen) loads
 // while the stores open; the entry chunk holds only the start sequence.
 const frameCode = import('./my_app');
+
+// When the results server last answered, shown while the app is behind.
+const RESULTS_CHECKED_AT = 'results-checked-at';
 
 function appRoot(): HTMLElement {
   return document.getElementById('root')!;
@@ -136,7 +140,20 @@ export async function main(): Promise<void> {
     : await (earlyList ?? readShippedDraws(fs, readAsset));
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
-  KoreaLotto.configure({ http, connectivity, baseUrl: BuildConfig.resultsBaseUrl });
+  KoreaLotto.configure({
+    http,
+    connectivity,
+    baseUrl: BuildConfig.resultsBaseUrl,
+    // The devices' HTTP is not bound by CORS: there the operator's own answer can stand in.
+    operatorHost: PlatformInfo.isMobileOS ? BuildConfig.operatorHost : undefined,
+    checkedAt: {
+      read: () => {
+        const ms = readLocalSnapshot(RESULTS_CHECKED_AT);
+        return typeof ms === 'number' && Number.isFinite(ms) ? ms : undefined;
+      },
+      write: (ms) => writeLocalSnapshot(RESULTS_CHECKED_AT, ms),
+    },
+  });
   DHLottery.configure({
     http,
     connectivity,

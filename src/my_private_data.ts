@@ -42,6 +42,11 @@ function current(): Values {
   return values;
 }
 
+/** The store's all-zero app id stands in until a build sets the real address. */
+export function isPlaceholderStoreUrl(url: string): boolean {
+  return url === '' || /\/id0+(?:$|[/?#])/.test(url);
+}
+
 /** Build settings per platform (Android, or every other), chosen on first use. */
 export class MyPrivateData {
   static get adMobUnitIdBanner1(): string {
@@ -52,6 +57,10 @@ export class MyPrivateData {
   }
   static get appMarketDeveloperPageUrl(): string {
     return current().appMarketDeveloperPageUrl;
+  }
+  /** Whether the build names a real developer page (the "more apps" entry is shown only then). */
+  static get hasDeveloperPage(): boolean {
+    return !isPlaceholderStoreUrl(current().appMarketDeveloperPageUrl);
   }
   /** The app's own page in the store of this platform. */
   static get appMarketPageUrl(): string {

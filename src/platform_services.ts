@@ -14,6 +14,7 @@ import { HtmlElementCapture } from './platform/element_capture_html';
 import { setGallery } from './platform/gallery';
 import { DownloadGallery } from './platform/gallery_download';
 import { MediaGallery } from './platform/gallery_media';
+import { setImageCodeReader } from './platform/image_code_reader';
 import { LazyScanner } from './platform/lazy_scanner';
 import { setAppLifecycle } from './platform/lifecycle';
 import { CapacitorLifecycle } from './platform/lifecycle_capacitor';
@@ -21,12 +22,17 @@ import { WebLifecycle } from './platform/lifecycle_web';
 import { setOrientation } from './platform/orientation';
 import { CapacitorOrientation } from './platform/orientation_capacitor';
 import { setPermissions } from './platform/permissions';
+import { setPhotoPicker } from './platform/photo_picker';
+import { FileInputPhotoPicker } from './platform/photo_picker_file_input';
+import { failedScan } from './platform/scan_results';
 import { NativePermissions } from './platform/permissions_native';
 import { WebPermissions } from './platform/permissions_web';
 import { setScanner } from './platform/scanner';
 import { LazyNotifications } from './platform/lazy_notifications';
 import { setNotifications } from './platform/notifications';
 import { setShareSheet } from './platform/share';
+import { setStoragePersistence } from './platform/storage_persistence';
+import { WebStoragePersistence } from './platform/storage_persistence_web';
 import { CapacitorShare } from './platform/share_capacitor';
 import { setUrlLauncher } from './platform/url_launcher';
 import { CapacitorUrlLauncher } from './platform/url_launcher_capacitor';
@@ -42,6 +48,7 @@ export function installPlatformServices(): void {
   setAppInfo(mobile ? new NativeAppInfo() : new WebAppInfo());
   setClipboard(new CapacitorClipboard());
   setShareSheet(new CapacitorShare());
+  if (!mobile) setStoragePersistence(new WebStoragePersistence());
   setUrlLauncher(new CapacitorUrlLauncher());
   setGallery(mobile ? new MediaGallery() : new DownloadGallery());
   setAppLifecycle(mobile ? new CapacitorLifecycle() : new WebLifecycle());
@@ -57,6 +64,16 @@ export function installPlatformServices(): void {
         : import('./platform/scanner_web').then((m) => new m.WebScanner()),
     ),
   );
+  // A photo of a ticket: the page's file chooser (the gallery on a phone), read by the web
+  // scanner's decoder, which loads with the first picture.
+  setPhotoPicker(new FileInputPhotoPicker());
+  setImageCodeReader({
+    read: (image, formats) =>
+      import('./platform/image_code_reader_zxing').then(
+        (m) => new m.ZxingImageCodeReader().read(image, formats),
+        (e: unknown) => failedScan(e),
+      ),
+  });
   // Devices deliver scheduled notices while the app is closed; a web page cannot.
   setNotifications(
     new LazyNotifications(

@@ -112,6 +112,32 @@ function isThemeMode(value: JsonValue): value is ThemeMode {
   return typeof value === 'string' && (THEME_MODES as readonly string[]).includes(value);
 }
 
+/** Up to five games of six numbers each, 1 to 45, ascending. */
+export const WEEKLY_GAMES_MAX = 5;
+function isGameList(value: JsonValue): value is number[][] {
+  return (
+    Array.isArray(value) &&
+    value.length <= WEEKLY_GAMES_MAX &&
+    value.every(
+      (g) =>
+        Array.isArray(g) &&
+        g.length === 6 &&
+        g.every(
+          (n, i) =>
+            typeof n === 'number' &&
+            Number.isInteger(n) &&
+            n >= 1 &&
+            n <= 45 &&
+            (i === 0 || n > (g[i - 1] as number)),
+        ),
+    )
+  );
+}
+
+function isWholeNumber(value: JsonValue): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
 function flag(key: string, defaultValue: boolean): SettingKey<boolean> {
   return new SettingKey(key, () => defaultValue, isBoolean);
 }
@@ -130,6 +156,12 @@ export class Settings {
   readonly showPatternLine = flag('show-pattern-line', true);
   readonly expandPattern = flag('expand-pattern', false);
   readonly themeMode = new SettingKey<ThemeMode>('theme-mode', () => 'system', isThemeMode);
+  /** The games played every week, kept as a ticket for each draw period. */
+  readonly weeklyGames = new SettingKey<number[][]>('weekly-games', () => [], isGameList);
+  /** The last draw the weekly games were kept for; 0 before they ever were. */
+  readonly weeklyKeptDraw = new SettingKey<number>('weekly-kept-draw', () => 0, isWholeNumber);
+  /** The yearly spending the user set for themself, in won; 0 for none. */
+  readonly yearlyLimit = new SettingKey<number>('yearly-spending-limit', () => 0, isWholeNumber);
 
   getInclusions(): Inclusion[] {
     return dynamicsToInclusions(this.numberInclusions.value);

@@ -29,7 +29,12 @@ function appDeps(): DeveloperModeSwitchDeps {
     setDeveloperMode: settings.setDeveloperMode,
     setShowAd: settings.setShowAd,
     askCode: () =>
-      dialogs().textInput({ obscure: true, okText: tr('ok'), cancelText: tr('cancel') }),
+      dialogs().textInput({
+        label: '개발자 코드',
+        obscure: true,
+        okText: tr('ok'),
+        cancelText: tr('cancel'),
+      }),
     codeSha256: BuildConfig.developerAccessCodeSha256,
     notify: (title) => showSnackbar({ title, message: '' }),
   };

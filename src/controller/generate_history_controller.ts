@@ -96,7 +96,7 @@ export class GenerateHistoryController {
         const record = box.get(key);
         if (typeof key !== 'number' || record === undefined) continue;
         const day = dayOfKey(key);
-        days.push([key, day ? new GenerateRecord(day, record.numbers) : record]);
+        days.push([key, day ? new GenerateRecord(day, record.numbers, record.savedAt) : record]);
       }
       days.sort(([a], [b]) => a - b);
       this.days = new Map(days);
@@ -126,7 +126,8 @@ export class GenerateHistoryController {
     if (!box) throw new HistoryNotOpenError(this.initFailure ?? 'unknown');
     // From here to the write, nothing waits: a second save of the same game finds this one.
     if (this.find(number)) return false;
-    const day = startOfDay(this.now());
+    const moment = this.now();
+    const day = startOfDay(moment);
     const key = this.dateToIntKey(day);
     let record = this.days.get(key);
     if (!record) {
@@ -134,12 +135,15 @@ export class GenerateHistoryController {
       this._putDay(key, record);
     }
     if (!record.numbers.add(number)) return false;
+    // The moment tells a game saved on a Saturday before the sales close from one saved after it.
+    record.savedAt.set(number.value, moment.getTime());
     this._changed();
     try {
       await box.put(key, record);
     } catch (e) {
       // Memory mirrors the file: a game the file did not take is not saved, so a retry can save it.
       if (record.numbers.delete(number)) {
+        record.savedAt.delete(number.value);
         if (record.numbers.size === 0 && this.days.get(key) === record) this.days.delete(key);
         this._changed();
       }
@@ -179,6 +183,7 @@ export class GenerateHistoryController {
     if (!found) return false;
     const [key, record] = found;
     if (!record.numbers.delete(number)) return false;
+    record.savedAt.delete(number.value);
     if (record.numbers.size === 0) {
       this.days.delete(key);
       this._background(this.box?.delete(key), `delete ${key}`);

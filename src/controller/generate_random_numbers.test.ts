@@ -90,6 +90,22 @@ describe('generateRandomNumbers over seeded calls', () => {
     expect(lines).toContain('1,2,3,4,5,7는 과거 1등 당첨번호로 랜덤번호에서 제외합니다.');
   });
 
+  it('returns five games whenever five admissible ones exist, past winners drawn again or not', () => {
+    LottoGenerator.seed(16);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // 2, 22, 25, 28, 34 included and 30 numbers excluded: ten games, one a past winner.
+    const include = [2, 22, 25, 28, 34];
+    const free = [1, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    const exclude = range(1, 45).filter((n) => !include.includes(n) && !free.includes(n));
+    const winner = game(...include, 7);
+    const draws = [draw(1, winner.toList()), draw(2, [1, 3, 4, 5, 6, 7])];
+    for (let call = 0; call < 200; call++) {
+      const games = texts(generateRandomNumbers(rules(include, exclude), true, draws));
+      expect(games).toHaveLength(5);
+      expect(games).not.toContain(winner.toString());
+    }
+  });
+
   it('keeps past first-prize combinations when the flag is off', () => {
     LottoGenerator.seed(14);
     const inclusions = rules(range(1, 5), range(16, 45));
@@ -157,17 +173,21 @@ describe('generateRandomNumbers retry budget', () => {
     expect(texts(games)).toEqual(texts([A, C3, D, E, F]));
   });
 
-  it('ends one game slot per rejection once the combination estimate is used up', () => {
+  it('counts a past winner drawn again once', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const P = game(1, 2, 3, 4, 5, 6);
-    const G = game(1, 2, 3, 4, 5, 7);
-    // Estimate 10: ten rejections use it up and the tenth ends a slot (5 -> 4); G takes one
-    // (-> 3); three more rejections end the rest.
-    const spy = script([...repeat(10, P), G, ...repeat(3, P)]);
-    const games = generateRandomNumbers(rules(range(1, 5), range(16, 45)), true, [
+    const Q = game(1, 2, 3, 4, 5, 7);
+    const G = game(1, 2, 3, 4, 5, 8);
+    const H = game(1, 2, 3, 4, 5, 9);
+    // Four games exist (1-5 with one of 6..9), two of them past winners: after both are seen,
+    // G and H are all there is, whatever the repeats.
+    // H shares numbers with G: it is accepted once the retry budget of 100 is spent.
+    const spy = script([...repeat(20, P), Q, G, P, Q, ...repeat(101, H)]);
+    const games = generateRandomNumbers(rules(range(1, 5), range(10, 45)), true, [
       draw(1, P.toList()),
+      draw(2, Q.toList()),
     ]);
-    expect(texts(games)).toEqual([G.toString()]);
-    expect(spy).toHaveBeenCalledTimes(14);
+    expect(texts(games)).toEqual(texts([G, H]));
+    expect(spy).toHaveBeenCalledTimes(125);
   });
 });

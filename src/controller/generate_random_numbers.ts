@@ -55,7 +55,7 @@ export function generateRandomNumbers(
   excludeWinNumbers: boolean,
   draws: readonly LottoResult[],
 ): LottoNumberSet {
-  let combinations = LottoGenerator.checkNumberCombinations(6, inclusions);
+  const combinations = LottoGenerator.checkNumberCombinations(6, inclusions);
   let remaining = combinations <= GAMES_PER_SET ? combinations : GAMES_PER_SET;
   // The estimate can exceed the real count for lists beyond the inclusion panel's limits;
   // asking for more distinct games than exist would never end.
@@ -72,16 +72,23 @@ export function generateRandomNumbers(
   const acceptedLo: number[] = [];
   const acceptedHi: number[] = [];
   let left = Number(remaining);
+  const rejected = new Set<number | string>();
 
   while (left > 0) {
     LottoGenerator.drawGame(draft, game);
     const { lo, hi } = game;
-    if (past?.has(maskKey(lo, hi))) {
+    const key = maskKey(lo, hi);
+    if (past?.has(key)) {
       console.log(
         `${maskToLottoNumber(game).toString()}는 과거 1등 당첨번호로 랜덤번호에서 제외합니다.`,
       );
-      combinations--;
-      if (combinations <= 0n) left--;
+      // A past winner drawn again uses up nothing; each new one is one game fewer the rules
+      // allow, and once fewer are left than still wanted the press returns what exists.
+      if (!rejected.has(key)) {
+        rejected.add(key);
+        const open = admissible - BigInt(rejected.size + acceptedLo.length);
+        if (BigInt(left) > open) left = Number(open);
+      }
       continue;
     }
     let collides = false;

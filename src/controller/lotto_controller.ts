@@ -1,11 +1,15 @@
 import type { LottoNumber } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
 import type { PurchaseRecord } from '../model/purchase_record';
+import type { KeptTicket } from '../model/kept_ticket';
 import { DHLottery, type NextPrizeInfo } from '../model/dh_lottery';
-import { KoreaLotto } from '../model/korea_lotto';
+import { KoreaLotto, type ResultsCheck } from '../model/korea_lotto';
+import { calendarDateOf, isDrawHeld } from '../model/draw_calendar';
 import type { Observable } from '../model/observable';
 import { LottoUtils } from '../lotto_utils';
 import { clipboard } from '../platform/clipboard';
+import { shareSheet } from '../platform/share';
+import { showSnackbar } from '../platform/snackbar';
 import * as navigation from './navigation';
 import * as shot from './screenshot';
 import type { CaptureHandle } from '../platform/element_capture';
@@ -16,6 +20,7 @@ import type { LottoWinningHistory } from '../model/lotto_winning_history';
 import { LottoStatistics } from '../model/lotto_statistics';
 import { findWinningHistory } from '../model/winning_history_search';
 import { firstDrawAfter } from '../model/saved_game_check';
+import { drawForSavedAt } from '../model/sales_draw';
 import * as settings from './settings_accessors';
 import { generateRandomNumbers } from './generate_random_numbers';
 import { saveLottoNumber } from './generate_history_controller';
@@ -43,6 +48,23 @@ export class LottoController {
   // Clipboard and screenshots
   static async setClipboardData(result: LottoResult): Promise<void> {
     await clipboard().writeText(LottoUtils.resultToDetailString(result));
+  }
+  /** Shares the draw's text (the clipboard where there is no share sheet) and says what happened. */
+  static async shareDrawResult(result: LottoResult): Promise<void> {
+    try {
+      const outcome = await shareSheet().shareText(
+        LottoUtils.resultToDetailString(result),
+        `${result.drawNo}회 로또 추첨결과`,
+      );
+      if (outcome === 'copied')
+        showSnackbar({
+          title: '복사했습니다',
+          message: `${result.drawNo}회 결과를 붙여 넣어 공유하세요.`,
+        });
+    } catch (e) {
+      console.log('share failed:', e);
+      showSnackbar({ title: '공유하지 못했습니다', icon: 'danger' });
+    }
   }
   static screenshot(capture: CaptureHandle, pixelRatio: number): Promise<void> {
     return shot.screenshot(capture, pixelRatio);
@@ -85,6 +107,20 @@ export class LottoController {
     return (
       (known ? KoreaLotto.instance.getResult(drawNo) : undefined) ?? KoreaLotto.instance.getResult()
     );
+  }
+  /** How the checks with the results server are going (checking now, last success). */
+  static resultsCheck(): Observable<ResultsCheck> {
+    return KoreaLotto.instance.resultsCheck();
+  }
+  /** Asks the results server again at once. */
+  static recheckResults(): void {
+    KoreaLotto.instance.recheckNow();
+  }
+  /** The date of draw `drawNo` when the calendar says it took place but it is not stored. */
+  static unreceivedDrawDate(drawNo: number, nowMs = Date.now()): Date | undefined {
+    const latest = KoreaLotto.instance.getResult();
+    if (!latest || drawNo <= latest.drawNo || !isDrawHeld(latest, drawNo, nowMs)) return undefined;
+    return calendarDateOf(latest, drawNo);
   }
   /** The coming draw's prize information from the operator's page (kept for a while once read). */
   static requestNextPrizeInfo(): Promise<NextPrizeInfo | undefined> {
@@ -175,7 +211,24 @@ export class LottoController {
     return firstDrawAfter(LottoController.getAllResults(), day);
   }
 
+  /**
+   * The draw a saved game played: the first whose sales closed after its saving moment, or, for a
+   * game saved before moments were kept, the first draw after its day.
+   */
+  static drawOfSavedGame(day: Date, savedAt: number | undefined): LottoResult | undefined {
+    const draws = LottoController.getAllResults();
+    return savedAt === undefined ? firstDrawAfter(draws, day) : drawForSavedAt(draws, savedAt);
+  }
+
   // Kept tickets
+  /**
+   * "이 번호로 구매함": after one confirmation keeps the games as a ticket for the draw on sale (the
+   * one after once Saturday's sales closed); undefined when cancelled or not kept.
+   */
+  static async keepBoughtGames(numbers: readonly LottoNumber[]): Promise<KeptTicket | undefined> {
+    const { keepBoughtGames } = await import('./bought_games');
+    return keepBoughtGames(numbers);
+  }
   /** Opens the scan result of a kept ticket, with its draw once stored; settles when it closes. */
   static openKeptTicket(record: PurchaseRecord): Promise<unknown> {
     const drawResult = LottoController.getResult(record.drawNo);
@@ -189,11 +242,17 @@ export class LottoController {
     if (qrScanRunning) return;
     qrScanRunning = true;
     let record: PurchaseRecord | undefined;
+    let kept = true;
     try {
       console.log('QR코드 스캔 시작');
       LottoController._didQrScan = true;
       const { LottoQrScan } = await import('./lotto_qr_scan');
-      record = await new LottoQrScan().scan();
+      const scan = new LottoQrScan(() => void LottoController.push(HAND_ENTRY_ROUTE));
+      // A photo read later, from the bar's "다른 사진", opens like one read now.
+      scan.opened = (t) => LottoController.openScannedTicket(t.record, t.kept);
+      const scanned = await scan.scan();
+      record = scanned?.record;
+      kept = scanned?.kept ?? true;
       console.log('QR코드 스캔 종료');
     } catch (e) {
       console.log('QR code scan failed:', e);
@@ -201,12 +260,21 @@ export class LottoController {
       // Released before the push, whose promise lasts as long as the result screen.
       qrScanRunning = false;
     }
-    if (!record) return;
+    if (record) LottoController.openScannedTicket(record, kept);
+  }
+
+  /** Opens the result of a ticket just read; `kept` false tells that it could not be kept. */
+  static openScannedTicket(record: PurchaseRecord, kept = true): void {
     console.log(record.toString());
     const drawResult = LottoController.getResult(record.drawNo);
-    void LottoController.push('/qrscan-result', { arguments: { data: record, drawResult } });
+    void LottoController.push('/qrscan-result', {
+      arguments: { data: record, drawResult, keepFailed: !kept },
+    });
   }
 }
+
+// Where tickets are typed in by hand.
+const HAND_ENTRY_ROUTE = '/purchase-history';
 
 let qrScanRunning = false;
 

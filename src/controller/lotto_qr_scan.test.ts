@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LOTTO_QR_PREFIXES } from '../barcode_info/src/qrcode_info';
 import { LottoSelectType, PurchaseRecord } from '../model/purchase_record';
 import { setAppSettings } from '../platform/app_settings';
+import { setDialogs, type ChoiceOptions, type Dialogs } from '../platform/dialogs';
+import { setImageCodeReader } from '../platform/image_code_reader';
+import { setPhotoPicker } from '../platform/photo_picker';
 import { setPermissions, type PermissionStatus } from '../platform/permissions';
 import { setScanner, type Scanner, type ScanOptions, type ScanResult } from '../platform/scanner';
 import { setSnackbar } from '../platform/snackbar';
@@ -56,6 +59,14 @@ function setUp(
   return s;
 }
 
+/** The "other ways" dialog: records what it was asked and answers `answer`. */
+let choices: ChoiceOptions<unknown>[];
+let answer: unknown;
+/** The photo the picker answers (undefined: none picked), and what the reader finds on it. */
+let photo: Blob | undefined;
+let photoCode: ScanResult | undefined;
+let photosRead: number;
+
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -73,12 +84,32 @@ beforeEach(() => {
   );
   LottoController._didQrScan = false;
   setCurrentLocale('ko_KR');
+  choices = [];
+  answer = undefined;
+  setDialogs({
+    choose: async (opts: ChoiceOptions<unknown>) => {
+      choices.push(opts);
+      return answer;
+    },
+  } as unknown as Dialogs);
+  photo = new Blob(['png']);
+  photoCode = undefined;
+  photosRead = 0;
+  setPhotoPicker({ pick: async () => photo });
+  setImageCodeReader({
+    read: async () => {
+      photosRead++;
+      return photoCode;
+    },
+  });
 });
 afterEach(() => {
   resetNavigation();
   setScanner(undefined);
   setPermissions(undefined);
   setAppSettings(undefined);
+  setPhotoPicker(undefined);
+  setImageCodeReader(undefined);
   setCurrentLocale(locale);
   vi.restoreAllMocks();
 });
@@ -109,17 +140,26 @@ describe('LottoController.scanQrCode', () => {
     expect(LottoController._didQrScan).toBe(true);
     expect(scanner.calls[0]).toMatchObject({
       formats: ['qr', 'ean13', 'ean8', 'upce'],
-      strings: { cancel: '취소', flash_on: '손전등 켬', flash_off: '손전등 끔' },
+      strings: {
+        cancel: '취소',
+        flash_on: '손전등 켬',
+        flash_off: '손전등 끔',
+        hint: 'QR 코드를 사각형 안에 맞춰 주세요',
+        photo: '사진에서 QR 읽기',
+      },
       cameraIndex: -1,
       aspectTolerance: 0.5,
       autoFocus: true,
       flashOnStart: false,
     });
-    expect(logs.slice(0, 3)).toEqual([
+    // No ticket box is open here: the ticket is not kept, and the result says so.
+    expect(logs.slice(0, 4)).toEqual([
       'QR코드 스캔 시작',
       `format=qr, content=${text}`,
+      '복권 보관 실패: 복권을 저장하지 못했습니다. (the box is not open)',
       'QR코드 스캔 종료',
     ]);
+    expect(currentRouteArguments()?.['keepFailed']).toBe(true);
     expect(snackbar.shown).toEqual([]);
   });
 
@@ -138,6 +178,8 @@ describe('LottoController.scanQrCode', () => {
     ['a ticket for draw 0', qr(ticket('0000', ['q022225283401']))],
     ['a ticket for a negative draw', qr(ticket('-001', ['q022225283401']))],
     ['a ticket with 46', qr(ticket('1220', ['q462225283401']))],
+    ['a ticket with a repeated number', qr(ticket('1220', ['q020222252834']))],
+    ['a ticket for draw 9999', qr(ticket('9999', ['q022225283401']))],
     ['a plain QR text', qr('<a href="javascript:alert(1)">x</a>')],
     [
       'a scanner error',
@@ -156,9 +198,9 @@ describe('LottoController.scanQrCode', () => {
           detail: result.rawContent,
           background: 'var(--app-surface-grey)',
           light: true,
-          dismissible: false,
           durationMs: 30000,
           actionLabel: '닫기',
+          closeOnLeave: true,
         },
       ]);
     },
@@ -170,26 +212,94 @@ describe('LottoController.scanQrCode', () => {
     expect([pushed, snackbar.shown]).toEqual([[], []]);
   });
 
-  it('a refused camera: the permission bar with a way to the settings page, and no scan', async () => {
+  it.each([
+    ['no camera (the permission prompt finds none)', 'unavailable', [] as ScanResult[]],
+    [
+      'no camera (the camera view finds none)',
+      'granted',
+      [
+        {
+          kind: 'error',
+          rawContent: 'NotFoundError: Requested device not found',
+          formatName: 'unknown',
+        },
+      ],
+    ],
+  ] as const)(
+    '%s: "카메라를 찾을 수 없습니다" with the photo and hand entry, never the scan-result bar',
+    async (_name, camera, results) => {
+      setUp([...results], camera);
+      await LottoController.scanQrCode();
+      expect(choices.map((c) => [c.title, c.choices.map((x) => x.label)])).toEqual([
+        ['카메라를 찾을 수 없습니다', ['사진에서 QR 읽기', '직접 입력']],
+      ]);
+      expect([pushed, snackbar.shown]).toEqual([[], []]);
+    },
+  );
+
+  it('the photo way reads the picked picture and opens its ticket like the camera', async () => {
+    setUp([], 'unavailable');
+    answer = 'photo';
+    photoCode = qr(ticket('1220', ['q022225283401']));
+    await LottoController.scanQrCode();
+    expect(pushed).toEqual(['/qrscan-result']);
+    expect((currentRouteArguments()?.['data'] as PurchaseRecord).drawNo).toBe(1220);
+  });
+
+  it("the camera view's photo button, then a picture without a code: a bar offering another picture", async () => {
+    setUp([{ kind: 'photo', rawContent: '', formatName: 'unknown' }]);
+    await LottoController.scanQrCode();
+    expect(photosRead).toBe(1);
+    expect(snackbar.shown.map((b) => [b.title, b.actionLabel])).toEqual([
+      ['사진에서 QR 코드를 찾지 못했습니다', '다른 사진'],
+    ]);
+    photoCode = qr(ticket('1220', ['q022225283401']));
+    snackbar.shown[0]!.onAction!();
+    await expect.poll(() => pushed).toEqual(['/qrscan-result']);
+  });
+
+  it('no picture picked: nothing shown, nothing opened', async () => {
+    setUp([{ kind: 'photo', rawContent: '', formatName: 'unknown' }]);
+    photo = undefined;
+    await LottoController.scanQrCode();
+    expect([photosRead, pushed, snackbar.shown]).toEqual([0, [], []]);
+  });
+
+  it('hand entry opens the tickets screen', async () => {
+    setUp([], 'unavailable');
+    answer = 'hand';
+    await LottoController.scanQrCode();
+    expect(pushed).toEqual(['/purchase-history']);
+  });
+
+  it("a refused camera: the device's settings page is offered, and no scan", async () => {
     const scanner = setUp([], 'permanentlyDenied');
+    answer = 'settings';
     await LottoController.scanQrCode();
     expect(scanner.calls).toEqual([]);
     expect(LottoController._didQrScan).toBe(true);
-    const [bar] = snackbar.shown;
-    expect([bar?.title, bar?.message, bar?.actionLabel]).toEqual([
-      '권한 없음',
-      '권한이 없어 해당 기능을 사용할 수 없습니다. 앱 설정에서 권한을 허용해주세요.',
-      '열기',
+    const [asked] = choices;
+    expect(asked?.title).toBe('카메라 권한이 없습니다');
+    expect(asked?.message).toContain('앱 설정에서 권한을 허용해주세요');
+    expect(asked?.choices.map((c) => c.label)).toEqual([
+      '사진에서 QR 읽기',
+      '직접 입력',
+      '설정 열기',
     ]);
-    bar?.onAction?.();
     expect(settings.opened).toBe(1);
   });
 
-  it('without a settings page (a browser) the permission bar has no action', async () => {
+  it('in a browser a refused camera is allowed in the site settings, not "앱 설정"', async () => {
     setAppSettings(undefined);
-    setUp([], 'permanentlyDenied');
+    setUp([
+      { kind: 'error', rawContent: 'NotAllowedError: Permission denied', formatName: 'unknown' },
+    ]);
     await LottoController.scanQrCode();
-    expect(snackbar.shown[0]).not.toHaveProperty('actionLabel');
+    const [asked] = choices;
+    expect(asked?.message).toContain('사이트 설정');
+    expect(asked?.message).not.toContain('앱 설정');
+    expect(asked?.choices.map((c) => c.label)).toEqual(['사진에서 QR 읽기', '직접 입력']);
+    expect(snackbar.shown).toEqual([]);
   });
 
   it('a second call while a scan runs is ignored; the next one after it runs', async () => {

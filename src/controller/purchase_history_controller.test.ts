@@ -7,7 +7,6 @@ import { KoreaLotto } from '../model/korea_lotto';
 import { TicketCheck, TicketFlag } from '../model/kept_ticket';
 import { LottoNumber } from '../model/lotto_number';
 import { LottoGameData, LottoSelectType, PurchaseRecord } from '../model/purchase_record';
-import type { MemoryFileSystem } from '../platform/files_memory';
 import { HttpStatusError, type HttpClient } from '../platform/http';
 import { setNotifications } from '../platform/notifications';
 import { setSnackbar } from '../platform/snackbar';
@@ -16,7 +15,14 @@ import { FakeSnackbar } from '../testing/fake_snackbar';
 import { shippedDraws } from '../testing/shipped_draws';
 import { installCommittingRouter } from '../testing/committing_router';
 import { resetNavigation } from './navigation';
-import { PURCHASE_HISTORY_BOX, PurchaseHistoryController } from './purchase_history_controller';
+import { TicketPlace, TicketSource } from '../model/ticket_entry';
+import { MemoryFileSystem } from '../platform/files_memory';
+import { SettingsFileStore } from '../settings_file_store';
+import {
+  PURCHASE_HISTORY_BOX,
+  PurchaseHistoryController,
+  TicketNotKeptError,
+} from './purchase_history_controller';
 
 // Draw 1221 is held on Saturday 2026-04-25 at 20:45 Seoul time, one week after the last shipped draw.
 const DRAW_TIME = Date.UTC(2026, 3, 25, 11, 45);
@@ -138,7 +144,7 @@ describe('a ticket kept before its draw', () => {
       { division: 0, prize: 0 },
     ]);
     expect(notices.shown.map((n) => n.body)).toEqual([
-      '1221회 5등 당첨! 5,000원 — 지급기한 2027.04.26',
+      '1221회 5등 당첨! 5,000원 (세후 5,000원) — 지급기한 2027.04.26',
     ]);
 
     // The same draw published again.
@@ -165,7 +171,7 @@ describe('a ticket kept before its draw', () => {
     served = draw1221();
     await pollAt(DRAW_TIME + 61_000);
     expect(notices.shown.map((n) => n.body)).toEqual([
-      '1221회 3등 외 2게임 당첨! 1,510,000원 — 지급기한 2027.04.26',
+      '1221회 3등 외 2게임 당첨! 1,510,000원 (세후 1,510,000원) — 지급기한 2027.04.26',
     ]);
     expect(c.get('1221-0000000003')!.won).toBe(false);
   });
@@ -177,7 +183,7 @@ describe('a ticket kept before its draw', () => {
     served = draw1221();
     await pollAt(DRAW_TIME + 1000);
     expect(banners.shown.map((b) => b.message)).toEqual([
-      '1221회 5등 당첨! 5,000원 — 지급기한 2027.04.26',
+      '1221회 5등 당첨! 5,000원 (세후 5,000원) — 지급기한 2027.04.26',
     ]);
     // A complete draw: the loop asks again a second later.
     expect(sleeps.at(-1)).toBe(1);
@@ -316,5 +322,97 @@ describe('deadline reminders', () => {
     ]);
     await c.setClaimed(c.list()[0]!.key, true);
     expect(notices.cancelled).toEqual([12211, 12212]);
+  });
+});
+
+describe('tickets kept without a QR code', () => {
+  beforeEach(async () => {
+    await SettingsFileStore.open(new MemoryFileSystem());
+  });
+  afterEach(() => SettingsFileStore.resetForTests());
+
+  const game = (numbers: number[], type = LottoSelectType.manual) =>
+    new LottoGameData(LottoNumber.fromSet(numbers), type);
+
+  it('a hand-entered ticket for 1221 kept before the draw is checked when 1221 arrives and told once', async () => {
+    let c = await startStores();
+    const kept = await c.keepHandEntered({
+      drawNo: 1221,
+      games: [game(FIFTH), game(NONE, LottoSelectType.auto)],
+      place: TicketPlace.online,
+      memo: '  인터넷 구매  ',
+    });
+    expect(kept.key).toMatch(/^1221-h\.[0-9a-z]+$/);
+    c = await restart();
+    const back = c.get(kept.key)!;
+    expect(back.record.entry).toMatchObject({ source: TicketSource.hand, memo: '인터넷 구매' });
+    expect(back.record.entry?.online).toBe(true);
+    expect(c.duplicateOf(1221, [game(NONE), game(FIFTH)])?.key).toBe(kept.key);
+    expect(c.duplicateOf(1220, [game(NONE), game(FIFTH)])).toBeUndefined();
+
+    served = draw1221();
+    await pollAt(DRAW_TIME + 1000);
+    expect(c.get(kept.key)!.outcomes.map((o) => o.division)).toEqual([5, 0]);
+    await restart();
+    expect(notices.shown.map((n) => n.body)).toEqual([
+      '1221회 5등 당첨! 5,000원 (세후 5,000원) — 지급기한 2027.04.26',
+    ]);
+  });
+
+  it.each([
+    ['Saturday 19:59 plays that evening', DRAW_TIME - 46 * 60_000, 1221],
+    ['Saturday 20:01 plays the next week', DRAW_TIME - 44 * 60_000, 1222],
+  ])('a game bought on %s', async (_when, at, drawNo) => {
+    const c = await startStores();
+    clock = at;
+    const t = await c.keepBought([LottoNumber.fromSet(FIFTH)]);
+    expect([t.drawNo, t.record.games[0]!.selectType]).toEqual([drawNo, LottoSelectType.manual]);
+  });
+
+  it('weekly games become one ticket per draw period, none twice after a restart, none again once deleted', async () => {
+    let c = await startStores();
+    await c.setWeeklyGames([LottoNumber.fromSet(FIFTH), LottoNumber.fromSet(THIRD)]);
+    expect(c.list().map((t) => t.key)).toEqual(['1221-w.fixed']);
+    c = await restart();
+    await c.keepWeekly();
+    expect(c.list().map((t) => t.key)).toEqual(['1221-w.fixed']);
+    // Saturday's sales close: the next period.
+    clock = DRAW_TIME - 44 * 60_000;
+    c = await restart();
+    expect(c.list().map((t) => t.key)).toEqual(['1222-w.fixed', '1221-w.fixed']);
+    expect(c.get('1222-w.fixed')!.record.games).toHaveLength(2);
+    await c.remove('1222-w.fixed');
+    c = await restart();
+    expect(c.list().map((t) => t.key)).toEqual(['1221-w.fixed']);
+    // Stopped: what was kept stays, nothing new comes.
+    await c.setWeeklyGames([]);
+    clock += 7 * 86_400_000;
+    c = await restart();
+    expect(c.list().map((t) => t.key)).toEqual(['1221-w.fixed']);
+  });
+
+  it('a ticket whose write fails is not kept, and the next try can keep it', async () => {
+    const c = await startStores();
+    fs.beforeWrite = (op) => {
+      if (op === 'append') throw new Error('QuotaExceededError');
+    };
+    await expect(c.keep(ticket(1221, '0412345678', FIFTH))).rejects.toThrow(TicketNotKeptError);
+    expect(c.list()).toEqual([]);
+    fs.beforeWrite = undefined;
+    await c.keep(ticket(1221, '0412345678', FIFTH));
+    expect((await restart()).list()).toHaveLength(1);
+  });
+
+  it('a restart close to a deadline tells the reminder at once', async () => {
+    const c = await startStores();
+    await c.keep(ticket(1221, '0412345678', FIFTH));
+    served = draw1221();
+    await pollAt(DRAW_TIME + 1000);
+    notices.shown.length = 0;
+    clock = seoul(2027, 3, 27);
+    await restart();
+    expect(notices.shown.map((n) => n.body)).toEqual([
+      '1221회 당첨금 지급기한이 30일 남았습니다 — 2027.04.26까지 수령하세요',
+    ]);
   });
 });

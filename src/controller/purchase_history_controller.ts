@@ -8,9 +8,19 @@ import {
   ticketKey,
   UnreadableTicket,
 } from '../model/kept_ticket';
+import { LottoNumber } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
 import { Observable } from '../model/observable';
-import type { PurchaseRecord } from '../model/purchase_record';
+import { LottoGameData, LottoSelectType, PurchaseRecord } from '../model/purchase_record';
+import { purchaseDrawNo } from '../model/sales_draw';
+import {
+  handTicketId,
+  MEMO_MAX_LENGTH,
+  TicketEntry,
+  TicketPlace,
+  TicketSource,
+  WEEKLY_TICKET_ID,
+} from '../model/ticket_entry';
 import { KeptTicketAdapter } from '../model/record_adapters';
 import {
   REMINDER_DAYS,
@@ -21,7 +31,9 @@ import {
 } from '../model/ticket_notices';
 import { notifications, type Notice, type NoticePermission } from '../platform/notifications';
 import { showSnackbar } from '../platform/snackbar';
+import { storagePersistence } from '../platform/storage_persistence';
 import { currentPathname, push } from './navigation';
+import { controllerSettings } from './settings_accessors';
 
 export const PURCHASE_HISTORY_BOX = 'purchase-history';
 export const PURCHASE_HISTORY_ROUTE = '/purchase-history';
@@ -35,6 +47,41 @@ const REMINDER_FLAGS: Readonly<Record<number, TicketFlag>> = {
 };
 
 type StoredTicket = KeptTicket | UnreadableTicket;
+
+/** Told when a ticket could not be written; it is then not kept. */
+export const KEEP_FAILED_TEXT = '복권을 저장하지 못했습니다.';
+export const MAX_GAMES = 5;
+// Weekly games missed while the app was not opened are kept for at most this many draws back.
+const WEEKLY_CATCH_UP = 52;
+
+/** A ticket that could not be written (storage full, or the box not open): nothing of it is kept. */
+export class TicketNotKeptError extends Error {
+  constructor(reason: string) {
+    super(`${KEEP_FAILED_TEXT} (${reason})`);
+    this.name = 'TicketNotKeptError';
+  }
+}
+
+/** A ticket typed in: its draw, one to five games, where it was bought and a memo. */
+export interface HandTicketInput {
+  readonly drawNo: number;
+  readonly games: readonly LottoGameData[];
+  readonly place: TicketPlace;
+  readonly memo?: string;
+}
+
+/** The same games in any order: the masks sorted. */
+function gamesSignature(games: readonly LottoGameData[]): string {
+  return games
+    .map((g) => g.numbers.value)
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    .join(',');
+}
+
+function isGame(g: LottoGameData): boolean {
+  const numbers = g.numbers.toList();
+  return numbers.length === 6 && numbers.every((n) => n >= 1 && n <= 45);
+}
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -67,6 +114,9 @@ export class PurchaseHistoryController {
   private reminderLoop: Promise<void> | undefined;
   private stopped = false;
   private _loaded = false;
+  // Tickets being written: a second keep of one waits for the first.
+  private writing = new Map<string, Promise<KeptTicket>>();
+  private persistAsked = false;
 
   static get instance(): PurchaseHistoryController {
     PurchaseHistoryController._instance ??= new PurchaseHistoryController();
@@ -125,6 +175,9 @@ export class PurchaseHistoryController {
       console.log(`알림 열기 연결 실패: ${errorText(e)}`);
     }
     await this.recheck();
+    // A restart close to a deadline tells it now, not an hour later.
+    await this.checkReminders();
+    await this.keepWeekly();
     this.reminderLoop ??= this._runReminderLoop();
     return opened;
   }
@@ -146,13 +199,18 @@ export class PurchaseHistoryController {
   }
 
   /**
-   * Keeps a scanned ticket; the same ticket scanned again is kept once, as it was. A ticket whose
-   * draw is stored is checked at once without a notice: its result is on screen.
+   * Keeps a ticket; the same ticket scanned again is kept once, as it was. A ticket whose draw is
+   * stored is checked at once without a notice: its result is on screen. It is listed only once
+   * its write succeeded; a failed write rejects with `TicketNotKeptError`.
    */
   async keep(record: PurchaseRecord): Promise<KeptTicket> {
     if (this.pendingInit) await this.pendingInit;
+    return this._keep(record);
+  }
+
+  private async _keep(record: PurchaseRecord): Promise<KeptTicket> {
     const key = ticketKey(record);
-    const existing = this.tickets.get(key);
+    const existing = this.tickets.get(key) ?? (await this.writing.get(key)?.catch(() => undefined));
     if (existing) return existing;
     let ticket = KeptTicket.kept(record, this.now());
     const draw = this._draw(record.drawNo);
@@ -160,11 +218,130 @@ export class PurchaseHistoryController {
       ticket = ticket.checkedAgainst(draw);
       if (ticket.check === TicketCheck.final) ticket = ticket.withFlags(TicketFlag.winNotified);
     }
-    this.tickets.set(key, ticket);
-    this._changed();
-    await this._save(key, ticket);
+    const kept = await this._write(key, ticket);
     await this.checkReminders();
-    return ticket;
+    return kept;
+  }
+
+  /** The ticket of the same draw with the same games, kept already; undefined when there is none. */
+  duplicateOf(drawNo: number, games: readonly LottoGameData[]): KeptTicket | undefined {
+    const signature = gamesSignature(games);
+    for (const t of this.tickets.values())
+      if (t.drawNo === drawNo && gamesSignature(t.record.games) === signature) return t;
+    return undefined;
+  }
+
+  /** Keeps a ticket typed in (or a game marked as bought); each call keeps a ticket of its own. */
+  async keepHandEntered(input: HandTicketInput): Promise<KeptTicket> {
+    const { drawNo, games, place } = input;
+    if (!Number.isInteger(drawNo) || drawNo < 1) throw new RangeError(`No draw ${drawNo}`);
+    if (games.length < 1 || games.length > MAX_GAMES || !games.every(isGame))
+      throw new RangeError('A ticket holds one to five games of six numbers from 1 to 45');
+    const memo = (input.memo ?? '').trim().slice(0, MEMO_MAX_LENGTH);
+    const entry = new TicketEntry(TicketSource.hand, handTicketId(this.now()), place, memo);
+    return this.keep(new PurchaseRecord(drawNo, '', games, entry));
+  }
+
+  /** The draw a ticket bought now plays: the coming one, or after Saturday's sales close the one after. */
+  purchaseDrawNo(): number | undefined {
+    const latest = this._latest();
+    return latest && purchaseDrawNo(latest, this.now());
+  }
+
+  /**
+   * Keeps generated games the user says they bought, as one ticket of manual games for `forDraw`
+   * (by default the draw on sale).
+   */
+  async keepBought(numbers: readonly LottoNumber[], forDraw?: number): Promise<KeptTicket> {
+    if (this.pendingInit) await this.pendingInit;
+    const drawNo = forDraw ?? this.purchaseDrawNo();
+    if (drawNo === undefined) throw new TicketNotKeptError('no draw is stored');
+    return this.keepHandEntered({
+      drawNo,
+      games: numbers.map((n) => new LottoGameData(n, LottoSelectType.manual)),
+      place: TicketPlace.shop,
+    });
+  }
+
+  /** The weekly fixed games. */
+  weeklyGames(): LottoNumber[] {
+    try {
+      return controllerSettings().weeklyGames.value.map((g) => LottoNumber.fromSet(g));
+    } catch (e) {
+      // No settings store (yet): no weekly games to keep.
+      console.log(`고정번호 읽기 실패: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Sets the weekly fixed games (none stops them; what was kept stays). Started now, they are kept
+   * for the draw on sale at once; a change reaches that draw's ticket while it is not drawn.
+   */
+  async setWeeklyGames(numbers: readonly LottoNumber[]): Promise<void> {
+    if (this.pendingInit) await this.pendingInit;
+    if (numbers.length > MAX_GAMES) throw new RangeError('At most five weekly games');
+    const settings = controllerSettings();
+    const wasOn = settings.weeklyGames.value.length > 0;
+    settings.weeklyGames.value = numbers.map((n) => n.toList());
+    if (numbers.length === 0) return;
+    const current = this.purchaseDrawNo();
+    if (current === undefined) return;
+    if (!wasOn) settings.weeklyKeptDraw.value = current - 1;
+    const key = `${current}-${WEEKLY_TICKET_ID}`;
+    const kept = this.tickets.get(key);
+    if (kept && kept.check === TicketCheck.waiting) {
+      const record = new PurchaseRecord(current, '', this._weeklyGameData(), kept.record.entry);
+      await this._write(key, KeptTicket.kept(record, kept.keptAt), true);
+    }
+    await this.keepWeekly();
+  }
+
+  /**
+   * Keeps the weekly games as a ticket for each draw period since they were last kept, up to the
+   * draw on sale. Each draw has one weekly ticket, and the last draw kept is remembered, so a
+   * restart keeps none twice (nor one the user deleted).
+   */
+  async keepWeekly(): Promise<void> {
+    const settings = controllerSettings();
+    const games = this._weeklyGameData();
+    if (games.length === 0) return;
+    const current = this.purchaseDrawNo();
+    if (current === undefined) return;
+    const last = settings.weeklyKeptDraw.value;
+    const from = last > 0 ? Math.max(last + 1, current - WEEKLY_CATCH_UP + 1) : current;
+    for (let drawNo = from; drawNo <= current; drawNo++) {
+      const entry = new TicketEntry(TicketSource.weekly, WEEKLY_TICKET_ID, TicketPlace.shop, '');
+      try {
+        await this._keep(new PurchaseRecord(drawNo, '', games, entry));
+      } catch (e) {
+        // Tried again at the next check.
+        console.log(`${drawNo}회 고정번호 보관 실패: ${errorText(e)}`);
+        return;
+      }
+      settings.weeklyKeptDraw.value = drawNo;
+    }
+  }
+
+  private _weeklyGameData(): LottoGameData[] {
+    return this.weeklyGames().map((n) => new LottoGameData(n, LottoSelectType.manual));
+  }
+
+  /**
+   * Adds tickets read from a backup: those not kept here are written, those kept already stay as
+   * they are. Answers how many were added; a failed write stops there and rejects.
+   */
+  async merge(tickets: readonly KeptTicket[]): Promise<number> {
+    if (this.pendingInit) await this.pendingInit;
+    let added = 0;
+    for (const t of tickets) {
+      if (this.tickets.has(t.key)) continue;
+      await this._write(t.key, t);
+      added++;
+    }
+    if (added > 0) await this.recheck();
+    await this.checkReminders();
+    return added;
   }
 
   /** Forgets a ticket (and the reminders of its draw when no other prize of it is waiting). */
@@ -240,7 +417,7 @@ export class PurchaseHistoryController {
       await this._notify({
         id: noticeId(drawNo, 'win'),
         title: WIN_NOTICE_TITLE,
-        body: winNoticeText(drawNo, group, deadline),
+        body: winNoticeText(drawNo, group, deadline, this._draw(drawNo)!.date),
       });
     }
     await this.checkReminders();
@@ -387,6 +564,48 @@ export class PurchaseHistoryController {
     return draw && claimDeadline(draw.date);
   }
 
+  /** Writes a ticket new to the list (or replacing one, with `replace`) and lists it once written. */
+  private _write(key: string, ticket: KeptTicket, replace = false): Promise<KeptTicket> {
+    const run = (async () => {
+      const box = this.box;
+      if (!box) throw new TicketNotKeptError('the box is not open');
+      try {
+        await box.put(key, ticket);
+      } catch (e) {
+        throw new TicketNotKeptError(errorText(e));
+      }
+      const now = this.tickets.get(key);
+      if (now && !replace) return now;
+      this.tickets.set(key, ticket);
+      this._changed();
+      this._askToKeepStorage();
+      return ticket;
+    })();
+    this.writing.set(key, run);
+    const done = () => {
+      if (this.writing.get(key) === run) this.writing.delete(key);
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  /** The first time something is kept, asks the browser not to clear the site's storage. */
+  private _askToKeepStorage(): void {
+    if (this.persistAsked) return;
+    this.persistAsked = true;
+    storagePersistence()
+      .request()
+      .catch((e: unknown) => console.log(`저장소 유지 요청 실패: ${errorText(e)}`));
+  }
+
+  private _latest(): LottoResult | undefined {
+    try {
+      return KoreaLotto.instance.getResult();
+    } catch {
+      return undefined;
+    }
+  }
+
   private async _save(key: string, ticket: KeptTicket): Promise<void> {
     if (!this.box) return;
     try {
@@ -402,6 +621,8 @@ export class PurchaseHistoryController {
       await this.sleep(REMINDER_CHECK_MS);
       if (this.stopped) return;
       await this.checkReminders();
+      // Saturday's sales close starts a new draw period while the app may be open.
+      await this.keepWeekly();
     }
   }
 
@@ -410,9 +631,13 @@ export class PurchaseHistoryController {
   }
 }
 
-/** Keeps a ticket just read by the scan flow; a failure is printed and never reaches the scan. */
-export function keepScannedTicket(record: PurchaseRecord): void {
-  PurchaseHistoryController.instance
-    .keep(record)
-    .catch((e: unknown) => console.log(`복권 보관 실패: ${errorText(e)}`));
+/** Keeps a ticket just read by the scan flow; false (and a console line) when it could not be kept. */
+export async function keepScannedTicket(record: PurchaseRecord): Promise<boolean> {
+  try {
+    await PurchaseHistoryController.instance.keep(record);
+    return true;
+  } catch (e) {
+    console.log(`복권 보관 실패: ${errorText(e)}`);
+    return false;
+  }
 }

@@ -74,3 +74,13 @@ export function setThemeMode(value: ThemeMode): ThemeMode {
 export function subscribeThemeMode(listener: () => void): () => void {
   return controllerSettings().themeMode.subscribe(listener);
 }
+
+/** Whether `number` is one of the weekly fixed games (false while the settings cannot be read). */
+export function isWeeklyGame(number: { toList(): number[] }): boolean {
+  try {
+    const key = number.toList().join(',');
+    return controllerSettings().weeklyGames.value.some((g) => g.join(',') === key);
+  } catch {
+    return false;
+  }
+}

@@ -3,10 +3,11 @@ import { LottoTheme } from '../lotto_theme';
 import type { LottoResult } from '../model/lotto_result';
 import { FIRST_FRAME_ID } from '../ui/first_frame_snapshot';
 import { HomeHeaderLayout, HomePanel } from '../ui/view/home_header';
+import { FIRST_TAB, HomeTabBar, homeTabNames } from '../ui/view/home_tab_bar';
 import { MultiTap } from '../ui/view/multi_tap';
 
 /**
- * The page's first frame for `result`: the home header as static markup, rendered at build time
+ * The page's first frame for `result`: the home header and tab bar as static markup, rendered at build time
  * from the home screen's own components and theme, so it looks exactly like the screen that
  * replaces it. Test ids are left out: the header is there twice for a moment during the hand-over.
  *
@@ -34,6 +35,7 @@ export function firstFrameMarkup(result: LottoResult): string {
           </MultiTap>
         }
       />
+      <HomeTabBar names={homeTabNames()} selected={FIRST_TAB} onSelect={() => undefined} />
     </div>,
   );
   return html.replace(/ data-testid="[^"]*"/g, '');

@@ -8,6 +8,7 @@ import { SHIPPED_DRAWS_TASK } from '../shipped_draws_task_name';
 import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
 import { isHomeAddress } from './home_address';
+import { keepFirstFrameTaps } from '../ui/first_frame_taps';
 
 const script = document.currentScript as HTMLScriptElement | null;
 const shell = document.getElementById(FIRST_FRAME_ID);
@@ -22,6 +23,8 @@ if (shell) {
     const stored = readFirstFrameDraw();
     // The store never replaces a draw it holds with the shipped one: its latest wins a tie.
     if (stored && stored.drawNo >= Number(shell.dataset['drawNo'])) fillLottoPanel(shell, stored);
+    // Its buttons and tabs look live: a tap on them waits for the home screen.
+    keepFirstFrameTaps(shell, document.documentElement);
   }
 }
 

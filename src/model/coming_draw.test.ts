@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { comingDraw, countdownText, drawTimeText } from './coming_draw';
+import { calendarComingDrawNo, comingDraw, countdownText, drawTimeText } from './coming_draw';
 import { bareDraw } from '../testing/bare_draw';
 
 // Draw 1220 took place on Saturday 2026-04-18; 1221 is at 2026-04-25 20:45 Seoul (11:45 UTC).
@@ -22,6 +22,17 @@ describe('comingDraw', () => {
     ['a store three weeks old', '2026-05-12T00:00:00Z', 1224, T1221 + 3 * 7 * 86_400_000, false],
   ])('%s', (_name, now, drawNo, time, drawn) => {
     expect(comingDraw(latest, Date.parse(now))).toEqual({ drawNo, time, drawn });
+  });
+});
+
+describe('calendarComingDrawNo', () => {
+  it.each([
+    ['before the first draw', '2002-12-01T00:00:00Z', 1],
+    ['one second before draw 1221', '2026-04-25T11:44:59Z', 1221],
+    ['at the draw time of 1221', '2026-04-25T11:45:00Z', 1222],
+    ['a week later', '2026-05-02T11:44:59Z', 1222],
+  ])('%s', (_name, now, drawNo) => {
+    expect(calendarComingDrawNo(Date.parse(now))).toBe(drawNo);
   });
 });
 

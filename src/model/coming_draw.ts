@@ -30,6 +30,15 @@ export function comingDraw(latest: LottoResult, nowMs: number): ComingDraw {
   return { drawNo: latest.drawNo + 1 + weeks, time: first + weeks * WEEK_MS, drawn: false };
 }
 
+// Draw 1 took place on 2002-12-07 at 20:45 Seoul; a draw has come every seven days since.
+const FIRST_DRAW_MS = Date.UTC(2002, 11, 7, 11, 45);
+
+/** The first draw whose time is still to come at `nowMs`, from the calendar alone. */
+export function calendarComingDrawNo(nowMs: number): number {
+  if (nowMs < FIRST_DRAW_MS) return 1;
+  return Math.floor((nowMs - FIRST_DRAW_MS) / WEEK_MS) + 2;
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }

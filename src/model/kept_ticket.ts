@@ -46,9 +46,11 @@ export function ticketTrCode(record: PurchaseRecord): string {
 
 /**
  * The box key of a ticket: its draw number and TR code. The code comes from scanned text, so
- * anything but plain ASCII letters and digits is escaped (a box key is ASCII).
+ * anything but plain ASCII letters and digits is escaped (a box key is ASCII). A ticket kept
+ * without its QR code has its own id instead.
  */
 export function ticketKey(record: PurchaseRecord): string {
+  if (record.entry) return `${record.drawNo}-${record.entry.id}`;
   const tr = ticketTrCode(record);
   return `${record.drawNo}-${/^[0-9A-Za-z]*$/.test(tr) ? tr : encodeURIComponent(tr)}`;
 }

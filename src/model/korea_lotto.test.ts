@@ -28,6 +28,9 @@ let server: Map<string, () => Promise<string | Uint8Array>>;
 // Where the fake client says an answer came from (after redirects).
 let answeredFrom: (url: string) => string | undefined;
 let requests: [string, HttpGetOptions | undefined][];
+// Requests under way now, and the most seen at once.
+let inFlight = 0;
+let mostInFlight = 0;
 let lines: string[];
 let sleeps: number[];
 let wake: (() => void) | undefined;
@@ -36,7 +39,11 @@ let sleeping: ((ms: number) => void) | undefined;
 const http: HttpClient = {
   async get(url, options) {
     requests.push([url, options]);
+    mostInFlight = Math.max(mostInFlight, ++inFlight);
     const answer = server.get(url);
+    // Answers settle in later tasks, as a network's do.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    inFlight--;
     if (!answer) throw new HttpStatusError(url, 404);
     const body = await answer();
     return {
@@ -86,6 +93,8 @@ beforeEach(() => {
   server = new Map();
   answeredFrom = (url) => url;
   requests = [];
+  inFlight = 0;
+  mostInFlight = 0;
   lines = [];
   sleeps = [];
   vi.spyOn(console, 'log').mockImplementation(
@@ -396,7 +405,6 @@ describe('KoreaLotto polling loop', () => {
   });
 
   it.each<[string, string, () => void]>([
-    ['a bonus number over 255', json984({ bonus_no: 300 }), () => {}],
     [
       'a winner count over 32 bits',
       json984({ divisions: [{ prize: 1, winners: 2 ** 32 }, ...(RAW[983]!['divisions'] as [])] }),
@@ -465,5 +473,244 @@ describe('KoreaLotto polling loop', () => {
     await Promise.resolve();
     expect(lines.filter((l) => l === '실시간 최근회차 조회시작!')).toHaveLength(1);
     expect(sleeps).toHaveLength(1);
+  });
+});
+
+const WEEK_MS = 7 * 86_400_000;
+const resultsUrl = (n: number) => `https://results.test/lotto/results/${n}.json`;
+const LATEST_URL = 'https://results.test/lotto/results/latest.json';
+const OPERATOR_HOST = 'https://operator.test';
+const operatorUrl = (n: number) => `${OPERATOR_HOST}/common.do?method=getLottoNumber&drwNo=${n}`;
+// Twelve weeks after draw 983: draws 984 to 995 are held, 995 at 2021-12-25 20:45 Seoul.
+const TWELVE_WEEKS_ON = DRAW_TIME + 11 * WEEK_MS + 3600_000 + 60_000;
+
+/** Puts the shipped draws `from` to `to` on the results server. */
+function publish(from: number, to: number): void {
+  for (let n = from; n <= to; n++)
+    server.set(resultsUrl(n), async () => JSON.stringify(RAW[n - 1]));
+}
+
+/** The operator's answer for shipped draw `n`, as its per-draw JSON gives it. */
+function operatorAnswer(n: number): string {
+  const r = RAW[n - 1]! as { numbers: number[]; divisions: { prize: number; winners: number }[] };
+  const fields: Record<string, unknown> = {
+    returnValue: 'success',
+    drwNo: n,
+    drwNoDate: RAW[n - 1]!['date'],
+    bnusNo: RAW[n - 1]!['bonus_no'],
+    totSellamnt: RAW[n - 1]!['total_sales_amount'],
+    firstWinamnt: r.divisions[0]!.prize,
+    firstPrzwnerCo: r.divisions[0]!.winners,
+    firstAccumamnt: r.divisions[0]!.prize * r.divisions[0]!.winners,
+  };
+  r.numbers.forEach((v, i) => (fields[`drwtNo${i + 1}`] = v));
+  return JSON.stringify(fields);
+}
+
+describe('KoreaLotto refuses impossible draws', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['six times the same number', { numbers: [5, 5, 5, 5, 5, 5] }, 'numbers'],
+    ['seven numbers', { numbers: [1, 2, 3, 4, 5, 6, 7] }, 'numbers'],
+    ['five numbers', { numbers: [1, 2, 3, 4, 5] }, 'numbers'],
+    ['numbers out of range', { numbers: [0, 46, -1, 3, 4, 5] }, 'numbers'],
+    ['a number that folds into range as a byte', { numbers: [261, 12, 19, 27, 36, 41] }, 'numbers'],
+    ['a bonus among the numbers', { bonus_no: (RAW[983]!['numbers'] as number[])[2] }, 'bonus_no'],
+    ['a bonus of 0', { bonus_no: 0 }, 'bonus_no'],
+    ['a bonus number over 255', { bonus_no: 300 }, 'bonus_no'],
+    ['a date far in the future', { date: '9999-12-31' }, 'date'],
+    ['the date of the week after', { date: '2021-10-16' }, 'date'],
+    ['a date that is not a Saturday', { date: '2021-10-08' }, 'date'],
+  ])('%s is a failed fetch, retried a minute later', async (_name, patch, field) => {
+    server.set(URL_984, async () => json984(patch));
+    const [store, first] = await startAt(DRAW_TIME);
+    expect(first).toBe(60);
+    expect(lines.at(-2)).toContain(`${URL_984}: ${field}`);
+    expect(store.latestResult().value?.drawNo).toBe(983);
+    expect(store.getDrawResults().value).toHaveLength(983);
+    expect(store.getResult(984)).toBeUndefined();
+
+    server.set(URL_984, async () => json984());
+    expect(await wakeAt(DRAW_TIME + 60_000)).toBe(1);
+    expect(store.getResult(984)?.numbers).toEqual(RAW[983]!['numbers']);
+  });
+});
+
+describe('KoreaLotto catching up', () => {
+  it('fetches twelve missing draws a few at a time and stores them in draw order', async () => {
+    // Within each window of four, the later draws answer first.
+    for (let n = 984; n <= 995; n++)
+      server.set(resultsUrl(n), async () => {
+        await new Promise((resolve) => setTimeout(resolve, 3 * ((995 - n) % 4)));
+        return JSON.stringify(RAW[n - 1]);
+      });
+    server.set(LATEST_URL, async () => '{"draw_no": 995, "complete": true}');
+    clock = TWELVE_WEEKS_ON;
+    const store = await open();
+    const seen: number[] = [];
+    const latest = store.latestResult();
+    latest.subscribe(() => seen.push(latest.value!.drawNo));
+    const first = nextSleep();
+    expect(await first).toBe(1);
+    // Published as stored: never a draw before the one already shown, and the last one last.
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen.at(-1)).toBe(995);
+    expect(
+      store
+        .getDrawResults()
+        .value.map((r) => r.drawNo)
+        .slice(-13),
+    ).toEqual(Array.from({ length: 13 }, (_, i) => 983 + i));
+    expect(requests[0]![0]).toBe(LATEST_URL);
+    expect(requests).toHaveLength(13);
+    expect(mostInFlight).toBeGreaterThan(1);
+    expect(mostInFlight).toBeLessThanOrEqual(4);
+    expect(store.resultsCheck().value.lastSuccessAt).toBe(TWELVE_WEEKS_ON);
+
+    // The next check counts down to draw 996, and what was stored is in the file.
+    expect(await wakeAt(TWELVE_WEEKS_ON + 1000)).toBe(3600);
+    expect(lines.at(-2)).toMatch(/^다음회차:996 /);
+    await Kvdb.closeAll();
+    KoreaLotto.reset();
+    expect((await open([])).getResult()?.drawNo).toBe(995);
+  });
+
+  it.each<[string, string | undefined, number, number]>([
+    ['without latest.json, up to the first draw the server lacks', undefined, 990, 994],
+    ['as far as latest.json says', '{"draw_no": 987, "complete": true}', 987, 987],
+    [
+      'nothing when latest.json names a draw already stored',
+      '{"draw_no": 983, "complete": true}',
+      983,
+      0,
+    ],
+  ])('takes %s', async (_name, latestJson, stored, lastAsked) => {
+    publish(984, 990);
+    if (latestJson) server.set(LATEST_URL, async () => latestJson);
+    const [store] = await startAt(TWELVE_WEEKS_ON);
+    expect(store.latestResult().value?.drawNo).toBe(stored);
+    const asked = requests.map(([url]) => url).filter((url) => url !== LATEST_URL);
+    expect(asked.at(-1)).toBe(lastAsked ? resultsUrl(lastAsked) : undefined);
+  });
+
+  it('stops before an impossible draw in the run and asks for it again', async () => {
+    publish(984, 995);
+    server.set(resultsUrl(988), async () =>
+      JSON.stringify({ ...RAW[987], numbers: [1, 1, 2, 3, 4, 5] }),
+    );
+    const [store, first] = await startAt(TWELVE_WEEKS_ON);
+    expect(store.latestResult().value?.drawNo).toBe(987);
+    expect(store.getResult(989)).toBeUndefined();
+    expect(first).toBe(120);
+    publish(988, 988);
+    expect(await wakeAt(TWELVE_WEEKS_ON + 120_000)).toBe(1);
+    expect(store.latestResult().value?.drawNo).toBe(995);
+  });
+
+  it('spaces out its checks while the server stays silent, and checks at once on request', async () => {
+    const [store, first] = await startAt(TWELVE_WEEKS_ON);
+    const waits = [first];
+    for (let i = 0; i < 5; i++) waits.push(await wakeAt(clock + waits.at(-1)! * 1000));
+    expect(waits).toEqual([120, 240, 480, 960, 1800, 1800]);
+    expect(store.resultsCheck().value).toEqual({ checking: false, lastSuccessAt: undefined });
+
+    publish(984, 995);
+    const next = nextSleep();
+    store.recheckNow();
+    expect(await next).toBe(1);
+    expect(store.latestResult().value?.drawNo).toBe(995);
+  });
+
+  it('within the hour after a draw time asks each minute', async () => {
+    const [, first] = await startAt(DRAW_TIME + 59 * 60_000);
+    expect(first).toBe(60);
+    expect(await wakeAt(DRAW_TIME + 61 * 60_000)).toBe(120);
+  });
+
+  it('reads and keeps the time of the last successful check', async () => {
+    const kept: number[] = [];
+    KoreaLotto.configure({ checkedAt: { read: () => 123, write: (ms) => void kept.push(ms) } });
+    server.set(URL_984, async () => json984());
+    const [store] = await startAt(DRAW_TIME);
+    expect(kept).toEqual([DRAW_TIME]);
+    expect(store.resultsCheck().value.lastSuccessAt).toBe(DRAW_TIME);
+    KoreaLotto.reset();
+    KoreaLotto.configure({ checkedAt: { read: () => 123, write: () => {} } });
+    expect((await open()).resultsCheck().value.lastSuccessAt).toBe(123);
+  });
+});
+
+describe('KoreaLotto on the devices, with the results server silent', () => {
+  beforeEach(() => KoreaLotto.configure({ operatorHost: OPERATOR_HOST }));
+
+  it("stores the operator's numbers as an incomplete draw after an hour, then takes the complete file", async () => {
+    server.set(operatorUrl(984), async () => operatorAnswer(984));
+    const [store, first] = await startAt(DRAW_TIME + 30 * 60_000);
+    expect(first).toBe(60);
+    expect(requests.map(([url]) => url)).toEqual([URL_984]);
+
+    expect(await wakeAt(DRAW_TIME + 61 * 60_000)).toBe(120);
+    expect(requests.map(([url]) => url).slice(1)).toEqual([URL_984, operatorUrl(984)]);
+    const draw = store.latestResult().value!;
+    expect(draw.drawNo).toBe(984);
+    expect(draw.isValid).toBe(false);
+    expect(draw.numbers).toEqual(RAW[983]!['numbers']);
+    expect(draw.bonusNo).toBe(RAW[983]!['bonus_no']);
+    const divisions = RAW[983]!['divisions'] as { prize: number; winners: number }[];
+    expect(draw.divisions.map((d) => [d.prize, d.winners])).toEqual([
+      [divisions[0]!.prize, divisions[0]!.winners],
+      [0, 0],
+      [0, 0],
+      [50_000, 0],
+      [5_000, 0],
+    ]);
+
+    // The results server is asked again, spaced out; the operator is not.
+    expect(await wakeAt(clock + 120_000)).toBe(240);
+    expect(requests.at(-1)![0]).toBe(URL_984);
+    server.set(URL_984, async () => json984());
+    expect(await wakeAt(clock + 240_000)).toBe(1);
+    expect(store.latestResult().value?.isValid).toBe(true);
+    expect(requests.filter(([url]) => url.startsWith(OPERATOR_HOST))).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['a "fail" answer', '{"returnValue": "fail", "drwNo": 984}'],
+    ['an answer of another shape', '{"returnValue": "success", "drwNo": 984}'],
+    [
+      'an impossible draw',
+      operatorAnswer(984).replace(
+        /"bnusNo":\d+/,
+        `"bnusNo":${(RAW[983]!['numbers'] as number[])[0]}`,
+      ),
+    ],
+  ])('stores nothing for %s', async (_name, body) => {
+    server.set(operatorUrl(984), async () => body);
+    const [store] = await startAt(DRAW_TIME + 61 * 60_000);
+    expect(store.latestResult().value?.drawNo).toBe(983);
+    expect(store.getResult(984)).toBeUndefined();
+  });
+
+  it('twelve weeks behind, stores every held draw from the operator and asks the server from the first', async () => {
+    for (let n = 984; n <= 995; n++) server.set(operatorUrl(n), async () => operatorAnswer(n));
+    const [store, first] = await startAt(TWELVE_WEEKS_ON);
+    expect(first).toBe(120);
+    expect(
+      store
+        .getDrawResults()
+        .value.slice(-12)
+        .map((r) => [r.drawNo, r.isValid]),
+    ).toEqual(Array.from({ length: 12 }, (_, i) => [984 + i, false]));
+    publish(984, 995);
+    server.set(LATEST_URL, async () => '{"draw_no": 995, "complete": true}');
+    requests = [];
+    expect(await wakeAt(clock + 120_000)).toBe(1);
+    expect(requests[1]![0]).toBe(URL_984);
+    expect(
+      store
+        .getDrawResults()
+        .value.slice(-12)
+        .every((r) => r.isValid),
+    ).toBe(true);
   });
 });

@@ -1,10 +1,23 @@
 import type { Box, TypeAdapter } from '../kvdb';
-import { LottoUtils } from '../lotto_utils';
 import type { Connectivity } from '../platform/connectivity';
 import type { HttpClient } from '../platform/http';
 import { Observable } from './observable';
-import { decodeJson, isJsonObject } from './json_text';
-import { LottoResult } from './lotto_result';
+import {
+  calendarDateOf,
+  drawTimeOf,
+  isNearCalendarDate,
+  lastHeldDrawNo,
+  RESULT_GRACE_MS,
+} from './draw_calendar';
+import { drawProblem } from './draw_soundness';
+import { decodeJson, isJsonInteger, isJsonObject } from './json_text';
+import { formatYmd, parseCalendarDate } from './local_date';
+import { LottoResult, PrizeInfo } from './lotto_result';
+import {
+  operatorDrawJsonPath,
+  parseOperatorDrawJson,
+  type OperatorDraw,
+} from './operator_draw_json';
 import { LottoResultAdapter, PrizeInfoAdapter } from './record_adapters';
 
 export const DRAW_BOX_NAME = 'lottokr';
@@ -16,6 +29,20 @@ const REQUEST_TIMEOUT_MS = 30_000;
 const MAX_RESULT_BYTES = 256 * 1024;
 // Draws seeded per task.
 const SEED_SLICE = 200;
+// Draws asked for at once when the store is several draws behind.
+const CATCH_UP_CONCURRENCY = 4;
+// An hour after a draw time, misses space out, doubling up to this.
+const MAX_BACKOFF_SECONDS = 1800;
+// How far back an incomplete tail of draws is looked at.
+const MAX_INCOMPLETE_TAIL = 104;
+
+/** How the checks with the results server are going, for the screens. */
+export interface ResultsCheck {
+  /** A check is asking the server now. */
+  checking: boolean;
+  /** When the results server last answered a check (epoch ms), across starts where kept. */
+  lastSuccessAt?: number;
+}
 
 export interface KoreaLottoDeps {
   http?: HttpClient;
@@ -24,6 +51,13 @@ export interface KoreaLottoDeps {
   sleep: (ms: number) => Promise<void>;
   /** Ends with "/"; "lotto/results/N.json" lies under it. */
   baseUrl: string;
+  /**
+   * The operator's site (origin), asked for a draw the results server has not had for an hour.
+   * Set only where the operator's answers can be read (the devices' HTTP is not bound by CORS).
+   */
+  operatorHost?: string;
+  /** Keeps the time of the last successful check between starts. */
+  checkedAt?: { read(): number | undefined; write(ms: number): void };
 }
 
 function defaults(): KoreaLottoDeps {
@@ -71,6 +105,60 @@ export function isResultsOrigin(base: string, from: string): boolean {
 }
 
 /**
+ * Why a draw read from outside cannot be draw `drawNo` of the calendar date `date` (where given);
+ * undefined when it can. `numbersRead` are its numbers as written, before the record folded them
+ * into bytes (300 would read as 44).
+ */
+export function impossibleDrawReason(
+  result: LottoResult,
+  drawNo: number,
+  date?: Date,
+  numbersRead?: unknown,
+): string | undefined {
+  // Storing another draw under this number would overwrite it and re-request every second.
+  if (result.drawNo !== drawNo) return `holds draw ${result.drawNo}`;
+  if (
+    Array.isArray(numbersRead) &&
+    (numbersRead.length !== result.numbers.length ||
+      numbersRead.some((n, i) => n !== result.numbers[i]))
+  )
+    return `numbers: [${numbersRead.join(', ')}] are not six distinct 1–45`;
+  const problem = drawProblem(result);
+  if (problem) return `${problem.field}: ${problem.message}`;
+  if (date && !isNearCalendarDate(result.date, date))
+    return `date: ${formatYmd(result.date, '-')} is not the calendar's ${formatYmd(date, '-')}`;
+  return undefined;
+}
+
+// Divisions 4 and 5 pay fixed amounts, known before the prizes are announced.
+const FIXED_4TH_PRIZE = 50_000;
+const FIXED_5TH_PRIZE = 5_000;
+
+/**
+ * The operator's per-draw answer as a draw: numbers, first division and the fixed amounts of
+ * divisions 4 and 5; the rest waits for the announcement, so the draw is incomplete.
+ */
+function incompleteDrawOf(draw: OperatorDraw): LottoResult {
+  return new LottoResult({
+    drawNo: draw.drawNo,
+    numbers: draw.numbers,
+    bonusNo: draw.bonusNo,
+    date: parseCalendarDate(draw.date),
+    divisions: [
+      new PrizeInfo(draw.firstPrize, draw.firstWinners),
+      PrizeInfo.zero,
+      PrizeInfo.zero,
+      new PrizeInfo(FIXED_4TH_PRIZE, 0),
+      new PrizeInfo(FIXED_5TH_PRIZE, 0),
+    ],
+    totalSalesAmount: draw.totalSalesAmount,
+    automatic: 0,
+    semiAuto: 0,
+    manual: 0,
+  });
+}
+
+/**
  * The one store of draw results: box "lottokr" keyed by draw number, seeded from the asset and
  * extended only by the polling loop, which publishes each fetched draw to both observables.
  */
@@ -89,6 +177,12 @@ export class KoreaLotto {
   private _drawResults: Observable<readonly LottoResult[]> | undefined;
   private _pollingLoop: Promise<void> | undefined;
   private _stopped = false;
+  private _check: Observable<ResultsCheck> | undefined;
+  // Ends the loop's current sleep (a retry asked for by the user).
+  private _wake: (() => void) | undefined;
+  // The draw the checks are stuck at, and how many checks missed it since its grace ran out.
+  private _missedDraw = 0;
+  private _misses = 0;
 
   private constructor() {}
 
@@ -242,29 +336,109 @@ export class KoreaLotto {
     return box.get(drawNo) ?? unseeded?.get(drawNo);
   }
 
-  /** One draw from the results server; undefined on any failure, which is printed. */
-  static async requestResult(drawNo: number): Promise<LottoResult | undefined> {
+  /**
+   * One draw from the results server; undefined on any failure, which is printed. A draw that
+   * cannot be the one asked for (see `impossibleDrawReason`) is such a failure.
+   */
+  static async requestResult(drawNo: number, date?: Date): Promise<LottoResult | undefined> {
     const url = `${deps.baseUrl}lotto/results/${drawNo}.json`;
     try {
-      if (!deps.http) throw new Error('No HTTP client installed');
-      if (!deps.baseUrl) throw new Error('No results server configured');
-      const response = await deps.http.get(url, {
-        timeoutMs: REQUEST_TIMEOUT_MS,
-        maxBytes: MAX_RESULT_BYTES,
-      });
-      // A redirect elsewhere must not bring in a draw from another server.
-      if (response.url !== undefined && !isResultsOrigin(deps.baseUrl, response.url))
-        throw new Error(`${url}: answered from ${response.url}, not from the results server`);
-      const json = decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
-      if (!isJsonObject(json)) throw new TypeError(`${url}: expected a JSON object`);
+      const json = await KoreaLotto._getResultsJson(url);
       const result = LottoResult.fromJson(json);
-      // Storing another draw under this number would overwrite it and re-request every second.
-      if (result.drawNo !== drawNo) throw new TypeError(`${url}: holds draw ${result.drawNo}`);
+      const reason = impossibleDrawReason(result, drawNo, date, json['numbers']);
+      if (reason) throw new TypeError(`${url}: ${reason}`);
       return result;
     } catch (e) {
       console.log(errorText(e));
       return undefined;
     }
+  }
+
+  /**
+   * The newest draw the results server holds, from its "latest.json"; undefined on any failure,
+   * which is printed (a server without the file answers 404).
+   */
+  static async requestLatestDrawNo(): Promise<number | undefined> {
+    const url = `${deps.baseUrl}lotto/results/latest.json`;
+    try {
+      const json = await KoreaLotto._getResultsJson(url);
+      const drawNo = json['draw_no'];
+      if (!isJsonInteger(drawNo) || drawNo < 1) throw new TypeError(`${url}: no draw_no`);
+      if (typeof json['complete'] !== 'boolean') throw new TypeError(`${url}: no complete flag`);
+      return drawNo;
+    } catch (e) {
+      console.log(errorText(e));
+      return undefined;
+    }
+  }
+
+  /**
+   * One draw from the operator's per-draw answer (`operatorHost`), incomplete (see
+   * `incompleteDrawOf`); undefined on any failure or while the operator says it is not held.
+   */
+  static async requestOperatorResult(
+    drawNo: number,
+    date?: Date,
+  ): Promise<LottoResult | undefined> {
+    const host = deps.operatorHost ?? '';
+    const url = `${host}/${operatorDrawJsonPath(drawNo)}`;
+    try {
+      if (!deps.http) throw new Error('No HTTP client installed');
+      if (!host) throw new Error('No operator site configured');
+      const response = await deps.http.get(url, {
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        maxBytes: MAX_RESULT_BYTES,
+      });
+      if (response.url !== undefined && new URL(response.url).origin !== new URL(host).origin)
+        throw new Error(`${url}: answered from ${response.url}, not from the operator`);
+      const answer = parseOperatorDrawJson(new TextDecoder('utf-8').decode(response.body));
+      if (!answer.held) {
+        console.log(`${url}: the operator has no draw ${drawNo} yet`);
+        return undefined;
+      }
+      const result = incompleteDrawOf(answer.draw);
+      const reason = impossibleDrawReason(result, drawNo, date);
+      if (reason) throw new TypeError(`${url}: ${reason}`);
+      return result;
+    } catch (e) {
+      console.log(errorText(e));
+      return undefined;
+    }
+  }
+
+  /** A JSON object from the results server; throws on any failure. */
+  private static async _getResultsJson(url: string): Promise<Record<string, unknown>> {
+    if (!deps.http) throw new Error('No HTTP client installed');
+    if (!deps.baseUrl) throw new Error('No results server configured');
+    const response = await deps.http.get(url, {
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      maxBytes: MAX_RESULT_BYTES,
+    });
+    // A redirect elsewhere must not bring in a draw from another server.
+    if (response.url !== undefined && !isResultsOrigin(deps.baseUrl, response.url))
+      throw new Error(`${url}: answered from ${response.url}, not from the results server`);
+    const json = decodeJson(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
+    if (!isJsonObject(json)) throw new TypeError(`${url}: expected a JSON object`);
+    return json;
+  }
+
+  /** How the checks are going; the time of the last success is read from where it is kept. */
+  resultsCheck(): Observable<ResultsCheck> {
+    this._check ??= new Observable<ResultsCheck>({
+      checking: false,
+      lastSuccessAt: deps.checkedAt?.read(),
+    });
+    return this._check;
+  }
+
+  /** Checks at once instead of at the end of the current wait (the user's "다시 시도"). */
+  recheckNow(): void {
+    this._misses = 0;
+    if (!this._pollingLoop) {
+      this.latestResult();
+      return;
+    }
+    this._wake?.();
   }
 
   private _readableBox(): Box<LottoResult> | undefined {
@@ -311,7 +485,11 @@ export class KoreaLotto {
       }
       if (this._stopped) return;
       console.log(`${seconds}초 후 조회합니다.`);
-      await deps.sleep(seconds * 1000);
+      await Promise.race([
+        deps.sleep(seconds * 1000),
+        new Promise<void>((wake) => (this._wake = wake)),
+      ]);
+      this._wake = undefined;
     }
   }
 
@@ -322,37 +500,179 @@ export class KoreaLotto {
       console.log('네트워크 단절상태로 60초후 재시도합니다.');
       return RETRY_SECONDS;
     }
-    let latest = this._latest?.value;
-    // An incomplete latest draw is asked for again: step back to the draw before it.
-    if (latest && !latest.isValid)
-      latest = latest.drawNo > 1 ? this.getResult(latest.drawNo - 1) : undefined;
-    if (!latest) {
+    const latest = this._latest?.value;
+    // Incomplete draws at the end are asked for again: step back to the complete one before them.
+    const base = latest && this._lastCompleteFrom(latest);
+    if (!base) {
       console.log('저장된 회차가 없어 60초후 재시도합니다.');
       return RETRY_SECONDS;
     }
-    const remainingMs = LottoUtils.getNextDrawDateTime(latest).getTime() - deps.now();
+    const now = deps.now();
+    const next = base.drawNo + 1;
+    const remainingMs = drawTimeOf(base, next) - now;
     const seconds = Math.trunc(remainingMs / 1000);
-    const next = latest.drawNo + 1;
     if (seconds < 1) {
-      const result = await KoreaLotto.requestResult(next);
-      if (!result || this._stopped) return RETRY_SECONDS;
-      // Shown only once stored: a draw the box refuses is a failed fetch, retried as one.
-      if (!(await this._store(result)) || this._stopped) return RETRY_SECONDS;
-      this._publish(result);
-      return result.isValid ? 1 : RETRY_SECONDS;
+      this._setChecking(true);
+      try {
+        return await this._fetchHeldDraws(base, latest!, now);
+      } finally {
+        this._setChecking(false);
+      }
     }
     console.log(`다음회차:${next} 추첨까지 ${seconds}초 남았습니다.`);
     return Math.trunc(remainingMs / 60_000) <= 60 ? seconds : HOUR_SECONDS;
   }
 
-  private async _store(result: LottoResult): Promise<boolean> {
+  /** `latest`, or the complete draw before the incomplete ones it ends. */
+  private _lastCompleteFrom(latest: LottoResult): LottoResult | undefined {
+    let r: LottoResult | undefined = latest;
+    for (let i = 0; r && !r.isValid && i < MAX_INCOMPLETE_TAIL; i++)
+      r = r.drawNo > 1 ? this.getResult(r.drawNo - 1) : undefined;
+    return r;
+  }
+
+  /**
+   * Fetches the draws after `base` that the calendar says took place: one as it falls due, or,
+   * when several are missing, the run the results server holds, a few at a time. On the devices a
+   * draw the server has not had for an hour is read from the operator. Answers the seconds to wait.
+   */
+  private async _fetchHeldDraws(
+    base: LottoResult,
+    latest: LottoResult,
+    now: number,
+  ): Promise<number> {
+    const next = base.drawNo + 1;
+    const held = Math.max(next, lastHeldDrawNo(base, now));
+    let last = held;
+    if (held > next) {
+      const newest = await KoreaLotto.requestLatestDrawNo();
+      if (newest !== undefined) {
+        this._checked(deps.now());
+        // One draw past the calendar allows for a device clock a little slow.
+        last = Math.min(newest, held + 1);
+        if (last < next) console.log(`결과 서버의 최신 회차는 ${newest}회입니다.`);
+      }
+    }
+    const fromServer = (n: number) => KoreaLotto.requestResult(n, calendarDateOf(base, n));
+    const got = last >= next ? await this._storeInOrder(next, last, fromServer) : undefined;
+    if (this._stopped) return RETRY_SECONDS;
+    if (got) this._checked(deps.now());
+    // The last draw stored complete, with every draw before it.
+    let reached = base.drawNo;
+    if (got) reached = got.isValid ? got.drawNo : got.drawNo - 1;
+    if (reached >= held) {
+      this._misses = 0;
+      return 1;
+    }
+    // The first draw still missing: not stored at all, past the incomplete ones.
+    const stored = Math.max(latest.drawNo, got?.drawNo ?? 0);
+    if (
+      deps.operatorHost &&
+      stored < held &&
+      now >= drawTimeOf(base, stored + 1) + RESULT_GRACE_MS
+    ) {
+      const fromOperator = (n: number) =>
+        KoreaLotto.requestOperatorResult(n, calendarDateOf(base, n));
+      await this._storeInOrder(stored + 1, held, fromOperator, true);
+    }
+    return this._retrySeconds(reached + 1, base, now);
+  }
+
+  /**
+   * The wait before asking again for `drawNo`: a minute within the hour after its draw time, then
+   * twice as long after each miss, up to half an hour.
+   */
+  private _retrySeconds(drawNo: number, base: LottoResult, now: number): number {
+    if (drawNo !== this._missedDraw) {
+      this._missedDraw = drawNo;
+      this._misses = 0;
+    }
+    if (now < drawTimeOf(base, drawNo) + RESULT_GRACE_MS) return RETRY_SECONDS;
+    this._misses++;
+    return Math.min(RETRY_SECONDS * 2 ** this._misses, MAX_BACKOFF_SECONDS);
+  }
+
+  /**
+   * Fetches draws `first` to `last` with a few requests in flight and stores them in draw order,
+   * publishing as they land; those that arrived together are stored as one write. Stops at the
+   * first draw that cannot be had or stored, and after an incomplete one unless `incompleteToo`.
+   * Answers the last draw stored.
+   */
+  private async _storeInOrder(
+    first: number,
+    last: number,
+    fetch: (drawNo: number) => Promise<LottoResult | undefined>,
+    incompleteToo = false,
+  ): Promise<LottoResult | undefined> {
+    const requests = new Map<number, Promise<void>>();
+    const arrived = new Map<number, LottoResult | undefined>();
+    let issued = first;
+    let active = 0;
+    // Past a draw that ends the run nothing more is asked for.
+    let halted = false;
+    const issue = () => {
+      for (; !halted && issued <= last && active < CATCH_UP_CONCURRENCY; issued++) {
+        const n = issued;
+        active++;
+        requests.set(
+          n,
+          fetch(n).then((r) => {
+            active--;
+            arrived.set(n, r);
+            if (!r || (!r.isValid && !incompleteToo)) halted = true;
+            if (!this._stopped) issue();
+          }),
+        );
+      }
+    };
+    issue();
+    let stored: LottoResult | undefined;
+    let n = first;
+    let ended = false;
+    while (n <= last && !ended) {
+      await requests.get(n);
+      const batch: LottoResult[] = [];
+      for (; n <= last && arrived.has(n) && !ended; n++) {
+        const result = arrived.get(n);
+        arrived.delete(n);
+        requests.delete(n);
+        if (!result) ended = true;
+        else {
+          batch.push(result);
+          if (!result.isValid && !incompleteToo) ended = true;
+        }
+      }
+      if (this._stopped || batch.length === 0) break;
+      // Shown only once stored: draws the box refuses are failed fetches, retried as such.
+      if (!(await this._storeAll(batch)) || this._stopped) break;
+      stored = batch.at(-1)!;
+      this._publish(stored);
+    }
+    halted = true;
+    return stored;
+  }
+
+  private _checked(now: number): void {
+    const check = this.resultsCheck();
+    check.value = { ...check.value, lastSuccessAt: now };
+    deps.checkedAt?.write(now);
+  }
+
+  private _setChecking(checking: boolean): void {
+    const check = this.resultsCheck();
+    if (check.value.checking !== checking) check.value = { ...check.value, checking };
+  }
+
+  private async _storeAll(results: readonly LottoResult[]): Promise<boolean> {
     const box = this._readableBox();
     if (!box) throw new Error('lottokr box is not open');
     try {
-      await box.put(result.drawNo, result);
+      if (results.length === 1) await box.put(results[0]!.drawNo, results[0]!);
+      else await box.putAll(new Map(results.map((r) => [r.drawNo, r])));
       return true;
     } catch (e) {
-      console.log(`회차 ${result.drawNo} 저장 실패: ${errorText(e)}`);
+      const numbers = results.map((r) => r.drawNo).join(', ');
+      console.log(`회차 ${numbers} 저장 실패: ${errorText(e)}`);
       return false;
     }
   }

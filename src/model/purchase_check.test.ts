@@ -44,7 +44,8 @@ describe('winningHeadline', () => {
     ['1등', record(1), draw, '1 등 축하드립니다!\n총 2,114,514,161 원 당첨'],
     ['two 5등 add the prize twice', record(5, 5), draw, '5 등 축하드립니다!\n총 10,000 원 당첨'],
     ['no win', record(0, 0), draw, '아쉽게도 낙첨되었습니다.'],
-    ['no games', record(), draw, '아쉽게도 낙첨되었습니다.'],
+    ['no games', record(), draw, '인식된 게임이 없습니다'],
+    ['no games, the draw not held yet', record(), undefined, '인식된 게임이 없습니다'],
     ['the draw not held yet', record(1), undefined, '미추첨 복권입니다.'],
     [
       '2등 before the prizes are announced',

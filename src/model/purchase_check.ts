@@ -40,8 +40,12 @@ export function prizeOf(draw: LottoResult, division: number): number | undefined
   return FIXED_PRIZES[division];
 }
 
+export const NO_GAME = '인식된 게임이 없습니다';
+
 /** The headline of a checked ticket: the best division and the total won, or why there is none. */
 export function winningHeadline(record: PurchaseRecord, draw: LottoResult | undefined): string {
+  // A ticket whose games could not be read has lost nothing: there is nothing to check.
+  if (record.games.length === 0) return NO_GAME;
   const divisions = gameDivisions(record, draw);
   if (!draw || !divisions) return '미추첨 복권입니다.';
   let best = NO_DIVISION;

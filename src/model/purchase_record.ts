@@ -1,4 +1,5 @@
 import type { LottoNumber } from './lotto_number';
+import type { TicketEntry } from './ticket_entry';
 
 /** How a game was picked at the shop. */
 export enum LottoSelectType {
@@ -44,7 +45,10 @@ export class LottoGameData {
   }
 }
 
-/** One scanned ticket: its draw, the whole scanned QR text and its games in ticket order. */
+/**
+ * One ticket: its draw, the whole scanned QR text (empty for a ticket not scanned) and its games in
+ * ticket order; `entry` tells a ticket kept without its QR code.
+ */
 export class PurchaseRecord {
   readonly games: readonly LottoGameData[];
 
@@ -52,6 +56,7 @@ export class PurchaseRecord {
     readonly drawNo: number,
     readonly url: string,
     games: readonly LottoGameData[],
+    readonly entry?: TicketEntry,
   ) {
     this.games = Object.freeze([...games]);
     Object.freeze(this);

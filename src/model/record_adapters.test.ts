@@ -119,6 +119,21 @@ describe('GenerateRecordAdapter', () => {
     expect(back.numbers.toArray().map((n) => n.value)).toEqual(games.map((n) => n.value));
   });
 
+  it("keeps each game's saving moment after the old layout, which an older reader stops before", async () => {
+    const a = LottoNumber.fromSet([1, 2, 3, 4, 5, 6]);
+    const b = LottoNumber.fromSet([1, 45]);
+    const saved = Date.UTC(2022, 2, 5, 10, 59);
+    const record = new GenerateRecord(day, new LottoNumberSet([b, a]), new Map([[a.value, saved]]));
+    await (await Kvdb.openBox<GenerateRecord>('generate-history')).put(20220305, record);
+    const file = hex(fs.files.get('generate-history.kvdb')!);
+    // The old body (without its length and checksum) comes first, unchanged.
+    expect(file.slice(8, 8 + compact(GENERATE_FRAME).length - 16)).toBe(
+      compact(GENERATE_FRAME).slice(8, -8),
+    );
+    const back = (await reopen<GenerateRecord>('generate-history')).get(20220305)!;
+    expect([back.savedAtOf(a), back.savedAtOf(b)]).toEqual([saved, undefined]);
+  });
+
   it('an empty record keeps an empty set', () => {
     expect(new GenerateRecord(day).numbers.size).toBe(0);
   });

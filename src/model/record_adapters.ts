@@ -17,6 +17,7 @@ import {
   lottoSelectTypeFromCode,
   PurchaseRecord,
 } from './purchase_record';
+import { isTicketId, TicketEntry, TicketPlace, TicketSource } from './ticket_entry';
 
 // The stored layout of a draw, field by field in order: the one description of it. The checked
 // paths walk it through the reader and writer; the fast paths read and write at the offsets
@@ -308,14 +309,33 @@ export class GenerateRecordAdapter {
         throw new RangeError(`Cannot store the number mask ${n.value} exactly.`);
       w.writeDouble(mask);
     }
+    // Each game's saving moment (NaN where unknown) follows the masks, where a reader that does
+    // not know it stops before it; a day without any is written as before.
+    if (g.savedAt.size === 0) return;
+    w.writeUint32(g.numbers.size);
+    for (const n of g.numbers) w.writeDouble(g.savedAt.get(n.value) ?? NaN);
   }
 
   /** The day comes back as local midnight of the date it was written for (the controller takes it from the key). */
   static read(r: BinaryReader): GenerateRecord {
     const date = storedLocalDate(r.readDouble());
     const numbers = new LottoNumberSet();
-    for (const mask of r.readIntList()) numbers.add(new LottoNumber(mask));
-    return new GenerateRecord(date, numbers);
+    const order: LottoNumber[] = [];
+    for (const mask of r.readIntList()) {
+      const game = new LottoNumber(mask);
+      if (numbers.add(game)) order.push(game);
+    }
+    const savedAt = new Map<bigint, number>();
+    if (r.availableBytes > 0) {
+      const times = r.readDoubleList();
+      // Times that do not pair up with the games are left out: the day's reading stands for them.
+      if (times.length === order.length)
+        order.forEach((game, i) => {
+          const t = times[i]!;
+          if (Number.isFinite(t)) savedAt.set(game.value, t);
+        });
+    }
+    return new GenerateRecord(date, numbers, savedAt);
   }
 }
 
@@ -362,6 +382,14 @@ export class KeptTicketAdapter {
       w.writeDouble(o.prize);
     }
     w.writeUint8(t.flags);
+    // After the fields every reader knows, so a reader without this part still reads the ticket.
+    const entry = record.entry;
+    if (entry) {
+      w.writeUint8(entry.source);
+      w.writeString(entry.id);
+      w.writeUint8(entry.place);
+      w.writeString(entry.memo);
+    }
   }
 
   /**
@@ -396,7 +424,21 @@ export class KeptTicketAdapter {
         outcomes.push({ division, prize });
       }
       const flags = r.readUint8();
-      const record = new PurchaseRecord(drawNo, url, games);
+      let entry: TicketEntry | undefined;
+      if (r.availableBytes > 0) {
+        const source = r.readUint8();
+        const id = r.readString();
+        const place = r.readUint8();
+        const memo = r.readString();
+        if (
+          (source !== TicketSource.hand && source !== TicketSource.weekly) ||
+          !isTicketId(id) ||
+          (place !== TicketPlace.shop && place !== TicketPlace.online)
+        )
+          throw new RangeError(`entry ${source} ${id} ${place} is not an entry`);
+        entry = new TicketEntry(source, id, place, memo);
+      }
+      const record = new PurchaseRecord(drawNo, url, games, entry);
       return new KeptTicket({ record, keptAt, check: check as TicketCheck, outcomes, flags });
     } catch (e) {
       return new UnreadableTicket(e instanceof Error ? e.message : String(e));

@@ -15,9 +15,19 @@ export interface AlertOptions {
 
 export interface TextInputOptions {
   title?: ReactNode;
+  /** The field's name for screen readers (and shown above it when there is no title). */
+  label: string;
   /** Hides the typed characters. */
   obscure?: boolean;
   okText: string;
+  cancelText: string;
+}
+
+export interface ChoiceOptions<T> {
+  title?: ReactNode;
+  message: ReactNode;
+  /** One button each, in this order. */
+  choices: readonly { value: T; label: string }[];
   cancelText: string;
 }
 
@@ -40,6 +50,8 @@ export interface Dialogs {
   /** True only for OK. */
   confirm(opts: ConfirmOptions): Promise<boolean>;
   alert(opts: AlertOptions): Promise<void>;
+  /** The value of the button tapped; undefined when cancelled. */
+  choose<T>(opts: ChoiceOptions<T>): Promise<T | undefined>;
   /** The typed texts (one field, so one text) on OK; undefined when cancelled. */
   textInput(opts: TextInputOptions): Promise<string[] | undefined>;
   /** A sheet from the bottom with a list of check boxes: the ticked values (in item order) on OK, undefined when cancelled. */
@@ -52,6 +64,9 @@ class CancellingDialogs implements Dialogs {
     return false;
   }
   async alert(): Promise<void> {}
+  async choose<T>(): Promise<T | undefined> {
+    return undefined;
+  }
   async textInput(): Promise<string[] | undefined> {
     return undefined;
   }

@@ -44,7 +44,8 @@ describe('WebPermissions', () => {
   it.each([
     ['NotAllowedError', 'permanentlyDenied'],
     ['SecurityError', 'permanentlyDenied'],
-    ['NotFoundError', 'denied'],
+    ['NotFoundError', 'unavailable'],
+    ['OverconstrainedError', 'unavailable'],
     ['NotReadableError', 'denied'],
   ])('a request failing with %s answers %s', async (name, expected) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

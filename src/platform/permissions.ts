@@ -3,10 +3,11 @@ export type Permission = 'camera' | 'storage';
 
 /**
  * `denied` and `limited` may still be asked for; `restricted` (a policy forbids it) and
- * `permanentlyDenied` (the user refused for good) may not.
+ * `permanentlyDenied` (the user refused for good) may not; `unavailable`: the device has none
+ * (no camera), so there is nothing to allow.
  */
 export type PermissionStatus =
-  'granted' | 'denied' | 'limited' | 'restricted' | 'permanentlyDenied';
+  'granted' | 'denied' | 'limited' | 'restricted' | 'permanentlyDenied' | 'unavailable';
 
 /** The runtime permission port. Neither method rejects; a failed query answers `denied`. */
 export interface Permissions {

@@ -44,6 +44,7 @@ export class WebPermissions implements Permissions {
       const name = (e as { name?: unknown } | null)?.name;
       // The user (or the browser for this page) refused; asking again would not prompt.
       if (name === 'NotAllowedError' || name === 'SecurityError') return 'permanentlyDenied';
+      if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'unavailable';
       return 'denied';
     }
   }

@@ -8,6 +8,10 @@ export interface ScanStrings {
   readonly flash_on: string;
   /** Label of the toggle while the flash is on. */
   readonly flash_off: string;
+  /** What to do, shown over the camera picture (where the scanner's view is the app's own). */
+  readonly hint?: string;
+  /** Label of a button that leaves the camera for a photo instead (kind "photo"); none without it. */
+  readonly photo?: string;
 }
 
 export interface ScanOptions {
@@ -35,7 +39,8 @@ export function ticketScanOptions(strings: ScanStrings): ScanOptions {
   };
 }
 
-export type ScanResultKind = 'barcode' | 'cancelled' | 'error';
+/** "photo": the user asked to read a picture instead of the camera. */
+export type ScanResultKind = 'barcode' | 'cancelled' | 'error' | 'photo';
 
 export interface ScanResult {
   readonly kind: ScanResultKind;

@@ -1,47 +1,9 @@
-import type { BarcodeFormat as DetectorFormat } from 'barcode-detector/ponyfill';
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+import { DETECTOR_FORMATS, loadDetectorModule, type Detector } from './barcode_decoder_web';
 import { cancelledScan, failedScan, scanFormatName } from './scan_results';
-import type { ScanFormat, Scanner, ScanOptions, ScanResult } from './scanner';
+import type { Scanner, ScanOptions, ScanResult } from './scanner';
 import './scanner_view.css';
 
-type DetectorModule = typeof import('barcode-detector/ponyfill');
-type Detector = InstanceType<DetectorModule['BarcodeDetector']>;
-
-const DETECTOR_FORMATS: Readonly<Record<ScanFormat, DetectorFormat>> = {
-  qr: 'qr_code',
-  ean13: 'ean_13',
-  ean8: 'ean_8',
-  upce: 'upc_e',
-};
-
 const DETECT_INTERVAL_MS = 100;
-
-let detectorModule: Promise<DetectorModule> | undefined;
-
-/** Loads the decoder on first use, so the app's first screen does not carry it. */
-function loadDetectorModule(): Promise<DetectorModule> {
-  detectorModule ??= (async () => {
-    const m = await import('barcode-detector/ponyfill');
-    try {
-      // The decoder's WebAssembly comes from the app itself, never from a third-party address.
-      await m.prepareZXingModule({
-        overrides: {
-          locateFile: (path: string, prefix: string) =>
-            path.endsWith('.wasm') ? wasmUrl : prefix + path,
-        },
-        fireImmediately: true,
-      });
-    } catch (e) {
-      m.purgeZXingModule();
-      throw e;
-    }
-    return m;
-  })().catch((e: unknown) => {
-    detectorModule = undefined; // let the next scan try again
-    throw new Error(`The barcode decoder could not be loaded (${String(e)})`);
-  });
-  return detectorModule;
-}
 
 type ExtraCapabilities = MediaTrackCapabilities & { torch?: boolean; focusMode?: string[] };
 
@@ -79,6 +41,9 @@ class ScanView {
 
     const guide = element('div', 'scanner-view__guide');
     guide.setAttribute('aria-hidden', 'true');
+    const hint = element('p', 'scanner-view__hint');
+    hint.textContent = options.strings.hint ?? '';
+    hint.hidden = !options.strings.hint;
 
     this.flashButton = element('button', 'scanner-view__button');
     this.flashButton.type = 'button';
@@ -94,8 +59,19 @@ class ScanView {
     this.cancelButton.addEventListener('click', () => this.finish(cancelledScan));
 
     const controls = element('div', 'scanner-view__controls');
-    controls.append(this.flashButton, this.cancelButton);
-    this.root.append(this.video, guide, controls);
+    controls.append(this.flashButton);
+    if (options.strings.photo) {
+      const photo = element('button', 'scanner-view__button');
+      photo.type = 'button';
+      photo.textContent = options.strings.photo;
+      photo.dataset.testid = 'scanner-photo';
+      photo.addEventListener('click', () =>
+        this.finish({ kind: 'photo', rawContent: '', formatName: 'unknown' }),
+      );
+      controls.append(photo);
+    }
+    controls.append(this.cancelButton);
+    this.root.append(this.video, guide, hint, controls);
     document.body.append(this.root);
     document.addEventListener('keydown', this.onKey);
     this.cancelButton.focus();

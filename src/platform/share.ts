@@ -1,7 +1,13 @@
+/** How a share ended: the sheet took it, the text went to the clipboard instead, or nothing. */
+export type ShareOutcome = 'shared' | 'copied' | 'closed';
+
 /** The platform's share sheet. */
 export interface ShareSheet {
-  /** Offers `text` to the share sheet; resolves when the sheet closes. */
-  shareText(text: string, subject?: string): Promise<void>;
+  /**
+   * Offers `text` to the share sheet; where there is none (most desktop browsers) the text goes to
+   * the clipboard. Resolves when the sheet closes.
+   */
+  shareText(text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 let installed: ShareSheet | undefined;

@@ -14,6 +14,8 @@ export interface SnackbarOptions {
   background?: string;
   /** The background is light: dark text and action label. */
   light?: boolean;
+  /** Closes when the app's address changes (the user leaves the screen it was shown on). */
+  closeOnLeave?: boolean;
   /** A sign before the text; "danger" for a refusal or a failure. */
   icon?: 'danger';
 }

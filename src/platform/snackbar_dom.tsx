@@ -114,9 +114,13 @@ export class DomSnackbar implements Snackbar {
     };
     this.root.render(<Bar key={shown.id} shown={shown} onClose={close} />);
     this.place();
+    const shownAt = location.href;
     // A screen that comes in while the bar is up (its bar sliding in) moves it; a few checks a
     // second for the bar's few seconds are cheap.
     clearInterval(this.follow);
-    this.follow = setInterval(this.place, FOLLOW_MS);
+    this.follow = setInterval(() => {
+      if (opts.closeOnLeave && location.href !== shownAt) close(shown.id);
+      else this.place();
+    }, FOLLOW_MS);
   }
 }

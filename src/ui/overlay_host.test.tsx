@@ -66,9 +66,15 @@ describe('ModalDialogs', () => {
 
     let typed!: Promise<string[] | undefined>;
     act(
-      () => void (typed = dialogs.textInput({ obscure: true, okText: '확인', cancelText: '취소' })),
+      () =>
+        void (typed = dialogs.textInput({
+          label: '개발자 코드',
+          obscure: true,
+          okText: '확인',
+          cancelText: '취소',
+        })),
     );
-    const input = document.querySelector('input')!;
+    const input = screen.getByLabelText('개발자 코드', { selector: 'input' }) as HTMLInputElement;
     expect(input.type).toBe('password');
     act(() => fireEvent.input(input, { target: { value: 'secret' } }));
     act(() => fireEvent.click(screen.getByRole('button', { name: '확인' })));

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addBackHandler } from '../controller/navigation';
 import { Observable } from '../model/observable';
 import { setModalHost } from '../tamarack/src/modal_host';
 import { useObservable } from './use_observable';
 import type {
   AlertOptions,
+  ChoiceOptions,
   ConfirmOptions,
   Dialogs,
   MultiSelectOptions,
@@ -182,6 +183,7 @@ function TextInputDialog({
   onCancel: () => void;
 }) {
   const [text, setText] = useState('');
+  const fieldId = useId();
   return (
     <form
       onSubmit={(e) => {
@@ -198,7 +200,14 @@ function TextInputDialog({
           </>
         }
       >
+        <label
+          htmlFor={fieldId}
+          className={opts.title === undefined ? 'dialog-input-label' : 'visually-hidden'}
+        >
+          {opts.label}
+        </label>
         <input
+          id={fieldId}
           className="dialog-input"
           type={opts.obscure ? 'password' : 'text'}
           autoComplete="off"
@@ -293,6 +302,34 @@ export class ModalDialogs implements Dialogs {
         {opts.message}
       </DialogCard>
     )).closed;
+  }
+
+  choose<T>(opts: ChoiceOptions<T>): Promise<T | undefined> {
+    let answer: T | undefined;
+    const { closed } = showModal((close) => (
+      <DialogCard
+        title={opts.title}
+        actions={
+          <div className="dialog-choices">
+            {opts.choices.map((c, i) => (
+              <DialogButton
+                key={i}
+                onClick={() => {
+                  answer = c.value;
+                  close();
+                }}
+              >
+                {c.label}
+              </DialogButton>
+            ))}
+            <DialogButton onClick={close}>{opts.cancelText}</DialogButton>
+          </div>
+        }
+      >
+        {opts.message}
+      </DialogCard>
+    ));
+    return closed.then(() => answer);
   }
 
   textInput(opts: TextInputOptions): Promise<string[] | undefined> {

@@ -124,16 +124,26 @@ describe('Lotto645QrCodeInfo.tryParse', () => {
 });
 
 describe('isPlayableTicket', () => {
+  // The calendar's coming draw in these cases.
+  const COMING = 1221;
   it.each([
     ['draw 1 with numbers 1 and 45', ticket('0001', [game('q', [1, 2, 3, 4, 5, 45])]), true],
     ['no games', ticket('1220', []), true],
+    ['two draws past the coming draw', ticket('1223', [G1]), true],
     ['draw number 0', ticket('0000', [G1]), false],
     ['a negative draw number', ticket('-001', [G1]), false],
+    ['three draws past the coming draw', ticket('1224', [G1]), false],
+    ['draw 9999', ticket('9999', [G1]), false],
+    ['a hexadecimal draw field', ticket('0x1F', [G1]), false],
+    ['a draw field with white space', ticket(' 122', [G1]), false],
+    ['a draw field with a sign', ticket('+122', [G1]), false],
     ['a number 0', ticket('1220', [G1, game('q', [0, 2, 3, 4, 5, 6])]), false],
     ['a number 46', ticket('1220', [game('m', [1, 2, 3, 4, 5, 46]), G2]), false],
     ['a negative number', ticket('1220', [game('s', [1, 2, 3, 4, 5, -5])]), false],
+    ['a repeated number', ticket('1220', [G1, game('q', [2, 2, 22, 25, 28, 34])]), false],
+    ['one number six times', ticket('1220', [game('q', [7, 7, 7, 7, 7, 7])]), false],
   ])('%s: %s', (_name, text, playable) => {
-    expect(isPlayableTicket(Lotto645QrCodeInfo.tryParse(text)!)).toBe(playable);
+    expect(isPlayableTicket(Lotto645QrCodeInfo.tryParse(text)!, COMING)).toBe(playable);
   });
 });
 

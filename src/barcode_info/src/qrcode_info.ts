@@ -96,12 +96,22 @@ export class Lotto645QrCodeInfo extends QrCodeInfo {
   }
 }
 
+const DECIMAL_DRAW_FIELD = /^[0-9]{4}$/;
+// A ticket is sold for the coming draw or, bought ahead, for one of the next few.
+const DRAWS_AHEAD = 2;
+
 /**
- * Whether a ticket can be checked against a draw: a draw number of at least 1 and every number
- * of every game within 1 to 45. The scan flow treats any other ticket as a foreign barcode.
+ * Whether a ticket can be checked against a draw: a draw field of four decimal digits naming a
+ * draw from 1 to two past `comingDrawNo`, and every game holding six distinct numbers from 1 to
+ * 45 (a paper ticket never repeats one). The scan flow treats any other ticket as a foreign
+ * barcode.
  */
-export function isPlayableTicket(info: Lotto645QrCodeInfo): boolean {
+export function isPlayableTicket(info: Lotto645QrCodeInfo, comingDrawNo: number): boolean {
+  const payload = info.text.slice(-PAYLOAD_LENGTH);
   return (
-    info.drawNo >= 1 && info.games.every((g) => [...g.numbers].every((n) => n >= 1 && n <= 45))
+    DECIMAL_DRAW_FIELD.test(payload.slice(DRAW_NO_START, GAMES_START)) &&
+    info.drawNo >= 1 &&
+    info.drawNo <= comingDrawNo + DRAWS_AHEAD &&
+    info.games.every((g) => g.numbers.size === 6 && [...g.numbers].every((n) => n >= 1 && n <= 45))
   );
 }

@@ -97,6 +97,32 @@ describe('MoneyMaskedTextController', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  test.each([
+    ['12,345,678', 'entered', '12,345,678'],
+    ['12345678', 'entered', '12,345,678'],
+    [' 12,345,678 원 ', 'entered', '12,345,678'],
+    ['5000원', 'entered', '5,000'],
+    ['007', 'entered', '7'],
+    ['999,999,999,999', 'entered', '999,999,999,999'],
+    ['1,000,000,000,000', 'tooLong', '1,234'],
+    ['-5000', 'notAmount', '1,234'],
+    ['+5000', 'notAmount', '1,234'],
+    ['12,34,567', 'notAmount', '1,234'],
+    ['1.5', 'notAmount', '1,234'],
+    ['abc', 'notAmount', '1,234'],
+    ['원', 'notAmount', '1,234'],
+    ['', 'notAmount', '1,234'],
+  ] as const)('a paste of %j is %s and leaves %s', (pasted, outcome, text) => {
+    const c = controller('1,234');
+    expect(c.pasteAmount(pasted)).toBe(outcome);
+    expect(c.text).toBe(text);
+  });
+
+  test('is full at twelve digits', () => {
+    expect(controller('99,999,999,999').full).toBe(false);
+    expect(controller('100,000,000,000').full).toBe(true);
+  });
+
   test('a digit in the right-hand symbol is refused at construction', () => {
     expect(() => new MoneyMaskedTextController({ rightSymbol: '1원' })).toThrow(
       'rightSymbol must not have numbers.',

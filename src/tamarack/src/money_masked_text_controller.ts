@@ -13,6 +13,11 @@ export interface MoneyMaskedTextOptions {
 }
 
 const MAX_DIGITS = 12;
+// Digits, with separators between groups of three or none, and an optional "원" after them.
+const PASTED_AMOUNT = /^(?:[0-9]{1,3}(?:,[0-9]{3})+|[0-9]+)\s*(?:원)?$/;
+
+/** What became of a pasted text: entered, not an amount, or an amount past twelve digits. */
+export type PasteOutcome = 'entered' | 'notAmount' | 'tooLong';
 
 /**
  * A money field's text and selection as a state machine: digits go in with `insertInt`, come out
@@ -83,6 +88,24 @@ export class MoneyMaskedTextController {
       this._text = masked;
       this._selection = { start: masked.length, end: masked.length };
     });
+  }
+
+  /** Whether the amount has all twelve digits, so a digit more would be refused. */
+  get full(): boolean {
+    return this._getOnlyNumbers(this._text).replace(/^0+/, '').length >= MAX_DIGITS;
+  }
+
+  /**
+   * Shows a pasted amount in place of the value: digits with or without the separator and an
+   * optional "원". Anything else (a sign, letters, a fraction) leaves the value as it is.
+   */
+  pasteAmount(text: string): PasteOutcome {
+    const trimmed = text.trim();
+    if (!PASTED_AMOUNT.test(trimmed)) return 'notAmount';
+    const digits = this._getOnlyNumbers(trimmed).replace(/^0+(?=.)/, '');
+    if (digits.length > MAX_DIGITS) return 'tooLong';
+    this.updateValue(Number(digits));
+    return 'entered';
   }
 
   /** Puts `digit` in place of the selection; false when it is not a digit or would lead with 0. */

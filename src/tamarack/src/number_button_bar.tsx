@@ -41,6 +41,8 @@ export function NumberButtonBar({ items, onPressed }: NumberButtonBarProps) {
   return (
     <div
       data-testid="number-button-bar"
+      // Notices sit above the bar rather than over the keys below it.
+      data-snackbar-above=""
       data-mode={subtracting ? 'subtract' : 'add'}
       style={{
         display: 'flex',

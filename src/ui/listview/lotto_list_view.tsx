@@ -1,5 +1,8 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { chevronForward } from 'ionicons/icons';
+import { currentEntryKey, isCurrentEntry } from '../../controller/navigation';
 import { sp } from '../design_units';
+import { usePageEvent } from '../use_page_events';
 import { InlineIcon } from '../view/inline_icon';
 import './lotto_list_view.css';
 
@@ -9,6 +12,41 @@ export interface LottoListItemValue {
   onTap: () => void;
   /** A disabled row is greyed out and ignores taps. */
   disabled?: boolean;
+  /** Loads what the tap opens, ahead of the tap. */
+  preload?: () => void;
+}
+
+// How long a tapped row stays pressed at most, waiting for the screen it opens to cover it.
+const HELD_MS = 1000;
+
+/**
+ * The row tapped last stays pressed until the screen it opened has covered this list (or for a
+ * moment, if none did), so the tap shows from its first frame until that screen does.
+ */
+function useHeldRow(list: RefObject<HTMLElement | null>) {
+  const [held, setHeld] = useState<number>();
+  usePageEvent(list, 'ionViewDidLeave', () => setHeld(undefined));
+  useEffect(() => {
+    if (held === undefined) return;
+    const t = setTimeout(() => setHeld(undefined), HELD_MS);
+    return () => clearTimeout(t);
+  }, [held]);
+  return [held, setHeld] as const;
+}
+
+/** Loads the rows' screens once the page is idle after the list is shown, not on the tap. */
+function usePreloadRows(items: readonly LottoListItemValue[]) {
+  const rows = useRef(items);
+  rows.current = items;
+  useEffect(() => {
+    const load = () => rows.current.forEach((item) => item.disabled || item.preload?.());
+    if (typeof requestIdleCallback !== 'function') {
+      const t = setTimeout(load, 200);
+      return () => clearTimeout(t);
+    }
+    const id = requestIdleCallback(load);
+    return () => cancelIdleCallback(id);
+  }, []);
 }
 
 // Ionic's md detail arrow.
@@ -16,15 +54,30 @@ const DETAIL_ICON = { margin: '0 -6px 0 0', fontSize: 20, opacity: 0.25 } as con
 
 /** The menu list: title, subtitle and a forward arrow per row, rows divided by thin lines. */
 export function LottoListView({ items }: { items: readonly LottoListItemValue[] }) {
+  const list = useRef<HTMLUListElement>(null);
+  const [held, setHeld] = useHeldRow(list);
+  // The screen entry this list is on: a tap that lands once another screen is pushed over it (the
+  // second tap of a double tap, with that screen's code already loaded) does nothing.
+  const [entry] = useState(currentEntryKey);
+  usePreloadRows(items);
   return (
-    <ul className="lotto-list">
+    <ul ref={list} className="lotto-list">
       {items.map((item, i) => (
         <li key={i} style={{ listStyle: 'none' }}>
           <button
             type="button"
             className="lotto-list-row"
             disabled={item.disabled}
-            onClick={item.disabled ? undefined : item.onTap}
+            data-held={held === i ? '' : undefined}
+            onClick={
+              item.disabled
+                ? undefined
+                : () => {
+                    if (!isCurrentEntry(entry)) return;
+                    setHeld(i);
+                    item.onTap();
+                  }
+            }
           >
             <span className="lotto-list-label">
               <span className="lotto-list-title" style={{ fontSize: sp(16) }}>

@@ -1,5 +1,5 @@
 import { LottoController } from '../../controller/lotto_controller';
-import { currentEntryKey, hasRoute } from '../../controller/navigation';
+import { currentEntryKey, hasRoute, preloadRoute } from '../../controller/navigation';
 import { LottoListView, type LottoListItemValue } from './lotto_list_view';
 
 // The screen entry a menu row last pushed from, while that push is open. A second tap (on any
@@ -19,6 +19,7 @@ export function routeItem(
     title,
     subtitle,
     disabled: !available,
+    preload: () => preloadRoute(route),
     onTap: () => {
       if (!available || pushedFrom?.key === currentEntryKey()) return;
       const mine = { key: currentEntryKey() };

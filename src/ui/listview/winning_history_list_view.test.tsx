@@ -51,6 +51,7 @@ describe('WinningHistoryListView', () => {
     );
     expect(lit).toEqual(['1', '2', '3']);
     expect(rows[0]!.getAttribute('role')).toBeNull();
+    expect(rows[0]!.getAttribute('tabindex')).toBeNull();
   });
 
   it('reads 0 without a result', () => {
@@ -64,5 +65,16 @@ describe('WinningHistoryListView', () => {
     render(<WinningHistoryListView history={history} onTap={onTap} />);
     fireEvent.click(screen.getAllByTestId('winning-history-row')[2]!);
     expect(onTap).toHaveBeenCalledWith(history.data.get(5)![1]);
+  });
+
+  it('lets the keyboard reach a row and open it with Enter or Space', () => {
+    const onTap = vi.fn();
+    render(<WinningHistoryListView history={history} onTap={onTap} />);
+    const rows = screen.getAllByTestId('winning-history-row');
+    expect(rows.map((r) => r.tabIndex)).toEqual([0, 0, 0]);
+    fireEvent.keyDown(rows[0]!, { key: 'Enter' });
+    fireEvent.keyDown(rows[1]!, { key: ' ' });
+    fireEvent.keyDown(rows[2]!, { key: 'a' });
+    expect(onTap.mock.calls).toEqual([[history.data.get(1)![0]], [history.data.get(5)![0]]]);
   });
 });

@@ -30,8 +30,19 @@ export function WinningHistoryListView({ history, onTap, style }: WinningHistory
           <div
             key={draw.drawNo}
             role={onTap ? 'button' : undefined}
+            tabIndex={onTap ? 0 : undefined}
             data-testid="winning-history-row"
             onClick={onTap ? () => onTap(draw) : undefined}
+            onKeyDown={
+              onTap
+                ? (e) => {
+                    if (e.key === 'Enter' || e.key === ' ') {
+                      e.preventDefault();
+                      onTap(draw);
+                    }
+                  }
+                : undefined
+            }
             style={{
               background: 'var(--app-bg)',
               borderTop: i > 0 ? '1px solid var(--app-divider)' : undefined,

@@ -16,7 +16,6 @@ import { useTapOnce } from '../use_tap_once';
 
 function deadlineText(deadline: Date, left: number): string {
   const ymd = formatYmd(deadline, '.');
-  if (left < 0) return `지급기한(${ymd})이 지났습니다`;
   if (left === 0) return `${ymd} 오늘까지`;
   return `${ymd}까지 (${left}일 남음)`;
 }
@@ -48,8 +47,31 @@ export function ClaimGuideView({
     ],
     ['지급기한', deadlineText(deadline, left)],
   ];
+  const claimDone = (
+    <IonButton
+      expand="block"
+      size="small"
+      fill={claimed ? 'outline' : 'solid'}
+      data-testid="claim-done"
+      onClick={() =>
+        once(() => PurchaseHistoryController.instance.setClaimed(ticket.key, !claimed))
+      }
+    >
+      {claimed ? '수령 완료 취소' : '수령 완료'}
+    </IonButton>
+  );
+  if (left < 0)
+    return (
+      <div className="claim-guide" data-testid="claim-guide" data-expired="true">
+        <p className="claim-guide-expired" data-testid="claim-expired">
+          {`지급기한(${formatYmd(deadline, '.')})이 지나 이 당첨금은 더 이상 받을 수 없습니다. 찾아가지 않은 당첨금은 복권기금으로 귀속됩니다.`}
+        </p>
+        {/* A mark set before the deadline passed can still be taken back. */}
+        {claimed && claimDone}
+      </div>
+    );
   return (
-    <div className="claim-guide" data-testid="claim-guide" data-expired={String(left < 0)}>
+    <div className="claim-guide" data-testid="claim-guide" data-expired="false">
       <dl>
         {rows.map(([label, text, note]) => (
           <div key={label} className="claim-guide-row">
@@ -62,17 +84,7 @@ export function ClaimGuideView({
         ))}
       </dl>
       <p className="claim-guide-note">{PRINTED_DEADLINE_NOTE}</p>
-      <IonButton
-        expand="block"
-        size="small"
-        fill={claimed ? 'outline' : 'solid'}
-        data-testid="claim-done"
-        onClick={() =>
-          once(() => PurchaseHistoryController.instance.setClaimed(ticket.key, !claimed))
-        }
-      >
-        {claimed ? '수령 완료 취소' : '수령 완료'}
-      </IonButton>
+      {claimDone}
     </div>
   );
 }

@@ -96,7 +96,18 @@ export function GenerateHistoryPage({ title }: { title: string }) {
               <div className="history-list" data-testid="history-list">
                 {days.map((day) => {
                   const ymd = formatYmd(day.date, '-');
-                  const draw = LottoController.firstDrawAfter(day.date);
+                  const games = [...day.numbers].map(
+                    (game) =>
+                      [
+                        game,
+                        LottoController.drawOfSavedGame(day.date, day.savedAtOf(game)),
+                      ] as const,
+                  );
+                  // A Saturday's games may have played two draws: the header names each one.
+                  const drawNos = [...new Set(games.map(([, d]) => d?.drawNo))];
+                  const header = drawNos
+                    .map((n) => (n === undefined ? '다음 추첨 전' : `${n}회 추첨 결과`))
+                    .join(' · ');
                   return (
                     <section
                       key={ymd}
@@ -106,9 +117,9 @@ export function GenerateHistoryPage({ title }: { title: string }) {
                     >
                       <h2 className="history-header">{ymd}</h2>
                       <div className="history-draw-check" data-testid="history-draw-check">
-                        {draw ? `${draw.drawNo}회 추첨 결과` : '다음 추첨 전'}
+                        {header}
                       </div>
-                      {[...day.numbers].map((game) => (
+                      {games.map(([game, draw]) => (
                         <button
                           key={game.hashKey}
                           type="button"

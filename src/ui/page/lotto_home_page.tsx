@@ -25,10 +25,13 @@ import { MyPageListView } from '../listview/my_page_list_view';
 import { StatisticsListView } from '../listview/statistics_list_view';
 import { LottoDrawer } from '../view/lotto_drawer';
 import { HomeHeaderLayout, HomePanel, menuButton, scanButton } from '../view/home_header';
+import { FIRST_TAB, HomeTabBar, TAB_UNITS, homeTabNames } from '../view/home_tab_bar';
 import { lottoPanelTexts } from '../view/lotto_panel_texts';
 import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
+import { takeFirstFrameAction, takeFirstFrameTab } from '../first_frame_taps';
 import { MultiTap } from '../view/multi_tap';
 import { NextPrizeInfoCard } from '../view/next_prize_info_card';
+import { ResultsBehindNotice } from '../view/results_behind_notice';
 import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
 
 const loadResultsList = () => import('../listview/lotto_results_list_view');
@@ -36,13 +39,7 @@ const LottoResultsListView = lazy(() =>
   loadResultsList().then((m) => ({ default: m.LottoResultsListView })),
 );
 
-const TAB_UNITS = 30;
-const FIRST_TAB = 1; // "번호생성"
 const RESULTS_TAB = 2;
-
-function tabNames(): string[] {
-  return ['내 정보', '번호생성', '회차정보', tr('통계'), '기타기능'];
-}
 
 // A second tap while the camera is opening is ignored by the scan itself. The result screen's
 // code loads meanwhile, so a ticket read shows at once.
@@ -56,6 +53,12 @@ function LatestDrawPanel() {
   const { openDrawer } = useScaffold();
   // This header is drawn in the same frame that takes the page's first-frame header away.
   useLayoutEffect(removeFirstFrame, []);
+  // A tap on that header's buttons before this one was drawn is carried out now, once.
+  useEffect(() => {
+    const action = takeFirstFrameAction();
+    if (action === 'menu') openDrawer();
+    else if (action === 'scan') scanTicket();
+  }, [openDrawer]);
   // The next start paints this draw in its first frame.
   useEffect(() => {
     if (latest) saveFirstFrameDraw(lottoPanelTexts(latest));
@@ -87,74 +90,27 @@ function LatestDrawPanel() {
 function HomeHeader() {
   const latest = useLatestResult();
   return (
-    <HomeHeaderLayout panel={<LatestDrawPanel />} card={<NextPrizeInfoCard latest={latest} />} />
-  );
-}
-
-function TabBar({
-  names,
-  selected,
-  onSelect,
-}: {
-  names: readonly string[];
-  selected: number;
-  onSelect: (i: number) => void;
-}) {
-  const bar = useRef<HTMLDivElement>(null);
-  // Keep the chosen tab in view without moving the page vertically. The observer reports the
-  // geometry from the browser's own layout pass, so nothing forces a layout while the page builds.
-  useEffect(() => {
-    const el = bar.current;
-    const tab = el?.children[selected] as HTMLElement | undefined;
-    if (!el || !tab) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      if (tab.offsetLeft < el.scrollLeft) el.scrollLeft = tab.offsetLeft;
-      else if (tab.offsetLeft + tab.offsetWidth > el.scrollLeft + el.clientWidth) {
-        el.scrollLeft = tab.offsetLeft + tab.offsetWidth - el.clientWidth;
+    <HomeHeaderLayout
+      panel={<LatestDrawPanel />}
+      card={
+        <>
+          <ResultsBehindNotice latest={latest} />
+          <NextPrizeInfoCard latest={latest} />
+        </>
       }
-      return;
-    }
-    const io = new IntersectionObserver(
-      ([entry]) => {
-        io.disconnect();
-        const view = entry?.rootBounds;
-        if (!entry || !view) return;
-        const r = entry.boundingClientRect;
-        if (r.left < view.left) el.scrollLeft -= view.left - r.left;
-        else if (r.right > view.right) el.scrollLeft += r.right - view.right;
-      },
-      { root: el },
-    );
-    io.observe(tab);
-    return () => io.disconnect();
-  }, [selected]);
-  return (
-    <div
-      ref={bar}
-      className="home-tabbar"
-      role="tablist"
-      data-testid="home-tabs"
-      style={{ height: sp(TAB_UNITS) }}
-    >
-      {names.map((name, i) => (
-        <button
-          key={name}
-          type="button"
-          role="tab"
-          className="home-tab"
-          aria-selected={i === selected}
-          onClick={() => onSelect(i)}
-          style={{ fontSize: sp(15) }}
-        >
-          {name}
-        </button>
-      ))}
-    </div>
+    />
   );
 }
 
 function ResultsTab() {
   const results = useDrawResults();
+  // A draw's screen opens from this list: its code loads once the list is up and the page idle.
+  useEffect(() => {
+    const later = () => preloadRoute('/draw-result');
+    if (typeof requestIdleCallback !== 'function') return void setTimeout(later, 200);
+    const id = requestIdleCallback(later);
+    return () => cancelIdleCallback(id);
+  }, []);
   const onTap = useCallback(
     (r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo),
     [],
@@ -268,7 +224,7 @@ function HomeBody({
   return (
     <div ref={outer} className="home-scroll" data-testid="home-scroll">
       <HomeHeader />
-      <TabBar names={names} selected={tab} onSelect={onTab} />
+      <HomeTabBar names={names} selected={tab} onSelect={onTab} />
       <div
         ref={area}
         role="tabpanel"
@@ -284,8 +240,9 @@ function HomeBody({
 
 /** The home screen: latest draw and the coming draw's prize on top, five tabs of menus below. */
 export function LottoHomePage() {
-  const names = useMemo(tabNames, []);
-  const [tab, setTab] = useState(FIRST_TAB);
+  const names = useMemo(homeTabNames, []);
+  // The tab chosen in the page's first frame, if one was, before this screen was drawn.
+  const [tab, setTab] = useState(() => takeFirstFrameTab(names.length) ?? FIRST_TAB);
   const exitGuard = useCallback(
     () =>
       dialogs().confirm({

@@ -161,6 +161,7 @@ export function LottoManualSelectPage({ title }: { title?: string }) {
                   type="button"
                   className="amber-button"
                   data-testid="manual-save"
+                  data-snackbar-above=""
                   disabled={!complete}
                   onClick={save}
                 >

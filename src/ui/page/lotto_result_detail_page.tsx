@@ -7,8 +7,8 @@ import {
   chevronForward,
   close,
   copyOutline,
-  menu,
   shareOutline,
+  shareSocialOutline,
 } from 'ionicons/icons';
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
@@ -46,7 +46,14 @@ const VERTICAL_DIVIDER: CSSProperties = {
 };
 
 /** One draw in full, with stepping to the previous and next draw. */
-export function LottoResultDetailPage({ result }: { result: LottoResult }) {
+export function LottoResultDetailPage({
+  result,
+  missingNo,
+}: {
+  result: LottoResult;
+  /** The draw asked for when it is not stored: the screen says so above the draw it shows. */
+  missingNo?: number;
+}) {
   const [capture] = useState(() => createCaptureHandle());
   // Back to the screen that first opened the detail screen, or home after a reload.
   const closeScreen = () => pop();
@@ -83,6 +90,24 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
+        {missingNo !== undefined && (
+          <div
+            role="status"
+            data-testid="draw-missing"
+            style={{
+              flex: 'none',
+              padding: `${du(8)} ${du(16)}`,
+              background: 'var(--app-surface-grey)',
+              color: 'var(--app-text-strong)',
+              fontSize: sp(14),
+              fontWeight: 'bold',
+              textAlign: 'center',
+              wordBreak: 'keep-all',
+            }}
+          >
+            {`${missingNo}회 결과가 없습니다`}
+          </div>
+        )}
         <div
           data-testid="detail-panel"
           onClick={openMenu}
@@ -105,12 +130,15 @@ export function LottoResultDetailPage({ result }: { result: LottoResult }) {
             trailing={
               <IonButton
                 fill="clear"
-                disabled
-                aria-hidden
-                tabIndex={-1}
-                style={{ visibility: 'hidden' }}
+                color="dark"
+                aria-label="공유"
+                data-testid="detail-share"
+                onClick={(e: MouseEvent) => {
+                  e.stopPropagation();
+                  void LottoController.shareDrawResult(result);
+                }}
               >
-                <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
               </IonButton>
             }
           />
@@ -224,7 +252,9 @@ function LottoResultDetailRoute() {
   const [search, setSearch] = useState(location.search);
   if (location.pathname === ROUTE && location.search !== search) setSearch(location.search);
   useDrawResults();
-  const result = resultForQuery(new URLSearchParams(search).get('no'));
+  const asked = new URLSearchParams(search).get('no');
+  const result = resultForQuery(asked);
+  const askedNo = parseDrawNo(asked);
   if (!result) {
     return (
       <IonPage>
@@ -232,7 +262,12 @@ function LottoResultDetailRoute() {
       </IonPage>
     );
   }
-  return <LottoResultDetailPage result={result} />;
+  return (
+    <LottoResultDetailPage
+      result={result}
+      missingNo={askedNo !== undefined && askedNo !== result.drawNo ? askedNo : undefined}
+    />
+  );
 }
 
 /** Builds the screen for the "no" query parameter of the current route. */

@@ -24,6 +24,8 @@ import './purchase_history_page.css';
 
 export const PURCHASE_HISTORY_TITLE = '내 복권';
 const WAITING = '추첨 전';
+// The calendar says the draw took place, but its result is not stored yet.
+const UNRECEIVED = '결과를 아직 받지 못했습니다';
 const EMPTY_TEXT =
   '보관된 복권이 없습니다.\nQR 버튼으로 복권을 스캔하면 여기에 보관되고\n추첨이 끝나면 당첨 여부를 알아서 확인해 드립니다.';
 
@@ -37,9 +39,14 @@ function drawOf(drawNo: number): LottoResult | undefined {
 /** The ticket's state in a word or two: waiting, lost, won with what, or collected. */
 function ticketStatus(t: KeptTicket): {
   text: string;
-  kind: 'waiting' | 'lost' | 'won' | 'claimed';
+  kind: 'waiting' | 'lost' | 'won' | 'claimed' | 'empty';
 } {
-  if (t.check === TicketCheck.waiting) return { text: WAITING, kind: 'waiting' };
+  // Nothing to check: the card says so itself, with no badge.
+  if (t.record.games.length === 0) return { text: '', kind: 'empty' };
+  if (t.check === TicketCheck.waiting) {
+    const held = LottoController.unreceivedDrawDate(t.drawNo) !== undefined;
+    return { text: held ? UNRECEIVED : WAITING, kind: 'waiting' };
+  }
   if (!t.won) return { text: '낙첨', kind: 'lost' };
   if (t.has(TicketFlag.claimed))
     return { text: `${t.bestDivision}등 · 수령 완료`, kind: 'claimed' };
@@ -66,6 +73,7 @@ function GameRow({
         numbers={game.numbers.toList()}
         radius={13}
         highlights={draw ? new Set(draw.numbers) : undefined}
+        bonus={outcome?.division === 2 ? draw?.bonusNo : undefined}
         className="ticket-game-balls"
       />
       <span className="ticket-game-result" data-testid="ticket-game-result">
@@ -118,12 +126,14 @@ function TicketCard({
         {/* Read first, so the button's name says what it does; the card's text follows. */}
         <span className="visually-hidden">{`${t.drawNo}회 복권 결과 보기`}</span>
         <div className="ticket-head">
-          <span
-            className={`ticket-status ticket-status-${status.kind}`}
-            data-testid="ticket-status"
-          >
-            {status.text}
-          </span>
+          {status.text && (
+            <span
+              className={`ticket-status ticket-status-${status.kind}`}
+              data-testid="ticket-status"
+            >
+              {status.text}
+            </span>
+          )}
           {deadline && (
             <span className="ticket-deadline" data-testid="ticket-deadline">
               {left !== undefined && left < 0
@@ -228,6 +238,7 @@ export function PurchaseHistoryPage() {
         <NoticeOffer />
         {byDraw.map(([drawNo, group]) => {
           const draw = drawOf(drawNo);
+          const held = draw?.date ?? LottoController.unreceivedDrawDate(drawNo);
           return (
             <section
               key={drawNo}
@@ -236,7 +247,7 @@ export function PurchaseHistoryPage() {
               data-draw={drawNo}
             >
               <h2 className="tickets-draw-header">
-                {`${drawNo}회 · ${draw ? `${formatYmd(draw.date, '.')} 추첨` : WAITING}`}
+                {`${drawNo}회 · ${held ? `${formatYmd(held, '.')} 추첨` : WAITING}`}
               </h2>
               {group.map((t) => (
                 <TicketCard

@@ -3,12 +3,14 @@ import { IonButton, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react';
 import { qrCodeOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
+import { KEEP_FAILED_TEXT } from '../../controller/purchase_history_controller';
 import {
   currentEntryKey,
   currentRouteArguments,
   nextCommit,
   pop,
 } from '../../controller/navigation';
+import { formatYmd } from '../../model/local_date';
 import { LottoResult } from '../../model/lotto_result';
 import {
   bestDivision,
@@ -32,6 +34,8 @@ import { OutlinedText } from '../view/outlined_text';
 import { AppBar } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
 
+// The calendar says the draw took place, but its result is not stored yet.
+const UNRECEIVED = '결과를 아직 받지 못했습니다';
 const CAUTION =
   'QR 당첨확인은 보조 확인수단이므로 반드시 실물과 대조하시기 바라며, 당첨금은 실물 복권소지자에게 지급합니다.';
 // Pale yellow in the light theme; a dark amber the light text reads on in the dark one.
@@ -96,10 +100,12 @@ function GameRow({
   game,
   division,
   winning,
+  bonus,
 }: {
   game: LottoGameData;
   division: number | undefined;
   winning: ReadonlySet<number>;
+  bonus: number | undefined;
 }) {
   const won = division !== undefined && division >= 1 && division <= 5;
   const cell: CSSProperties = { textAlign: 'center', fontSize: sp(15), wordBreak: 'keep-all' };
@@ -121,6 +127,7 @@ function GameRow({
         numbers={game.numbers.toList()}
         radius={15}
         highlights={winning}
+        bonus={division === 2 ? bonus : undefined}
         style={{ flex: '10 0 0', minWidth: 0 }}
       />
       <div
@@ -136,17 +143,23 @@ function GameRow({
 export interface QrScanResultPageProps {
   data: PurchaseRecord;
   drawResult?: LottoResult;
+  /** The ticket's write failed: it is not in "내 복권". */
+  keepFailed?: boolean;
 }
 
 /** What a scanned ticket won: its draw, the best division with the total, and each game. */
-export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
+export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultPageProps) {
   // Fixed for the life of the screen: nothing here changes once it is open.
-  const [view] = useState(() => ({
-    best: bestDivision(data, drawResult),
-    headline: winningHeadline(data, drawResult),
-    divisions: gameDivisions(data, drawResult),
-    winning: new Set(drawResult?.numbers ?? []),
-  }));
+  const [view] = useState(() => {
+    const unreceived = drawResult ? undefined : LottoController.unreceivedDrawDate(data.drawNo);
+    return {
+      unreceived,
+      best: bestDivision(data, drawResult),
+      headline: unreceived ? UNRECEIVED : winningHeadline(data, drawResult),
+      divisions: gameDivisions(data, drawResult),
+      winning: new Set(drawResult?.numbers ?? []),
+    };
+  });
   // The router keeps a closed screen mounted for a while: the confetti stops as the screen is left.
   const [left, setLeft] = useState(false);
   useIonViewWillLeave(() => setLeft(true));
@@ -208,7 +221,24 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
             padding: `${du(6)} 0`,
           }}
         >
-          {`${data.drawNo}회 추첨예정`}
+          {view.unreceived
+            ? `${data.drawNo}회 ${formatYmd(view.unreceived, '.')} 추첨`
+            : `${data.drawNo}회 추첨예정`}
+        </div>
+      )}
+      {keepFailed && (
+        <div
+          role="alert"
+          data-testid="qr-keep-failed"
+          style={{
+            flex: 'none',
+            textAlign: 'center',
+            color: 'var(--ion-color-danger)',
+            fontWeight: 'bold',
+            padding: `${du(4)} ${du(10)}`,
+          }}
+        >
+          {KEEP_FAILED_TEXT}
         </div>
       )}
       <div style={divider} />
@@ -216,7 +246,13 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
       <div style={divider} />
       <div data-testid="qr-games" style={{ flex: '21 0 0', padding: `${du(6)} 0` }}>
         {data.games.map((g, i) => (
-          <GameRow key={i} game={g} division={view.divisions?.[i]} winning={view.winning} />
+          <GameRow
+            key={i}
+            game={g}
+            division={view.divisions?.[i]}
+            winning={view.winning}
+            bonus={drawResult?.bonusNo}
+          />
         ))}
       </div>
       <div
@@ -235,7 +271,8 @@ export function QrScanResultPage({ data, drawResult }: QrScanResultPageProps) {
       >
         {CAUTION}
       </div>
-      {!PlatformInfo.isIOS && (
+      {/* A ticket kept without its QR code has no address to open. */}
+      {!PlatformInfo.isIOS && data.url !== '' && (
         <IonButton
           fill="clear"
           style={
@@ -290,6 +327,7 @@ QrScanResultPage.route = function route() {
     <QrScanResultPage
       data={data}
       drawResult={drawResult instanceof LottoResult ? drawResult : undefined}
+      keepFailed={args?.['keepFailed'] === true}
     />
   );
 };

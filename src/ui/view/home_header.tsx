@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { menu, qrCodeOutline } from 'ionicons/icons';
 import type { LottoResult } from '../../model/lotto_result';
 import { du, sp } from '../design_units';
+import { actionAttrs, type FirstFrameAction } from '../first_frame_taps';
 import { InlineIcon } from './inline_icon';
 import { LottoPanel } from './lotto_panel';
 
@@ -13,17 +14,21 @@ export function HomeIconButton({
   icon,
   onClick,
   disabled,
+  action,
 }: {
   label: string;
   icon: string;
   onClick?: () => void;
   disabled?: boolean;
+  /** Names the button for the page's first frame, which keeps a tap on it for the app. */
+  action?: FirstFrameAction;
 }) {
   return (
     <button
       type="button"
       className="home-icon-button"
       aria-label={label}
+      {...(action && actionAttrs(action))}
       disabled={disabled}
       onClick={onClick}
       style={{ width: du(44), height: du(44), fontSize: sp(24) }}
@@ -34,10 +39,10 @@ export function HomeIconButton({
 }
 
 export const menuButton = (onClick?: () => void) => (
-  <HomeIconButton label="메뉴" icon={menu} onClick={onClick} />
+  <HomeIconButton label="메뉴" icon={menu} onClick={onClick} action="menu" />
 );
 export const scanButton = (onClick?: () => void) => (
-  <HomeIconButton label="QR 코드 스캔" icon={qrCodeOutline} onClick={onClick} />
+  <HomeIconButton label="QR 코드 스캔" icon={qrCodeOutline} onClick={onClick} action="scan" />
 );
 
 /** The latest draw on the home screen: the panel with the first-prize line and the two buttons. */

@@ -129,15 +129,17 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
       />,
     );
   }
-  storeEntries.push(
-    <Entry
-      key="more"
-      label={tr('more apps')}
-      icon={appsOutline}
-      testId="drawer-more-apps"
-      onTap={() => void urlLauncher().openExternal(MyPrivateData.appMarketDeveloperPageUrl)}
-    />,
-  );
+  // Without a real store address the entry would open a placeholder page.
+  if (MyPrivateData.hasDeveloperPage)
+    storeEntries.push(
+      <Entry
+        key="more"
+        label={tr('more apps')}
+        icon={appsOutline}
+        testId="drawer-more-apps"
+        onTap={() => void urlLauncher().openExternal(MyPrivateData.appMarketDeveloperPageUrl)}
+      />,
+    );
   if (PlatformInfo.isMobileOS) {
     storeEntries.push(
       <Entry

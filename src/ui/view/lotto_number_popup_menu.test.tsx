@@ -50,9 +50,18 @@ async function choose(label: string) {
 describe('showLottoNumberPopupMenu', () => {
   it.each([
     [LottoPopupMenuMode.none, ['과거 당첨내역 보기', '패턴 보기']],
-    [LottoPopupMenuMode.save, ['과거 당첨내역 보기', '패턴 보기', '저장하기']],
-    [undefined, ['과거 당첨내역 보기', '패턴 보기', '저장하기']],
-    [LottoPopupMenuMode.delete, ['과거 당첨내역 보기', '패턴 보기', '번호삭제']],
+    [
+      LottoPopupMenuMode.save,
+      ['과거 당첨내역 보기', '패턴 보기', '저장하기', '이 번호로 구매함', '매주 고정번호'],
+    ],
+    [
+      undefined,
+      ['과거 당첨내역 보기', '패턴 보기', '저장하기', '이 번호로 구매함', '매주 고정번호'],
+    ],
+    [
+      LottoPopupMenuMode.delete,
+      ['과거 당첨내역 보기', '패턴 보기', '번호삭제', '이 번호로 구매함', '매주 고정번호'],
+    ],
   ])('mode %s offers %j under the ascending balls', async (mode, labels) => {
     await open(mode);
     expect(options()).toEqual(labels);

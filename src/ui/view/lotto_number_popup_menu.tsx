@@ -1,3 +1,4 @@
+import { isWeeklyGame } from '../../controller/settings_accessors';
 import { GenerateHistoryController } from '../../controller/generate_history_controller';
 import { LottoPopupMenuMode, LottoPopupMenuResult } from '../../controller/lotto_ui_port';
 import type { LottoNumber } from '../../model/lotto_number';
@@ -46,6 +47,18 @@ export function lottoNumberMenuEntries(
         ? LottoPopupMenuResult.removed
         : LottoPopupMenuResult.failed,
     );
+  }
+  // A generated or saved game may be one the user bought, or plays every week.
+  if (mode !== LottoPopupMenuMode.none) {
+    // The tickets' code loads with the first use.
+    entries.set('이 번호로 구매함', async () => {
+      await (await import('../../controller/bought_games')).keepBoughtGames([number]);
+      return LottoPopupMenuResult.none;
+    });
+    entries.set(isWeeklyGame(number) ? '매주 고정번호 해제' : '매주 고정번호', async () => {
+      await (await import('../../controller/bought_games')).toggleWeeklyGame(number);
+      return LottoPopupMenuResult.none;
+    });
   }
   return entries;
 }

@@ -75,6 +75,30 @@ describe('LottoResultDetailView', () => {
     expect(screen.getByText('총 당첨금액').parentElement!.textContent).toBe('총 당첨금액360억원');
   });
 
+  it('an incomplete draw read from the operator says "발표 전" where divisions 2 to 5 are not announced', () => {
+    const d = draw([0, 0, 0]);
+    const early = new LottoResult({
+      ...d,
+      divisions: [
+        new PrizeInfo(2_000_000_000, 10),
+        PrizeInfo.zero,
+        PrizeInfo.zero,
+        new PrizeInfo(50_000, 0),
+        new PrizeInfo(5000, 0),
+      ],
+    });
+    render(<LottoResultDetailView result={early} />);
+    expect(prizeCells()).toEqual([
+      ['2,000,000,000', '1,373,000,330'],
+      ['발표 전'],
+      ['발표 전'],
+      ['50,000'],
+      ['5,000'],
+    ]);
+    const winners = screen.getAllByTestId('winner-row').map((r) => r.children[1]!.textContent);
+    expect(winners).toEqual(['10', '발표 전', '발표 전', '발표 전', '발표 전']);
+  });
+
   it('the pattern section follows and stores expand-pattern', () => {
     const view = render(<LottoResultDetailView result={draw([7, 1, 2])} />);
     const toggle = () => screen.getByTestId('pattern-toggle');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -14,6 +14,7 @@ import { LottoOmrCard } from './lotto_omr_card';
 const GREY = 'var(--app-text-muted)';
 const BLUE = 'var(--app-link)';
 const DIVIDER: CSSProperties = { height: 1, background: 'var(--app-divider)', flex: 'none' };
+const PENDING = '발표 전';
 const CELL: CSSProperties = {
   textAlign: 'right',
   padding: `0 0 0 ${du(20)}`,
@@ -32,11 +33,21 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
     settings.prizeTextWithHangul.value = next;
     setHangul(next);
   };
+  const card = useRef<HTMLDivElement>(null);
+  // Opened by a tap: the card unfolds below the fold, so it is brought into view.
+  const opened = useRef(false);
   const toggleExpanded = () => {
     const next = !expanded;
     LottoController.expandPattern = next;
+    opened.current = next;
     setExpanded(next);
   };
+  useEffect(() => {
+    if (!expanded || !opened.current) return;
+    opened.current = false;
+    const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    card.current?.scrollIntoView?.({ block: 'nearest', behavior: reduce ? 'auto' : 'smooth' });
+  }, [expanded]);
   const money = (amount: number) =>
     hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount);
 
@@ -98,6 +109,9 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         <tbody>
           {result.divisions.map((d, i) => {
             const paid = LottoUtils.afterTax(d.prize, result.date);
+            // An incomplete draw's zeros are amounts not announced yet, not amounts of nothing.
+            const unknownPrize = !result.isValid && d.prize === 0;
+            const unknownWinners = !result.isValid && d.winners === 0 && (i > 0 || unknownPrize);
             return (
               <tr
                 key={i}
@@ -110,10 +124,14 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
                 }}
               >
                 <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
-                <td style={CELL}>{LottoUtils.numberWithCommas(d.winners)}</td>
+                <td style={CELL}>
+                  {unknownWinners ? PENDING : LottoUtils.numberWithCommas(d.winners)}
+                </td>
                 <td style={CELL} data-testid="prize-cell">
-                  <div>{money(d.prize)}</div>
-                  {paid !== d.prize && <div style={{ color: GREY }}>{money(paid)}</div>}
+                  <div>{unknownPrize ? PENDING : money(d.prize)}</div>
+                  {!unknownPrize && paid !== d.prize && (
+                    <div style={{ color: GREY }}>{money(paid)}</div>
+                  )}
                 </td>
               </tr>
             );
@@ -175,6 +193,8 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
       </button>
       {expanded && (
         <div
+          ref={card}
+          data-testid="pattern-card"
           style={{ display: 'flex', justifyContent: 'center', paddingBottom: du(16), flex: 'none' }}
         >
           <LottoOmrCard numbers={new Set(result.numbers)} showPattern style={{ width: du(200) }} />

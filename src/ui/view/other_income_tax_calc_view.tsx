@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { LottoUtils } from '../../lotto_utils';
 import { lotteryTaxRuleLines } from '../../model/lottery_tax_rule_text';
+import { toast } from '../../platform/toast';
 import { KrUtils } from '../../tamarack/src/kr_utils';
 import { MoneyMaskedTextController } from '../../tamarack/src/money_masked_text_controller';
 import { NumPad } from '../../tamarack/src/num_pad';
@@ -39,6 +40,30 @@ export function quickAddValue(current: number, amount: number): number | undefin
 }
 
 const keepFocus = (e: SyntheticEvent) => e.preventDefault();
+
+const DIGITS_ONLY_TEXT = '숫자만 입력할 수 있습니다.';
+const DIGIT_LIMIT_TEXT = '최대 12자리까지 입력할 수 있습니다.';
+
+function tell(text: string): void {
+  toast().cancel();
+  toast().showShort(text);
+}
+
+/** Types one digit; one refused for the twelve-digit limit says so. */
+function typeDigit(controller: MoneyMaskedTextController, digit: number): void {
+  if (controller.full && controller.selection.start === controller.selection.end) {
+    tell(DIGIT_LIMIT_TEXT);
+    return;
+  }
+  controller.insertInt(digit);
+}
+
+/** Enters a pasted or dropped amount, or says why it cannot. */
+function pasteInto(controller: MoneyMaskedTextController, text: string): void {
+  const outcome = controller.pasteAmount(text);
+  if (outcome === 'notAmount') tell(DIGITS_ONLY_TEXT);
+  else if (outcome === 'tooLong') tell(DIGIT_LIMIT_TEXT);
+}
 
 /**
  * The prize field, taxes and pay-out. The amount is typed on the pad (or a keyboard) into a field
@@ -74,17 +99,34 @@ export function OtherIncomeTaxCalcView() {
       e.preventDefault();
       controller.setSelection(el.selectionStart ?? -1, el.selectionEnd ?? -1);
       if (e.inputType === 'insertText' && e.data) {
-        for (const ch of e.data) if (ch >= '0' && ch <= '9') controller.insertInt(Number(ch));
+        let refused = false;
+        for (const ch of e.data) {
+          if (ch >= '0' && ch <= '9') typeDigit(controller, Number(ch));
+          else refused = true;
+        }
+        if (refused) tell(DIGITS_ONLY_TEXT);
       } else if (e.inputType === 'deleteContentBackward') {
         controller.removeNumber();
       }
     };
+    const onPaste = (e: ClipboardEvent) => {
+      e.preventDefault();
+      pasteInto(controller, e.clipboardData?.getData('text/plain') ?? '');
+    };
+    const onDrop = (e: DragEvent) => {
+      e.preventDefault();
+      pasteInto(controller, e.dataTransfer?.getData('text/plain') ?? '');
+    };
     const refuse = (e: Event) => e.preventDefault();
     el.addEventListener('beforeinput', onBeforeInput);
-    for (const type of ['paste', 'drop', 'cut']) el.addEventListener(type, refuse);
+    el.addEventListener('paste', onPaste);
+    el.addEventListener('drop', onDrop);
+    el.addEventListener('cut', refuse);
     return () => {
       el.removeEventListener('beforeinput', onBeforeInput);
-      for (const type of ['paste', 'drop', 'cut']) el.removeEventListener(type, refuse);
+      el.removeEventListener('paste', onPaste);
+      el.removeEventListener('drop', onDrop);
+      el.removeEventListener('cut', refuse);
     };
   }, [controller]);
 
@@ -101,6 +143,7 @@ export function OtherIncomeTaxCalcView() {
     onField(() => {
       const next = quickAddValue(controller.numberValue, item.amount);
       if (next !== undefined) controller.updateValue(next);
+      else tell(DIGIT_LIMIT_TEXT);
     })();
   const clearAll = onField(() => controller.updateValue(0));
 
@@ -227,7 +270,7 @@ export function OtherIncomeTaxCalcView() {
       <NumberButtonBar items={QUICK_ADD} onPressed={onPressedItem} />
       <NumPad
         height={du(200)}
-        onDigit={(d) => onField(() => controller.insertInt(d))()}
+        onDigit={(d) => onField(() => typeDigit(controller, d))()}
         onClear={clearAll}
         onBack={onField(() => controller.removeNumber())}
         style={{ fontSize: sp(16) }}

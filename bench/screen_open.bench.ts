@@ -1,0 +1,257 @@
+// Opening a screen from the home screen's menus in the production build, CPU slowed four times:
+// from the tap (the pointer's press) to the first animation frame in which the new screen shows
+// (its page more than half on screen at opacity 0.5 or more, with content), and to the frame in
+// which it has settled (in place, opaque, its transition over). Against a bare same-origin
+// navigation in the same run: a link tapped on a bare page, to the first animation frame of the
+// page it opens. Taps are real pointer input; a script put in place before the tap watches in
+// animation frames and reports through a binding, so nothing polls the page while it is timed.
+// Each screen is opened once to load it, then alternately with the bare navigation.
+// Run: npm run bench -- screen_open   (SCREEN_VISITS=n return visits per screen, default 7)
+import { writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { median } from './bench_util';
+import { CPU_SLOWDOWN, PHONE, buildServedApp } from './page_start';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const dist = resolve(here, '.work/screen_open/dist');
+const VISITS = Math.max(1, Number(process.env.SCREEN_VISITS ?? 7));
+// The push transition's own length (src/ui/page_transition.ts).
+const PUSH_MS = 300;
+
+interface Screen {
+  name: string;
+  tab: string;
+  /** The row tapped, within the tab's view. */
+  row: (view: Locator) => Locator;
+}
+
+const menuRow = (title: string) => (view: Locator) =>
+  view.locator('button.lotto-list-row', { hasText: title });
+
+const SCREENS: Screen[] = [
+  { name: 'random (자동 생성)', tab: '번호생성', row: menuRow('자동 생성') },
+  { name: 'statistics (번호별 통계)', tab: '통계', row: menuRow('번호별 통계') },
+  { name: 'search (과거 당첨내역 검색)', tab: '기타기능', row: menuRow('과거 당첨내역 검색') },
+  { name: 'tax (로또 세금계산기)', tab: '기타기능', row: menuRow('로또 세금계산기') },
+  { name: 'saved history (번호저장 내역)', tab: '내 정보', row: menuRow('번호저장 내역') },
+  {
+    name: 'detail (a draw of 회차정보)',
+    tab: '회차정보',
+    row: (view) => view.locator('[data-draw-no]').first(),
+  },
+];
+
+const BARE_A = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare</title></head>
+<body><a id="go" href="bare_b.html" style="display:block;padding:40px;font-size:20px">next</a></body></html>`;
+const BARE_B = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare b</title></head>
+<body><h1>opened</h1></body></html>`;
+
+// On the bare pages: the press's wall-clock time is kept across the navigation; the opened page
+// reports its first animation frame against it.
+const BARE_PROBE = `(() => {
+  if (location.pathname.endsWith('/bare_a.html')) {
+    addEventListener('pointerdown', (e) => sessionStorage.setItem('pressedAt', String(performance.timeOrigin + e.timeStamp)), { capture: true });
+  } else if (location.pathname.endsWith('/bare_b.html')) {
+    requestAnimationFrame(() => {
+      const at = Number(sessionStorage.getItem('pressedAt'));
+      globalThis.__screenReport('visible', performance.timeOrigin + performance.now() - at);
+    });
+  }
+})();`;
+
+// Watches for the next screen pushed over home, from the next press on. A script, not a function:
+// a function handed over is compiled with helpers the page lacks.
+const APP_PROBE = `(() => {
+  const report = globalThis.__screenReport;
+  const outlet = document.querySelector('ion-router-outlet');
+  let pressedAt = 0;
+  const onPress = (e) => {
+    pressedAt = e.timeStamp;
+    removeEventListener('pointerdown', onPress, { capture: true });
+    requestAnimationFrame(frame);
+  };
+  addEventListener('pointerdown', onPress, { capture: true });
+  // The page pushed over home: the one other page not hidden.
+  const entering = () => {
+    for (const el of outlet ? outlet.children : []) {
+      if (el.getAttribute('data-testid') === 'home-page' || !el.classList.contains('ion-page')) continue;
+      if (el.classList.contains('ion-page-hidden')) continue;
+      return el;
+    }
+    return undefined;
+  };
+  let visible = false;
+  const frame = () => {
+    const now = performance.now();
+    const el = entering();
+    if (el && (el.textContent || '').trim()) {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const onScreen = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+      const shows = Number(style.opacity) >= 0.5 && style.visibility !== 'hidden' && style.display !== 'none';
+      if (!visible && shows && onScreen > innerWidth / 2 && r.height > 0) {
+        visible = true;
+        report('visible', now - pressedAt);
+      }
+      const moving = el.getAnimations().some((a) => a.playState === 'running');
+      if (visible && !moving && Math.abs(r.left) < 0.5 && style.opacity === '1') {
+        report('settled', now - pressedAt);
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+})();`;
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  // Idle work (preloading, the lists filling) out of the next measurement's way.
+  await page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 2000 })),
+  );
+}
+
+async function home(page: Page): Promise<void> {
+  await page.getByTestId('home-page').and(page.locator(':not(.ion-page-hidden)')).waitFor();
+  await settle(page);
+}
+
+async function tapScreen(
+  page: Page,
+  screen: Screen,
+  moments: Map<string, number>,
+): Promise<{ visible: number; settled: number }> {
+  const homePage = page.getByTestId('home-page');
+  const tab = homePage.getByRole('tab', { name: screen.tab });
+  if ((await tab.getAttribute('aria-selected')) !== 'true') {
+    await tab.click();
+    await settle(page);
+  }
+  const row = screen.row(homePage.getByTestId('home-tab-view'));
+  await row.scrollIntoViewIfNeeded();
+  const box = (await row.boundingBox())!;
+  moments.clear();
+  await page.evaluate(APP_PROBE);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // A finger rests on the glass for a moment; the press alone starts the timing.
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+  await waitFor(moments, 'settled');
+  const result = { visible: moments.get('visible')!, settled: moments.get('settled')! };
+  await settle(page);
+  await page.evaluate(() => history.back());
+  await home(page);
+  return result;
+}
+
+async function bareNavigation(
+  bare: Page,
+  base: string,
+  moments: Map<string, number>,
+): Promise<number> {
+  await bare.goto(`${base}bare_a.html`);
+  await bare.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  moments.clear();
+  await bare.locator('#go').click();
+  await waitFor(moments, 'visible');
+  return moments.get('visible')!;
+}
+
+function waitFor(moments: Map<string, number>, kind: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const t0 = Date.now();
+    const check = () => {
+      if (moments.has(kind)) return done();
+      if (Date.now() - t0 > 30_000) return fail(new Error(`no "${kind}" within 30 s`));
+      setTimeout(check, 20);
+    };
+    check();
+  });
+}
+
+async function slowed(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+const fmt = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ');
+const spread = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return `${s[0]!.toFixed(0)}–${s.at(-1)!.toFixed(0)}`;
+};
+
+const server = await buildServedApp(dist);
+writeFileSync(resolve(dist, 'bare_a.html'), BARE_A);
+writeFileSync(resolve(dist, 'bare_b.html'), BARE_B);
+const browser = await launchBrowser();
+const results: {
+  screen: Screen;
+  first: { visible: number; settled: number };
+  visits: { visible: number; settled: number; bare: number }[];
+}[] = [];
+try {
+  const context = await browser.newContext(PHONE);
+  const moments = new Map<string, number>();
+  await context.exposeBinding('__screenReport', (_s, kind: string, ms: number) => {
+    moments.set(kind, ms);
+  });
+  await context.addInitScript(BARE_PROBE);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  const bare = await context.newPage();
+  await slowed(page);
+  await slowed(bare);
+  // A first start stores the draws; the measured session is a warm one, as a returning user's.
+  await page.goto(server.url);
+  await home(page);
+  await page.waitForTimeout(3000);
+  await page.reload();
+  await home(page);
+  await page.waitForTimeout(2000);
+  for (const screen of SCREENS) {
+    await page.bringToFront();
+    const first = await tapScreen(page, screen, moments);
+    const visits: { visible: number; settled: number; bare: number }[] = [];
+    for (let i = 0; i < VISITS; i++) {
+      let b = NaN;
+      if (i % 2 === 0) {
+        await bare.bringToFront();
+        b = await bareNavigation(bare, server.url, moments);
+      }
+      await page.bringToFront();
+      const v = await tapScreen(page, screen, moments);
+      if (i % 2 === 1) {
+        await bare.bringToFront();
+        b = await bareNavigation(bare, server.url, moments);
+      }
+      visits.push({ ...v, bare: b });
+    }
+    results.push({ screen, first, visits });
+  }
+} finally {
+  await browser.close();
+  server.server.close();
+}
+
+console.log(
+  `CPU ×${CPU_SLOWDOWN}, warm session; tap → first visible frame and → settled; ${VISITS} return visits per screen alternating with a bare same-origin navigation`,
+);
+for (const { screen, first, visits } of results) {
+  const visible = visits.map((v) => v.visible);
+  const settled = visits.map((v) => v.settled);
+  const bare = visits.map((v) => v.bare);
+  const ratio = median(visits.map((v) => v.visible / v.bare));
+  console.log(
+    `${screen.name}: visible ${median(visible).toFixed(0)} ms (${spread(visible)}) | bare navigation ${median(bare).toFixed(0)} ms (${spread(bare)}) | paired ratio ${ratio.toFixed(2)}× (target ≤ 5×); settled ${median(settled).toFixed(0)} ms (${spread(settled)}; target ≤ ${PUSH_MS + 100} ms); first visit ${first.visible.toFixed(0)} / ${first.settled.toFixed(0)} ms`,
+  );
+  console.log(`    visible: ${fmt(visible)}; settled: ${fmt(settled)}; bare: ${fmt(bare)}`);
+}

@@ -1,0 +1,30 @@
+/** Whether the platform keeps the app's stored data, or may clear it on its own (a browser under pressure). */
+export type StorageKeeping = 'kept' | 'may-be-cleared' | 'unknown';
+
+export interface StoragePersistence {
+  /** Where the data stands now. */
+  state(): Promise<StorageKeeping>;
+  /** Asks for the data to be kept; answers where it stands after. */
+  request(): Promise<StorageKeeping>;
+}
+
+/** A device app's files stay until the app is removed. */
+class DeviceStorage implements StoragePersistence {
+  async state(): Promise<StorageKeeping> {
+    return 'kept';
+  }
+  async request(): Promise<StorageKeeping> {
+    return 'kept';
+  }
+}
+
+let installed: StoragePersistence = new DeviceStorage();
+
+export function storagePersistence(): StoragePersistence {
+  return installed;
+}
+
+/** Installs the implementation: the browser's on the web, a fake in tests; none puts back the device one. */
+export function setStoragePersistence(p: StoragePersistence | undefined): void {
+  installed = p ?? new DeviceStorage();
+}
