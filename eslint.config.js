@@ -45,6 +45,10 @@ const native = (layer) => ({
   group: NATIVE_PACKAGES,
   message: `${layer} must not import Capacitor: device services are reached through src/platform/.`,
 });
+const buildSettings = (layer) => ({
+  regex: named('build_config', 'my_private_data', 'my_admob'),
+  message: `${layer} must not read build settings; the start sequence passes them in.`,
+});
 const uiPackages = (layer) => ({
   group: UI_PACKAGES,
   message: `${layer} must not import React, Ionic or the router.`,
@@ -189,10 +193,7 @@ const coreRules = {
       message:
         'Core code may use storage types (and the box format, kvdb/frame_format) only; the start sequence hands it the box and the settings store.',
     },
-    {
-      regex: named('build_config', 'my_private_data', 'my_admob'),
-      message: 'Core code must not read build settings; the start sequence passes them in.',
-    },
+    buildSettings(CORE),
   ]),
   'no-restricted-syntax': [
     'error',
@@ -243,10 +244,7 @@ const platformRules = layerImports([
     message:
       'Platform code is ports and their implementations: it imports no app code (records, storage); a start-up module hands it what it needs.',
   },
-  {
-    regex: named('build_config', 'my_private_data', 'my_admob'),
-    message: 'Platform code must not read build settings; the start sequence passes them in.',
-  },
+  buildSettings(PLATFORM),
 ]);
 
 const BUILD_SETTINGS = 'Build settings';
