@@ -373,7 +373,7 @@ describe('a refused camera', () => {
     expect(await cameraViews(page)).toBe(0);
     await page.screenshot({ path: `${SHOTS}/permission_dialog.png` });
     await dialog.getByRole('button', { name: '직접 입력' }).click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/purchase-history');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/ticket-entry');
   });
 });
 

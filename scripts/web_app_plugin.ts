@@ -64,6 +64,8 @@ export function webAppPlugin(): Plugin[] {
       // A navigation to a file of the site (not a route of the app) goes to the network.
       navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
       cleanupOutdatedCaches: true,
+      // A tapped notice opens the tickets (public/notification_click.js).
+      importScripts: ['notification_click.js'],
       // A new version waits until the user takes it (the page offers a reload).
       skipWaiting: false,
       clientsClaim: false,

@@ -63,6 +63,11 @@ export const lottoPages: readonly LottoPage[] = [
     (m) => <m.PurchaseHistoryPage />,
   ),
   page(
+    '/ticket-entry',
+    () => import('./ui/page/ticket_entry_page'),
+    (m) => <m.TicketEntryPage />,
+  ),
+  page(
     '/web',
     () => import('./ui/page/web_view_page'),
     (m) => m.WebViewPage.route(),

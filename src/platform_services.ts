@@ -31,6 +31,9 @@ import { setScanner } from './platform/scanner';
 import { LazyNotifications } from './platform/lazy_notifications';
 import { setNotifications } from './platform/notifications';
 import { setShareSheet } from './platform/share';
+import { setBackupFiles } from './platform/backup_files';
+import { CapacitorBackupFiles } from './platform/backup_files_capacitor';
+import { WebBackupFiles } from './platform/backup_files_web';
 import { setStoragePersistence } from './platform/storage_persistence';
 import { WebStoragePersistence } from './platform/storage_persistence_web';
 import { CapacitorShare } from './platform/share_capacitor';
@@ -49,6 +52,7 @@ export function installPlatformServices(): void {
   setClipboard(new CapacitorClipboard());
   setShareSheet(new CapacitorShare());
   if (!mobile) setStoragePersistence(new WebStoragePersistence());
+  setBackupFiles(mobile ? new CapacitorBackupFiles() : new WebBackupFiles());
   setUrlLauncher(new CapacitorUrlLauncher());
   setGallery(mobile ? new MediaGallery() : new DownloadGallery());
   setAppLifecycle(mobile ? new CapacitorLifecycle() : new WebLifecycle());

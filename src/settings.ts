@@ -90,6 +90,17 @@ export class SettingKey<T extends JsonValue> {
   subscribe(listener: () => void): () => void {
     return store().subscribe(this.key, listener);
   }
+
+  /** Whether the user set this (a value of its shape is stored), rather than it reading its default. */
+  get isSet(): boolean {
+    const stored = store().read(this.key);
+    return stored !== undefined && this.accepts(stored);
+  }
+
+  /** Whether `value` has this setting's shape. */
+  accepted(value: JsonValue): value is T {
+    return this.accepts(value);
+  }
 }
 
 function isBoolean(value: JsonValue): value is boolean {
@@ -162,6 +173,21 @@ export class Settings {
   readonly weeklyKeptDraw = new SettingKey<number>('weekly-kept-draw', () => 0, isWholeNumber);
   /** The yearly spending the user set for themself, in won; 0 for none. */
   readonly yearlyLimit = new SettingKey<number>('yearly-spending-limit', () => 0, isWholeNumber);
+
+  /** The settings a backup file carries: the user's choices, not the developer's switches. */
+  backedUp(): SettingKey<JsonValue>[] {
+    return [
+      this.numberInclusions,
+      this.prizeTextWithHangul,
+      this.excludeWinNumbers,
+      this.showPatternLine,
+      this.expandPattern,
+      this.themeMode,
+      this.weeklyGames,
+      this.weeklyKeptDraw,
+      this.yearlyLimit,
+    ] as SettingKey<JsonValue>[];
+  }
 
   getInclusions(): Inclusion[] {
     return dynamicsToInclusions(this.numberInclusions.value);

@@ -146,6 +146,8 @@ describe('GenerateHistoryController', () => {
     expect(await restart()).toBe(true);
     expect(history()).toEqual(before);
     expect(ctl.getList().map((r) => r.date)).toEqual([new Date(2022, 2, 5), new Date(2022, 2, 6)]);
+    // Each game keeps its saving moment, so a Saturday game is told from the sales close.
+    expect(ctl.getList()[1]!.savedAtOf(G1)).toBe(new Date(2022, 2, 6, 0, 30, 15, 250).getTime());
   });
 
   it('tells subscribers about every change', async () => {

@@ -5,6 +5,7 @@ import type { LottoNumber } from '../model/lotto_number';
 import { GenerateRecordAdapter } from '../model/record_adapters';
 import { Observable } from '../model/observable';
 import { toast } from '../platform/toast';
+import { askToKeepStorage } from '../platform/storage_persistence';
 
 const BOX_NAME = 'generate-history';
 
@@ -149,7 +150,38 @@ export class GenerateHistoryController {
       }
       throw e;
     }
+    askToKeepStorage();
     return true;
+  }
+
+  /**
+   * Adds games read from a backup to the days they were saved on; a game saved already (on any
+   * day) stays as it is. Answers how many were added; a failed write rejects.
+   */
+  async merge(
+    games: readonly { day: number; number: LottoNumber; savedAt?: number }[],
+  ): Promise<number> {
+    if (this.pendingInit) await this.pendingInit;
+    const box = this.box;
+    if (!box) throw new HistoryNotOpenError(this.initFailure ?? 'unknown');
+    const touched = new Set<number>();
+    let added = 0;
+    for (const { day, number, savedAt } of games) {
+      const date = dayOfKey(day);
+      if (!date || this.find(number)) continue;
+      let record = this.days.get(day);
+      if (!record) {
+        record = new GenerateRecord(date);
+        this._putDay(day, record);
+      }
+      record.numbers.add(number);
+      if (savedAt !== undefined) record.savedAt.set(number.value, savedAt);
+      touched.add(day);
+      added++;
+    }
+    if (added > 0) this._changed();
+    for (const day of touched) await box.put(day, this.days.get(day)!);
+    return added;
   }
 
   /** `add` with its notice; a failure is told too (and still rejects). */

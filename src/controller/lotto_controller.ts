@@ -274,7 +274,7 @@ export class LottoController {
 }
 
 // Where tickets are typed in by hand.
-const HAND_ENTRY_ROUTE = '/purchase-history';
+const HAND_ENTRY_ROUTE = '/ticket-entry';
 
 let qrScanRunning = false;
 

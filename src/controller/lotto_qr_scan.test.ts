@@ -265,11 +265,11 @@ describe('LottoController.scanQrCode', () => {
     expect([photosRead, pushed, snackbar.shown]).toEqual([0, [], []]);
   });
 
-  it('hand entry opens the tickets screen', async () => {
+  it('hand entry opens the entry form', async () => {
     setUp([], 'unavailable');
     answer = 'hand';
     await LottoController.scanQrCode();
-    expect(pushed).toEqual(['/purchase-history']);
+    expect(pushed).toEqual(['/ticket-entry']);
   });
 
   it("a refused camera: the device's settings page is offered, and no scan", async () => {

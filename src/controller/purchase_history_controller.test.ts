@@ -17,6 +17,7 @@ import { installCommittingRouter } from '../testing/committing_router';
 import { resetNavigation } from './navigation';
 import { TicketPlace, TicketSource } from '../model/ticket_entry';
 import { MemoryFileSystem } from '../platform/files_memory';
+import { setStoragePersistence } from '../platform/storage_persistence';
 import { SettingsFileStore } from '../settings_file_store';
 import {
   PURCHASE_HISTORY_BOX,
@@ -401,6 +402,31 @@ describe('tickets kept without a QR code', () => {
     fs.beforeWrite = undefined;
     await c.keep(ticket(1221, '0412345678', FIFTH));
     expect((await restart()).list()).toHaveLength(1);
+  });
+
+  it('the first ticket kept asks once to keep the storage; one past the yearly limit is warned about', async () => {
+    const asked: string[] = [];
+    setStoragePersistence({
+      state: async () => 'may-be-cleared',
+      request: async () => (asked.push('persist'), 'kept'),
+    });
+    try {
+      const c = await startStores();
+      c.yearlyLimit = 2_000;
+      await c.keep(ticket(1221, '0000000001', FIFTH));
+      await c.keep(ticket(1221, '0000000002', FIFTH));
+      expect(banners.shown).toEqual([]);
+      await c.keep(ticket(1221, '0000000003', NONE));
+      expect(banners.shown.map((b) => b.message)).toEqual([
+        '2026년 구매액 3,000원이 정한 한도 2,000원을 넘었습니다.',
+      ]);
+      expect(asked).toEqual(['persist']);
+      expect(c.spending().years).toEqual([
+        [2026, { games: 3, spent: 3_000, won: 0, wonAfterTax: 0 }],
+      ]);
+    } finally {
+      setStoragePersistence(undefined);
+    }
   });
 
   it('a restart close to a deadline tells the reminder at once', async () => {

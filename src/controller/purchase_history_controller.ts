@@ -12,7 +12,9 @@ import { LottoNumber } from '../model/lotto_number';
 import type { LottoResult } from '../model/lotto_result';
 import { Observable } from '../model/observable';
 import { LottoGameData, LottoSelectType, PurchaseRecord } from '../model/purchase_record';
-import { purchaseDrawNo } from '../model/sales_draw';
+import { purchaseDrawNo, salesCloseOfDrawNo } from '../model/sales_draw';
+import { spendingSummary, type SpendingSummary } from '../model/ticket_spending';
+import { LottoUtils } from '../lotto_utils';
 import {
   handTicketId,
   MEMO_MAX_LENGTH,
@@ -31,7 +33,7 @@ import {
 } from '../model/ticket_notices';
 import { notifications, type Notice, type NoticePermission } from '../platform/notifications';
 import { showSnackbar } from '../platform/snackbar';
-import { storagePersistence } from '../platform/storage_persistence';
+import { askToKeepStorage } from '../platform/storage_persistence';
 import { currentPathname, push } from './navigation';
 import { controllerSettings } from './settings_accessors';
 
@@ -116,7 +118,6 @@ export class PurchaseHistoryController {
   private _loaded = false;
   // Tickets being written: a second keep of one waits for the first.
   private writing = new Map<string, Promise<KeptTicket>>();
-  private persistAsked = false;
 
   static get instance(): PurchaseHistoryController {
     PurchaseHistoryController._instance ??= new PurchaseHistoryController();
@@ -219,6 +220,7 @@ export class PurchaseHistoryController {
       if (ticket.check === TicketCheck.final) ticket = ticket.withFlags(TicketFlag.winNotified);
     }
     const kept = await this._write(key, ticket);
+    if (kept === ticket) this._warnIfOverLimit(kept);
     await this.checkReminders();
     return kept;
   }
@@ -578,7 +580,7 @@ export class PurchaseHistoryController {
       if (now && !replace) return now;
       this.tickets.set(key, ticket);
       this._changed();
-      this._askToKeepStorage();
+      askToKeepStorage();
       return ticket;
     })();
     this.writing.set(key, run);
@@ -589,13 +591,49 @@ export class PurchaseHistoryController {
     return run;
   }
 
-  /** The first time something is kept, asks the browser not to clear the site's storage. */
-  private _askToKeepStorage(): void {
-    if (this.persistAsked) return;
-    this.persistAsked = true;
-    storagePersistence()
-      .request()
-      .catch((e: unknown) => console.log(`저장소 유지 요청 실패: ${errorText(e)}`));
+  /** The date of draw `drawNo`: stored, or counted on from the latest stored draw by the calendar. */
+  drawDateOf(drawNo: number): Date {
+    const draw = this._draw(drawNo);
+    if (draw) return draw.date;
+    const latest = this._latest();
+    return new Date(latest ? salesCloseOfDrawNo(latest, drawNo) : this.now());
+  }
+
+  /** Games, money and prizes of the kept tickets, by month and year of their draws. */
+  spending(): SpendingSummary {
+    return spendingSummary([...this.tickets.values()], (t) => this.drawDateOf(t.drawNo));
+  }
+
+  /** The yearly spending limit the user set, in won; 0 for none. */
+  get yearlyLimit(): number {
+    try {
+      return controllerSettings().yearlyLimit.value;
+    } catch {
+      return 0;
+    }
+  }
+
+  set yearlyLimit(won: number) {
+    controllerSettings().yearlyLimit.value = Math.max(0, Math.floor(won));
+    this._changed();
+  }
+
+  /** Tells when a ticket just kept leaves its year's spending above the limit the user set. */
+  private _warnIfOverLimit(ticket: KeptTicket): void {
+    const limit = this.yearlyLimit;
+    if (limit <= 0) return;
+    const year = this.drawDateOf(ticket.drawNo).getFullYear();
+    const spent = this.spending().years.find(([y]) => y === year)?.[1].spent ?? 0;
+    if (spent <= limit) return;
+    try {
+      showSnackbar({
+        title: '연간 구매 한도 초과',
+        message: `${year}년 구매액 ${LottoUtils.numberWithCommas(spent)}원이 정한 한도 ${LottoUtils.numberWithCommas(limit)}원을 넘었습니다.`,
+        durationMs: BANNER_MS,
+      });
+    } catch (e) {
+      console.log(`한도 알림 실패: ${errorText(e)}`);
+    }
   }
 
   private _latest(): LottoResult | undefined {

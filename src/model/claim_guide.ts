@@ -35,3 +35,29 @@ export function deadlineStatus(deadline: Date, nowMs: number): string {
   if (left === 0) return '오늘까지';
   return `D-${left}`;
 }
+
+/** An online ticket's prize up to this amount is paid into the buyer's deposit on the operator's site. */
+export const ONLINE_AUTO_PAY_LIMIT = 2_000_000;
+export const ONLINE_AUTO_PAY_PLACE = '동행복권 사이트 예치금으로 자동 지급';
+export const ONLINE_AUTO_PAY_ITEMS = '없음 (당첨금이 예치금으로 들어옵니다)';
+export const ONLINE_CLAIM_ITEMS = '동행복권 사이트의 구매 내역, 신분증';
+export const ONLINE_RECORD_NOTE =
+  '인터넷 구매 복권은 동행복권 사이트의 구매 내역이 기준입니다. 사이트에서 당첨 내역과 지급기한을 꼭 확인하세요.';
+
+/** Whether an online ticket's prizes are all paid into the deposit (each at most 2,000,000 won, all announced). */
+export function onlineAutoPaid(ticket: KeptTicket): boolean {
+  return ticket.outcomes.every(
+    (o) => o.division === 0 || (o.prize >= 0 && o.prize <= ONLINE_AUTO_PAY_LIMIT),
+  );
+}
+
+/** Where the prize of an online ticket is paid, what to bring, and the note that replaces the printed one. */
+export function onlineClaim(ticket: KeptTicket): { place: string; items: string; note: string } {
+  if (onlineAutoPaid(ticket))
+    return { place: ONLINE_AUTO_PAY_PLACE, items: ONLINE_AUTO_PAY_ITEMS, note: ONLINE_RECORD_NOTE };
+  return {
+    place: claimPlace(ticket.bestDivision),
+    items: ONLINE_CLAIM_ITEMS,
+    note: ONLINE_RECORD_NOTE,
+  };
+}

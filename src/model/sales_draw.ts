@@ -45,3 +45,20 @@ export function drawForSavedAt(
   }
   return draws[lo];
 }
+
+/**
+ * The draws a ticket may be entered for, newest first: the draw on sale, any drawn since the latest
+ * stored one, and the stored draws whose prizes are still paid (`claimOpen` tells those).
+ */
+export function enterableDrawNos(
+  draws: readonly LottoResult[],
+  nowMs: number,
+  claimOpen: (draw: LottoResult) => boolean,
+): number[] {
+  const latest = draws.at(-1);
+  if (!latest) return [];
+  const out: number[] = [];
+  for (let n = purchaseDrawNo(latest, nowMs); n > latest.drawNo; n--) out.push(n);
+  for (let i = draws.length - 1; i >= 0 && claimOpen(draws[i]!); i--) out.push(draws[i]!.drawNo);
+  return out;
+}

@@ -11,6 +11,7 @@ function api(): typeof Notification | undefined {
 export class WebNotifications implements Notifications {
   readonly canSchedule = false;
   private opened: ((id: number) => void) | undefined;
+  private listening = false;
 
   async permission(): Promise<NoticePermission> {
     const n = api();
@@ -46,6 +47,13 @@ export class WebNotifications implements Notifications {
 
   onOpened(listener: (id: number) => void): void {
     this.opened = listener;
+    if (this.listening) return;
+    this.listening = true;
+    // A notice shown through the service worker is tapped there; the worker tells the page.
+    navigator.serviceWorker?.addEventListener?.('message', (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; id?: unknown } | null;
+      if (data?.type === 'notice-opened') this.opened?.(typeof data.id === 'number' ? data.id : 0);
+    });
   }
 
   async schedule(): Promise<void> {

@@ -24,7 +24,21 @@ export function storagePersistence(): StoragePersistence {
   return installed;
 }
 
+let asked = false;
+
 /** Installs the implementation: the browser's on the web, a fake in tests; none puts back the device one. */
 export function setStoragePersistence(p: StoragePersistence | undefined): void {
   installed = p ?? new DeviceStorage();
+  asked = false;
+}
+
+/** The first time something is kept, asks for the storage to be kept; later calls do nothing. */
+export function askToKeepStorage(): void {
+  if (asked) return;
+  asked = true;
+  installed
+    .request()
+    .catch((e: unknown) =>
+      console.log(`저장소 유지 요청 실패: ${e instanceof Error ? e.message : String(e)}`),
+    );
 }

@@ -15,6 +15,8 @@ import { setOrientation } from '../platform/orientation';
 import { setPermissions } from '../platform/permissions';
 import { setScanner } from '../platform/scanner';
 import { setShareSheet } from '../platform/share';
+import { setBackupFiles } from '../platform/backup_files';
+import { setStoragePersistence } from '../platform/storage_persistence';
 import { setUrlLauncher } from '../platform/url_launcher';
 import { setReachability } from '../platform/web_reachability';
 import { PlatformInfo } from '../platform_info';
@@ -44,6 +46,8 @@ export async function resetSingletons(): Promise<void> {
   setAppLifecycle(undefined);
   setOrientation(undefined);
   setShareSheet(undefined);
+  setBackupFiles(undefined);
+  setStoragePersistence(undefined);
   setUrlLauncher(undefined);
   setReachability(undefined);
   setNotifications(undefined);

@@ -4,7 +4,9 @@ import { daysUntil } from '../../model/claim_deadline';
 import {
   CLAIM_PLACE_NOTE,
   claimItems,
+  ONLINE_AUTO_PAY_ITEMS,
   claimPlace,
+  onlineClaim,
   PRINTED_DEADLINE_NOTE,
   ticketPrizeAfterTax,
 } from '../../model/claim_guide';
@@ -35,9 +37,17 @@ export function ClaimGuideView({
   const paid = ticketPrizeAfterTax(ticket, draw.date);
   const left = daysUntil(deadline, Date.now());
   const claimed = ticket.has(TicketFlag.claimed);
+  // A ticket bought on the operator's site has no paper to bring: the site's record counts.
+  const online = ticket.record.entry?.online === true ? onlineClaim(ticket) : undefined;
   const rows: [string, string, string?][] = [
-    ['수령 장소', claimPlace(division), CLAIM_PLACE_NOTE],
-    ['준비물', claimItems(division)],
+    online
+      ? [
+          '수령 장소',
+          online.place,
+          online.items === ONLINE_AUTO_PAY_ITEMS ? undefined : CLAIM_PLACE_NOTE,
+        ]
+      : ['수령 장소', claimPlace(division), CLAIM_PLACE_NOTE],
+    ['준비물', online ? online.items : claimItems(division)],
     [
       '실수령액',
       paid === undefined ? '당첨금 발표 전' : `${LottoUtils.numberWithCommas(paid)}원`,
@@ -83,7 +93,7 @@ export function ClaimGuideView({
           </div>
         ))}
       </dl>
-      <p className="claim-guide-note">{PRINTED_DEADLINE_NOTE}</p>
+      <p className="claim-guide-note">{online ? online.note : PRINTED_DEADLINE_NOTE}</p>
       {claimDone}
     </div>
   );

@@ -14,12 +14,24 @@ import { daysUntil } from '../../model/claim_deadline';
 import { dialogs } from '../../platform/dialogs';
 import type { NoticePermission } from '../../platform/notifications';
 import { tr } from '../../tamarack/src/message_table';
+import { push } from '../../controller/navigation';
+import {
+  BACKUP_OPEN,
+  BACKUP_SAVE,
+  openBackupFile,
+  saveBackupFile,
+} from '../../controller/backup_controller';
+
 import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { AppBar } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
 import { ClaimGuideView } from './claim_guide_view';
+import { SpendingSummaryCard } from '../view/spending_summary_card';
+import { TicketOddsView } from '../view/ticket_odds_view';
+import { TicketSource } from '../../model/ticket_entry';
+import { StorageKeptNote } from '../view/storage_kept_note';
 import './purchase_history_page.css';
 
 export const PURCHASE_HISTORY_TITLE = '내 복권';
@@ -28,6 +40,16 @@ const WAITING = '추첨 전';
 const UNRECEIVED = '결과를 아직 받지 못했습니다';
 const EMPTY_TEXT =
   '보관된 복권이 없습니다.\nQR 버튼으로 복권을 스캔하면 여기에 보관되고\n추첨이 끝나면 당첨 여부를 알아서 확인해 드립니다.';
+export const HAND_ENTRY_LABEL = '직접 입력';
+export const WEEKLY_LABEL = '매주 고정번호';
+
+/** How the ticket came here, when not by its QR code: "직접 입력" or "매주 고정번호", and "인터넷". */
+function sourceText(t: KeptTicket): string | undefined {
+  const entry = t.record.entry;
+  if (!entry) return undefined;
+  const source = entry.source === TicketSource.weekly ? WEEKLY_LABEL : HAND_ENTRY_LABEL;
+  return entry.online ? `${source} · 인터넷` : source;
+}
 
 const won = (n: number) => `${LottoUtils.numberWithCommas(n)}원`;
 
@@ -96,6 +118,8 @@ function TicketCard({
   onToggleGuide: () => void;
 }) {
   const once = useTapOnce();
+  const [oddsOpen, setOddsOpen] = useState(false);
+  const source = sourceText(t);
   const controller = PurchaseHistoryController.instance;
   const status = ticketStatus(t);
   const deadline = t.won ? controller.deadlineOf(t.drawNo) : undefined;
@@ -134,6 +158,11 @@ function TicketCard({
               {status.text}
             </span>
           )}
+          {source && (
+            <span className="ticket-source" data-testid="ticket-source">
+              {source}
+            </span>
+          )}
           {deadline && (
             <span className="ticket-deadline" data-testid="ticket-deadline">
               {left !== undefined && left < 0
@@ -146,6 +175,11 @@ function TicketCard({
           <div className="ticket-no-game">인식된 게임이 없습니다</div>
         ) : (
           t.record.games.map((_, i) => <GameRow key={i} t={t} index={i} draw={draw} />)
+        )}
+        {t.record.entry?.memo && (
+          <div className="ticket-memo" data-testid="ticket-memo">
+            {t.record.entry.memo}
+          </div>
         )}
       </button>
       <div className="ticket-actions">
@@ -160,6 +194,18 @@ function TicketCard({
             {guideOpen ? '수령 안내 닫기' : '수령 안내'}
           </IonButton>
         )}
+        {t.record.games.length > 0 && (
+          <IonButton
+            fill="clear"
+            size="small"
+            color="medium"
+            data-testid="odds-toggle"
+            aria-expanded={oddsOpen}
+            onClick={() => setOddsOpen(!oddsOpen)}
+          >
+            {oddsOpen ? '확률 닫기' : '확률·수지'}
+          </IonButton>
+        )}
         <IonButton
           fill="clear"
           size="small"
@@ -171,6 +217,9 @@ function TicketCard({
           <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
         </IonButton>
       </div>
+      {oddsOpen && (
+        <TicketOddsView games={t.record.games.length} ticket={t} drawDate={draw?.date} />
+      )}
       {guideOpen && t.won && draw && deadline && (
         <ClaimGuideView ticket={t} draw={draw} deadline={deadline} />
       )}
@@ -209,6 +258,65 @@ function NoticeOffer() {
   );
 }
 
+/** The weekly fixed games, the backup file and whether the browser keeps the storage. */
+function TicketTools() {
+  const controller = PurchaseHistoryController.instance;
+  const weekly = controller.weeklyGames();
+  const once = useTapOnce();
+  const stopWeekly = () =>
+    once(async () => {
+      const ok = await dialogs().confirm({
+        message: '매주 고정번호를 그만 보관할까요? 이미 보관된 복권은 그대로 남습니다.',
+        okText: tr('ok'),
+        cancelText: tr('cancel'),
+      });
+      if (ok) await controller.setWeeklyGames([]);
+    });
+  return (
+    <section className="ticket-tools" data-testid="ticket-tools">
+      <h2 className="ticket-tools-title">{WEEKLY_LABEL}</h2>
+      {weekly.length === 0 ? (
+        <p className="ticket-tools-note">
+          번호 화면의 메뉴에서 “매주 고정번호”를 고르면 추첨마다 자동으로 보관됩니다.
+        </p>
+      ) : (
+        <div data-testid="weekly-games">
+          {weekly.map((g) => (
+            <LottoBallBar
+              key={g.toString()}
+              numbers={g.toList()}
+              radius={12}
+              className="ticket-tools-balls"
+            />
+          ))}
+          <IonButton fill="clear" size="small" onClick={stopWeekly}>
+            고정번호 그만 보관
+          </IonButton>
+        </div>
+      )}
+      <h2 className="ticket-tools-title">백업</h2>
+      <div className="ticket-tools-row">
+        <IonButton size="small" data-testid="backup-save" onClick={() => once(saveBackupFile)}>
+          {BACKUP_SAVE}
+        </IonButton>
+        <IonButton
+          size="small"
+          fill="outline"
+          data-testid="backup-open"
+          onClick={() => once(openBackup)}
+        >
+          {BACKUP_OPEN}
+        </IonButton>
+      </div>
+      <StorageKeptNote />
+    </section>
+  );
+}
+
+const openBackup = async () => {
+  await openBackupFile();
+};
+
 /** Every kept ticket, by draw, newest first; each checked on its own once its draw is stored. */
 export function PurchaseHistoryPage() {
   const controller = PurchaseHistoryController.instance;
@@ -228,14 +336,18 @@ export function PurchaseHistoryPage() {
   if (!controller.loaded) body = <div className="tickets-empty" />;
   else if (tickets.length === 0)
     body = (
-      <div className="tickets-empty" data-testid="tickets-empty">
-        {EMPTY_TEXT}
+      <div className="tickets-empty-page">
+        <div className="tickets-empty" data-testid="tickets-empty">
+          {EMPTY_TEXT}
+        </div>
+        <TicketTools />
       </div>
     );
   else
     body = (
       <div className="tickets-list" data-testid="tickets-list">
         <NoticeOffer />
+        <SpendingSummaryCard />
         {byDraw.map(([drawNo, group]) => {
           const draw = drawOf(drawNo);
           const held = draw?.date ?? LottoController.unreceivedDrawDate(drawNo);
@@ -261,6 +373,7 @@ export function PurchaseHistoryPage() {
             </section>
           );
         })}
+        <TicketTools />
       </div>
     );
 
@@ -269,7 +382,16 @@ export function PurchaseHistoryPage() {
       <BannerAdFrame position={BannerAdPosition.bottom}>
         <ScaffoldEx
           className="purchase-history"
-          appBar={<AppBar title={PURCHASE_HISTORY_TITLE} />}
+          appBar={
+            <AppBar
+              title={PURCHASE_HISTORY_TITLE}
+              actions={
+                <IonButton data-testid="hand-entry" onClick={() => void push('/ticket-entry')}>
+                  {HAND_ENTRY_LABEL}
+                </IonButton>
+              }
+            />
+          }
           body={body}
         />
       </BannerAdFrame>

@@ -33,6 +33,8 @@ import { LottoPanel } from '../view/lotto_panel';
 import { OutlinedText } from '../view/outlined_text';
 import { AppBar } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
+import { TicketOddsView } from '../view/ticket_odds_view';
+import { KeptTicket } from '../../model/kept_ticket';
 
 // The calendar says the draw took place, but its result is not stored yet.
 const UNRECEIVED = '결과를 아직 받지 못했습니다';
@@ -165,6 +167,7 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
   useIonViewWillLeave(() => setLeft(true));
   const celebration = left ? undefined : confettiFor(view.best);
   const [entryKey] = useState(currentEntryKey);
+  const [oddsOpen, setOddsOpen] = useState(false);
   const [rescanning, setRescanning] = useState(false);
   const acting = useRef(false);
   const opening = useRef(false);
@@ -255,6 +258,26 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
           />
         ))}
       </div>
+      {data.games.length > 0 && (
+        <div style={{ flex: 'none', padding: `0 ${du(10)} ${du(8)}` }}>
+          <IonButton
+            fill="clear"
+            size="small"
+            data-testid="qr-odds-toggle"
+            aria-expanded={oddsOpen}
+            onClick={() => setOddsOpen(!oddsOpen)}
+          >
+            {oddsOpen ? '확률 닫기' : '당첨 확률 · 수지 보기'}
+          </IonButton>
+          {oddsOpen && (
+            <TicketOddsView
+              games={data.games.length}
+              ticket={drawResult && KeptTicket.kept(data, 0).checkedAgainst(drawResult)}
+              drawDate={drawResult?.date}
+            />
+          )}
+        </div>
+      )}
       <div
         data-testid="qr-caution"
         style={{

@@ -16,6 +16,7 @@ import { du, sp } from '../design_units';
 import { InlineIcon } from './inline_icon';
 import { BAND_COLORS } from './number_circle';
 import { useScaffold } from './scaffold_ex';
+import { StorageKeptNote } from './storage_kept_note';
 import { SeoulClock } from './seoul_clock';
 import { ThemeModeChoice } from './theme_mode_choice';
 
@@ -197,6 +198,8 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
       <ThemeModeChoice />
       <div style={{ height: 1, background: 'var(--app-divider)', margin: `${du(4)} 0` }} />
       {storeEntries}
+      {/* Only a browser may clear the kept tickets on its own. */}
+      {!PlatformInfo.isMobileOS && <StorageKeptNote className="drawer-storage-note" />}
     </div>
   );
 }
