@@ -29,8 +29,12 @@ function drawHistoryAsset(): Plugin {
   };
 }
 
-// The components are written against React's API and run on Preact's compat layer: the same
-// API at a tenth of the code the first screen has to load and run.
+// The UI runtime. React DOM is what Ionic React supports; under Preact's compat layer (a tenth of
+// the code) the router's kept view items hold every page they rendered, through Preact's element
+// objects, so memory grows with each screen visited (bench/memory.bench.ts). Preact stays one word
+// away; UI_RUNTIME=preact builds and tests with it.
+const UI_RUNTIME: 'react' | 'preact' = process.env.UI_RUNTIME === 'preact' ? 'preact' : 'react';
+// Preact's compat layer in the place of React and React DOM.
 const preactAliases = [
   { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -60,7 +64,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __DEVELOPER_ACCESS_CODE_SHA256__: JSON.stringify(accessCodeHash),
     },
-    resolve: { alias: preactAliases },
+    resolve: { alias: UI_RUNTIME === 'preact' ? preactAliases : [] },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
     build: {

@@ -250,6 +250,16 @@ try {
       `(min ${Math.min(...emptyTimes).toFixed(1)}), ${emptyMs <= FRAME_MS ? 'within' : 'OVER'} one frame; ` +
       `the screen's own cost above it: ${(appMs - emptyMs).toFixed(1)} ms`,
   );
+  // Each press against the bare press right after it: what the screen adds, free of the load
+  // the machine had at that moment.
+  const own = presses.map((p, i) => p.total - emptyTimes[i]!).sort((a, b) => a - b);
+  const ownMs = median(own);
+  const quartile = (q: number) => own[Math.round(q * (own.length - 1))]!.toFixed(1);
+  console.log(
+    `  the press's own cost, median of the ${own.length} per-pair differences: ${ownMs.toFixed(1)} ms ` +
+      `(quartiles ${quartile(0.25)} / ${quartile(0.75)}, min ${own[0]!.toFixed(1)}, max ${own.at(-1)!.toFixed(1)}) | ` +
+      `bare press ${emptyMs.toFixed(1)} ms  (target ≤ ${FRAME_MS.toFixed(1)} ms: ${ownMs <= FRAME_MS ? 'within' : 'OVER'})`,
+  );
   await appPage.close();
 
   const blankPage = await context.newPage();

@@ -314,6 +314,8 @@ describe('keyboard only', () => {
     await expect
       .poll(() => page.getByRole('tab', { name: '회차정보' }).getAttribute('aria-selected'))
       .toBe('true');
+    // The list's code loads on the tab's first visit: Tab presses before it skip the rows.
+    await page.locator('[data-draw-no="1220"]').waitFor();
     await tabTo('[data-draw-no="1220"]');
     expect(await focusRingShown()).toBe(true);
     await page.keyboard.press('Enter');

@@ -110,23 +110,49 @@ describe('offline start', () => {
       .toContain('1221회');
   });
 
-  test('the draw history, the fonts and the QR decoder are kept for offline use', async () => {
-    const { page } = s;
+  test('the draw history is kept at install; a font subset and the QR decoder once used online', async () => {
+    const { page, context } = s;
     const assets = readdirSync(join(DIST, 'assets'));
-    const wasm = assets.find((f) => f.endsWith('.wasm'))!;
-    const font = assets.find((f) => f.endsWith('.woff2'))!;
-    const answers = await page.evaluate(
-      (paths) =>
-        Promise.all(
-          paths.map(async (p) => {
-            const res = await fetch(new URL(p, document.baseURI));
-            return { p, ok: res.ok, size: (await res.arrayBuffer()).byteLength };
-          }),
-        ),
-      ['assets/draw_results/all.json', `assets/${wasm}`, `assets/${font}`],
-    );
-    for (const a of answers) expect(a, a.p).toMatchObject({ ok: true });
-    expect(answers[0]!.size).toBe(readFileSync(join(DIST, 'assets/draw_results/all.json')).length);
+    const wasm = `assets/${assets.find((f) => f.endsWith('.wasm'))!}`;
+    const subsets = assets.filter((f) => f.startsWith('PretendardVariable.subset.'));
+    const [used, unused] = [`assets/${subsets[0]!}`, `assets/${subsets[1]!}`];
+    const fetchAll = (paths: string[]) =>
+      page.evaluate(
+        (ps) =>
+          Promise.all(
+            ps.map(async (p) => {
+              try {
+                const res = await fetch(new URL(p, document.baseURI));
+                return { p, ok: res.ok, size: (await res.arrayBuffer()).byteLength };
+              } catch {
+                return { p, ok: false, size: 0 };
+              }
+            }),
+          ),
+        paths,
+      );
+    // What the worker kept at install: the shell and the draws, not the fonts' subsets or the decoder.
+    const precached = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((n) => n.includes('precache'));
+      const urls: string[] = [];
+      for (const n of names) for (const r of await (await caches.open(n)).keys()) urls.push(r.url);
+      return urls;
+    });
+    expect(precached.some((u) => u.includes('/assets/draw_results/all.json'))).toBe(true);
+    expect(precached.some((u) => u.includes('/assets/pretendard_first_screen-'))).toBe(true);
+    expect(precached.filter((u) => /\.wasm|PretendardVariable\.subset\./.test(u))).toEqual([]);
+
+    // Still offline from the test before: the draws answer, what was never used does not.
+    const offline = await fetchAll(['assets/draw_results/all.json', wasm, unused]);
+    expect(offline.map((a) => a.ok)).toEqual([true, false, false]);
+    expect(offline[0]!.size).toBe(readFileSync(join(DIST, 'assets/draw_results/all.json')).length);
+
+    await context.setOffline(false);
+    const online = await fetchAll([wasm, used]);
+    for (const a of online) expect(a, a.p).toMatchObject({ ok: true });
+    await context.setOffline(true);
+    const again = await fetchAll([wasm, used]);
+    expect(again).toEqual(online);
   });
 });
 

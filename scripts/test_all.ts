@@ -20,6 +20,12 @@ const steps: Step[] = [
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
   { name: 'unit tests', command: ['npx', 'vitest', 'run'], count: vitestCount },
+  // The other UI runtime the build can switch to (vite.config.ts) stays tested.
+  {
+    name: 'unit (preact)',
+    command: ['npm', 'run', '--silent', 'test:preact'],
+    count: vitestCount,
+  },
   // The build's list of emitted files (about a hundred font subsets) says nothing here.
   { name: 'build', command: ['npx', 'vite', 'build', '--logLevel', 'warn'] },
   {

@@ -26,6 +26,18 @@ export const APP_ICONS = [
 export const DRAW_FILE_PATTERN =
   /^https?:\/\/[^/]+\/(?:[^?#]*\/)?lotto\/results\/\d+\.json(?:\?.*)?$/;
 
+/** Files of the build kept on first use rather than at install (globs under the build folder). */
+export const LAZY_ASSETS = [
+  // The full Pretendard's subsets load as text needs them; the first screen has its own subset.
+  'assets/PretendardVariable.subset.*',
+  // Rubik's WOFF copies are for browsers without WOFF2.
+  'assets/rubik-*.woff',
+  'assets/*.wasm',
+];
+export const LAZY_ASSET_PATTERN =
+  /\/assets\/(?:PretendardVariable\.subset\.[^/]+\.woff2|rubik-[^/]+\.woff|[^/]+\.wasm)$/;
+export const LAZY_ASSETS_CACHE = 'assets-on-first-use';
+
 export function webAppPlugin(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
@@ -52,11 +64,11 @@ export function webAppPlugin(): Plugin[] {
       })),
     },
     workbox: {
-      // The whole build: the shell, every screen's chunk, styles, fonts, the QR decoder's
-      // WebAssembly, the shipped draw history and the icons.
-      globPatterns: ['**/*.{html,js,css,json,wasm,woff,woff2,svg,png,webmanifest}'],
-      // The decoder's WebAssembly is close to 1 MB.
-      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // At install: the shell (the page, every screen's chunk, styles, icons), the first screen's
+      // fonts and the shipped draw history. The full fonts' subsets and the QR decoder's
+      // WebAssembly (close to 1 MB) come when first used and are kept from then on (below).
+      globPatterns: ['**/*.{html,js,css,json,woff,woff2,svg,png,webmanifest}'],
+      globIgnores: LAZY_ASSETS,
       // Only file names carrying a build hash are versioned by name; the rest (the draw history
       // above all) are versioned by their content's revision, so a new build replaces them.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.[a-z0-9]+$/i,
@@ -70,6 +82,17 @@ export function webAppPlugin(): Plugin[] {
       skipWaiting: false,
       clientsClaim: false,
       runtimeCaching: [
+        {
+          // Named by their content's hash: a kept copy is never stale.
+          urlPattern: LAZY_ASSET_PATTERN,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: LAZY_ASSETS_CACHE,
+            cacheableResponse: { statuses: [200] },
+            // Every subset and the decoder of this build and the one before it.
+            expiration: { maxEntries: 256, purgeOnQuotaError: true },
+          },
+        },
         {
           // From the network first, so a cached copy never hides a new draw or newly announced
           // prizes; the cache answers only when the network does not.

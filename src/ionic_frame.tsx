@@ -33,9 +33,11 @@ function NavigationBridge() {
   const router = useRef(ionRouter);
   router.current = ionRouter;
 
-  // A layout effect runs before Ionic's router effects render the entering screen, so the screen
-  // finds its arguments under the new entry.
-  useLayoutEffect(() => {
+  // Told while this renders, ahead of the outlet under it: React DOM renders the entering screen
+  // in the same pass, and the screen reads its arguments and entry there. Once per location.
+  const told = useRef<typeof location>(undefined);
+  if (told.current !== location) {
+    told.current = location;
     const idx = (window.history.state as { idx?: unknown } | null)?.idx;
     onLocationCommitted(
       {
@@ -46,7 +48,7 @@ function NavigationBridge() {
       },
       action,
     );
-  }, [location, action]);
+  }
 
   useEffect(() => {
     installRouter({

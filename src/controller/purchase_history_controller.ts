@@ -286,6 +286,7 @@ export class PurchaseHistoryController {
     const settings = controllerSettings();
     const wasOn = settings.weeklyGames.value.length > 0;
     settings.weeklyGames.value = numbers.map((n) => n.toList());
+    this._changed();
     if (numbers.length === 0) return;
     const current = this.purchaseDrawNo();
     if (current === undefined) return;

@@ -21,6 +21,7 @@ import { bindCoreToStorage } from '../../core_storage';
 import { Kvdb } from '../../kvdb';
 import { KoreaLotto } from '../../model/korea_lotto';
 import { TicketCheck, TicketFlag, KeptTicket } from '../../model/kept_ticket';
+import { TicketEntry, TicketPlace, TicketSource } from '../../model/ticket_entry';
 import { ClaimGuideView } from './claim_guide_view';
 import { QrScanResultPage } from './qr_scan_result_page';
 
@@ -41,6 +42,25 @@ afterEach(async () => {
 });
 
 describe('QrScanResultPage', () => {
+  it('a ticket not kept says so; a ticket typed in has no official site; the odds and what it returned open on request', () => {
+    PlatformInfo.override('android');
+    const typed = new PurchaseRecord(
+      1220,
+      '',
+      [new LottoGameData(LottoNumber.fromSet([2, 22, 25, 1, 3, 4]), LottoSelectType.manual)],
+      new TicketEntry(TicketSource.hand, 'h.abc', TicketPlace.online, ''),
+    );
+    render(<QrScanResultPage data={typed} drawResult={shippedDraw(1220)} keepFailed />);
+    expect(screen.getByRole('alert').textContent).toBe('복권을 저장하지 못했습니다.');
+    expect(screen.queryByText('공식 사이트에서 확인하기')).toBeNull();
+    expect(screen.queryByTestId('ticket-odds')).toBeNull();
+    act(() => screen.getByTestId('qr-odds-toggle').click());
+    expect(screen.getByTestId('ticket-odds').textContent).toContain('8,145,060분의 1');
+    expect(screen.getByTestId('ticket-return').textContent).toBe(
+      '구매 1,000원 · 당첨 5,000원 · 수지 +4,000원',
+    );
+  });
+
   it('the official-site button is there except on iOS', () => {
     PlatformInfo.override('android');
     render(<QrScanResultPage data={ticket} drawResult={shippedDraw(1220)} />);
