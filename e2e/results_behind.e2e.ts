@@ -97,7 +97,7 @@ test('twelve weeks behind with the server down: the home says so, and a ticket f
   const kept = shown('purchase-history-page').getByTestId('kept-ticket');
   await kept.waitFor();
   expect(await kept.getByTestId('ticket-status').innerText()).toBe('결과를 아직 받지 못했습니다');
-  expect(await shown('purchase-history-page').locator('h2').innerText()).toBe(
+  expect(await shown('purchase-history-page').locator('h2.tickets-draw-header').innerText()).toBe(
     '1225회 · 2026.05.23 추첨',
   );
   await settled('purchase-history-page');
