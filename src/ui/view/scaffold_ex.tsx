@@ -84,8 +84,9 @@ export function ScaffoldEx({
     return () => clearTimeout(t);
   }, [drawerState]);
 
-  // Where the focus was when the drawer was asked for: once it opens the screen behind is inert,
-  // and the browser may already have moved the focus out of it by the time an effect runs.
+  // Where the focus was when the drawer was asked for. Taken then, not in the effect below: the
+  // same render makes the screen behind inert, and the browser may have moved the focus out of it
+  // (to the page's body) before the effect runs.
   const opener = useRef<HTMLElement | null>(null);
   const controls = useMemo<ScaffoldControls>(
     () => ({
@@ -105,14 +106,14 @@ export function ScaffoldEx({
   // Keyboard users land in the opened drawer and go back to where they were when it closes.
   useEffect(() => {
     if (!drawerShown) return;
+    const back = opener.current ?? (document.activeElement as HTMLElement | null);
+    opener.current = null;
     const el = drawerRef.current;
     const first = el?.querySelector<HTMLElement>(
       'button, [href], input, [tabindex]:not([tabindex="-1"])',
     );
     (first ?? el)?.focus({ preventScroll: true });
     return () => {
-      const back = opener.current;
-      opener.current = null;
       if (back?.isConnected) back.focus({ preventScroll: true });
     };
   }, [drawerShown]);
