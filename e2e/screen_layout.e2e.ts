@@ -80,6 +80,10 @@ describe('columns', () => {
       await expect
         .poll(() => detail().getByTestId('panel-title').textContent())
         .toMatch(new RegExp(`^${no}회`));
+      // Measured once the screen has slid in.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       const cells = await detail()
         .getByTestId('winner-table')
         .locator('th')
