@@ -101,7 +101,7 @@ describe('tickets kept without a scan', () => {
     await dialog.getByRole('button', { name: '취소' }).click();
     await page.goBack();
     await myTickets().waitFor();
-    expect(await tickets().count()).toBe(1);
+    await expect.poll(() => tickets().count()).toBe(1);
   });
 
   test('"이 번호로 구매함" on the random screen keeps the game for the draw on sale after one confirmation', async () => {
@@ -186,7 +186,7 @@ describe('tickets kept without a scan', () => {
     await dialog.getByText('복권 2장 (새로 추가 0장)', { exact: false }).waitFor();
     await dialog.getByRole('button', { name: '불러오기' }).click();
     await expect.poll(lastToast).toBe('복권 0장, 저장 번호 0개를 추가했습니다.');
-    expect(await tickets().count()).toBe(2);
+    await expect.poll(() => tickets().count()).toBe(2);
   });
 
   test('a ticket scanned while the storage is full says it was not kept and is not listed', async () => {
@@ -208,8 +208,8 @@ describe('tickets kept without a scan', () => {
     await page.screenshot({ path: `${SHOTS}/scan_not_kept.png` });
     await pushRoute(page, '/purchase-history');
     await myTickets().waitFor();
-    expect(await myTickets().locator('[data-key="1221-2000000001"]').count()).toBe(0);
-    expect(await tickets().count()).toBe(2);
+    await expect.poll(() => myTickets().locator('[data-key="1221-2000000001"]').count()).toBe(0);
+    await expect.poll(() => tickets().count()).toBe(2);
   });
 
   test('a game made a weekly fixed number is kept for the draw on sale; the drawer tells how the storage is kept', async () => {
