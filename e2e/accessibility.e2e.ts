@@ -210,6 +210,7 @@ const SCREENS: Screen[] = [
     ['card-pick', '/card-pick'],
     ['generate-history', '/generate-history'],
     ['purchase-history', '/purchase-history'],
+    ['ticket-entry', '/ticket-entry'],
   ].map(([name, route]) => ({
     name: name!,
     open: async () => {
