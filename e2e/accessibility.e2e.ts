@@ -373,9 +373,10 @@ describe('keyboard only', () => {
     }
     await page.keyboard.press('Escape');
     await drawer.waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      '메뉴',
-    );
+    // The focus goes back as the drawer finishes closing.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('메뉴');
   });
 });
 
@@ -449,35 +450,110 @@ describe('theme choice', () => {
   });
 });
 
-/** Text that runs past the screen's right edge, outside any sideways-scrolling strip. */
+/**
+ * Text that is cut: past any edge of the screen, or of a box around it that clips (outside any
+ * sideways-scrolling strip, and not merely scrolled out of a scrolling box); and words or numbers
+ * broken over two lines. Each finding names the text and what cut it.
+ */
 const cutText = () =>
   page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
+    const vw = document.documentElement.clientWidth;
+    const vh = document.documentElement.clientHeight;
     const out: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const el = n.parentElement;
+      const text = n.textContent?.trim() ?? '';
+      if (!el || !text || el.closest('.ion-page-hidden, [aria-hidden="true"], .visually-hidden'))
+        continue;
+      if (el.closest('svg')) continue;
       if (
-        !el ||
-        !n.textContent?.trim() ||
-        el.closest('.ion-page-hidden, [aria-hidden="true"], .visually-hidden')
+        el.checkVisibility &&
+        !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
       )
         continue;
-      if (el.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) continue;
-      let strip = false;
-      for (let a: HTMLElement | null = el; a; a = a.parentElement) {
-        const ox = getComputedStyle(a).overflowX;
-        if ((ox === 'auto' || ox === 'scroll') && a.scrollWidth > a.clientWidth) strip = true;
-      }
-      if (strip) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
-      if (r.width > 0 && (r.right > width + 1 || r.left < -1))
-        out.push(n.textContent.trim().slice(0, 30));
+      if (r.width === 0 || r.height === 0) continue;
+      const name = text.slice(0, 30);
+      // The nearest boxes that clip it: a scrolling box stops the search (its content can be reached).
+      let clipped = '';
+      let strip = false;
+      let clipping = true;
+      for (let a: HTMLElement | null = el; a && a !== document.body; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        const scrollsX = cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+        const scrollsY = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
+        if (scrollsX && a.scrollWidth > a.clientWidth + 1) strip = true;
+        if (!clipping) continue;
+        const box = a.getBoundingClientRect();
+        const clipsX = cs.overflowX === 'hidden' || cs.overflowX === 'clip';
+        const clipsY = cs.overflowY === 'hidden' || cs.overflowY === 'clip';
+        if (clipsX && (r.right > box.right + 1 || r.left < box.left - 1))
+          clipped ||= `sideways by ${a.className || a.tagName}`;
+        if (clipsY && (r.bottom > box.bottom + 1 || r.top < box.top - 1))
+          clipped ||= `at the bottom by ${a.className || a.tagName}`;
+        // Past a scrolling box the text can be scrolled to.
+        if (scrollsX || scrollsY) clipping = false;
+      }
+      if (clipped) out.push(`${name} (cut ${clipped})`);
+      else if (!strip && (r.right > vw + 1 || r.left < -1)) out.push(`${name} (past the screen)`);
+      else if (r.bottom > vh + 1 && !el.closest('[data-scrolls]')) {
+        // Below the screen is fine where a box scrolls to it.
+        let scrolls = false;
+        for (let a: HTMLElement | null = el; a; a = a.parentElement) {
+          const oy = getComputedStyle(a).overflowY;
+          if ((oy === 'auto' || oy === 'scroll') && a.scrollHeight > a.clientHeight) scrolls = true;
+        }
+        if (!scrolls) out.push(`${name} (below the screen)`);
+      }
+      // Lines of one text drawn into each other (a line height too small for the text).
+      const lines = [...range.getClientRects()]
+        .filter((q) => q.width > 0)
+        .sort((a, b) => a.top - b.top);
+      for (let i = 1; i < lines.length; i++) {
+        const [above, below] = [lines[i - 1]!, lines[i]!];
+        if (below.top - above.top > 1 && below.top < above.bottom - 2) {
+          out.push(`${name} (lines overlap)`);
+          break;
+        }
+      }
+      // A word or number broken over lines: its own range spans more than one line box.
+      if (range.getClientRects().length > 1) {
+        // A Korean amount may break after its 억 or 만.
+        const words = n.textContent!.matchAll(/[^\s/·|()]+?(?:[억만](?=\d)|(?=[\s/·|()]|$))/g);
+        for (const w of words) {
+          if (w[0].length < 2) continue;
+          const wr = document.createRange();
+          wr.setStart(n, w.index);
+          wr.setEnd(n, w.index + w[0].length);
+          const tops = new Set(
+            [...wr.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)),
+          );
+          if (tops.size > 1) out.push(`${w[0]} (broken over lines)`);
+        }
+      }
     }
     return out;
   });
+
+/** The page itself scrolls sideways (a table may scroll in its own box, the page may not). */
+const pageScrollsSideways = () =>
+  page.evaluate(() => {
+    const d = document.documentElement;
+    return d.scrollWidth > d.clientWidth + 1 || document.body.scrollWidth > d.clientWidth + 1;
+  });
+
+/** Number balls drawn smaller than can be read (in CSS pixels). */
+const tinyBalls = () =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<SVGElement>('svg.number-circle')]
+      .filter((b) => b.checkVisibility() && !b.closest('.ion-page-hidden'))
+      .map((b) => b.getBoundingClientRect().width)
+      .filter((w) => w > 0 && w < 16)
+      .map((w) => Math.round(w)),
+  );
 
 describe('200 % text', () => {
   beforeAll(async () => {
@@ -499,6 +575,28 @@ describe('200 % text', () => {
     ).toBe('2');
     await page.waitForTimeout(300);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `text200-${name}.png`) });
-    expect(await cutText()).toEqual([]);
+    expect({
+      cut: await cutText(),
+      sideways: await pageScrollsSideways(),
+      tinyBalls: await tinyBalls(),
+    }).toEqual({ cut: [], sideways: false, tinyBalls: [] });
+  });
+});
+
+describe('320 × 568', () => {
+  beforeAll(async () => {
+    await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await page.setViewportSize({ width: 320, height: 568 });
+  });
+  afterAll(async () => page.setViewportSize({ width: 360, height: 640 }));
+
+  test.each(SCREENS.map((sc) => [sc.name, sc] as const))('%s', async (name, screen) => {
+    await screen.open();
+    await page.waitForTimeout(300);
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, `small-${name}.png`) });
+    expect({ cut: await cutText(), sideways: await pageScrollsSideways() }).toEqual({
+      cut: [],
+      sideways: false,
+    });
   });
 });

@@ -91,6 +91,38 @@ describe('results list', () => {
   });
 });
 
+describe('"회차 이동"', () => {
+  /** The draw of the row at the top of the list. */
+  const topRow = () =>
+    home()
+      .getByTestId('results-list')
+      .evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-draw-no]')];
+        const row = rows.find((r) => Math.abs(r.getBoundingClientRect().top - top) < 2);
+        return row ? Number(row.dataset['drawNo']) : undefined;
+      });
+
+  test('500 shows draw 500 at the top; a year goes to its newest draw; a bad number is told', async () => {
+    await home().getByRole('tab', { name: '회차정보' }).click();
+    const field = home().getByRole('textbox', { name: '회차 이동' });
+    await field.fill('500');
+    await field.press('Enter');
+    await expect.poll(topRow).toBe(500);
+    await page.screenshot({ path: resolve(ARTIFACTS, 'results-jump.png') });
+    await home().getByTestId('draw-jump-year').selectOption({ label: '2003년' });
+    // The last draw of 2003.
+    const last2003 = draws.filter((d) => d.date.getFullYear() === 2003).at(-1)!.drawNo;
+    await expect.poll(topRow).toBe(last2003);
+    await field.fill('9999');
+    await field.press('Enter');
+    expect(await home().getByRole('alert').innerText()).toBe('1~1220회 사이의 회차를 입력하세요');
+    await home()
+      .getByTestId('results-list')
+      .evaluate((el) => el.scrollTo(0, 0));
+  });
+});
+
 describe('result detail screen', () => {
   test("the share button shares the draw's text; without a share sheet it is copied", async () => {
     await pushRoute(page, '/draw-result?no=1000');

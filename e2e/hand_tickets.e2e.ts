@@ -206,4 +206,39 @@ describe('tickets kept without a scan', () => {
     expect(await myTickets().locator('[data-key="1221-2000000001"]').count()).toBe(0);
     expect(await tickets().count()).toBe(2);
   });
+
+  test('a game made a weekly fixed number is kept for the draw on sale; the drawer tells how the storage is kept', async () => {
+    const cdp = await s.context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(s.appUrl).origin,
+      quotaSize: 100 * 1024 * 1024,
+    });
+    await pushRoute(page, '/random-number');
+    const random = shown('random-number-page').last();
+    await random.getByTestId('generate-button').click();
+    await random.locator('[data-testid="game-row"] .number-circle[data-number]').nth(5).waitFor();
+    await random.getByTestId('game-row').first().click();
+    await page.getByRole('option', { name: '매주 고정번호' }).click();
+    await expect.poll(lastToast).toBe('매주 고정번호로 정했습니다. 추첨마다 내 복권에 보관됩니다.');
+    await pushRoute(page, '/purchase-history');
+    // After Saturday's sales close the draw on sale is the next one.
+    const weekly = myTickets().locator('[data-key="1222-w.fixed"]');
+    await weekly.waitFor();
+    expect(await weekly.getByTestId('ticket-source').innerText()).toBe('매주 고정번호');
+    await myTickets().getByTestId('weekly-games').scrollIntoViewIfNeeded();
+    await settled('purchase-history-page');
+    await page.screenshot({ path: `${SHOTS}/weekly_and_backup.png` });
+    await pushRoute(page, '/');
+    await shown('home-page').getByRole('button', { name: '메뉴' }).click();
+    const note = page.getByTestId('lotto-drawer').getByTestId('storage-kept');
+    await note.waitFor();
+    expect(['kept', 'may-be-cleared', 'unknown']).toContain(await note.getAttribute('data-state'));
+    await expect
+      .poll(() =>
+        page.getByTestId('drawer').evaluate((el) => Math.round(el.getBoundingClientRect().left)),
+      )
+      .toBe(0);
+    await note.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/drawer.png` });
+  });
 });

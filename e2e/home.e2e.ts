@@ -114,9 +114,27 @@ describe('home screen', () => {
       .poll(() => page.getByTestId('seoul-clock-date').textContent())
       .toMatch(/^\d\d월 \d\d일 [월화수목금토일]요일$/);
     await page.screenshot({ path: resolve(ARTIFACTS, 'drawer.png') });
+    const current = () =>
+      page.locator('[data-testid="drawer-tab"][aria-current="page"]').allTextContents();
+    expect(await current()).toEqual(['번호생성']);
+    // One "설정" group: the theme and the two reminders, both off.
+    const settings = page.getByRole('group', { name: '설정' });
+    await settings.getByRole('radiogroup', { name: '화면 테마' }).waitFor();
+    expect(
+      await settings
+        .getByRole('switch')
+        .evaluateAll((els) => els.map((e) => [e.textContent, e.getAttribute('aria-checked')])),
+    ).toEqual([
+      ['구매 마감 알림토요일 18:00 (판매 마감 20:00)', 'false'],
+      ['당첨번호 알림새 회차 당첨번호가 나오면', 'false'],
+    ]);
     await page.getByTestId('drawer-tab').filter({ hasText: '회차정보' }).click();
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
     expect(await selectedTab()).toBe('회차정보');
+    await openDrawer();
+    expect(await current()).toEqual(['회차정보']);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('drawer').waitFor({ state: 'detached' });
   });
 
   test('the results tab lists the draws newest first, and a draw opens its detail screen and closes back', async () => {
@@ -310,12 +328,37 @@ describe('coming-draw prize card', () => {
       const rows = await card
         .locator(':scope > div')
         .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')));
-      expect(rows.slice(2)).toEqual([
+      // Under the coming draw and its countdowns (the sales close too during the week).
+      expect(rows.slice(rows.findIndex((r) => r[0] === '1등 예상 당첨금'))).toEqual([
         ['1등 예상 당첨금', '약 31억 원'],
         ['누적 판매금액', '72,310,000,000 원'],
         ['제1221회 추첨'],
       ]);
       expect(rows[0]?.[0]).toBe('다음회차');
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('sales close', () => {
+  test('during the week the card counts down to Saturday 20:00, and after it only to the draw', async () => {
+    const other = await openApp({
+      resultsFolder: emptyResultsFolder(),
+      browser: s.browser,
+      // Wednesday 2026-04-22 12:00 Seoul, draw 1220 the latest.
+      beforeGoto: (_c, p) => p.clock.setFixedTime(new Date('2026-04-22T03:00:00Z')),
+    });
+    try {
+      const card = other.page.getByTestId('next-prize-info');
+      await card.getByTestId('sales-close').waitFor();
+      expect(await card.getByTestId('sales-close').innerText()).toBe('판매마감까지\n3일 08:00:00');
+      expect(await card.getByTestId('next-draw-countdown').innerText()).toBe('3일 08:45:00');
+      await other.page.screenshot({ path: resolve(ARTIFACTS, 'home-sales-close.png') });
+      // One second after the close.
+      await other.page.clock.setFixedTime(new Date('2026-04-25T11:00:01Z'));
+      await card.getByTestId('sales-close').waitFor({ state: 'detached' });
+      await expect.poll(() => card.getByTestId('next-draw-countdown').innerText()).toBe('00:44:59');
     } finally {
       await other.close();
     }

@@ -229,6 +229,57 @@ describe('random generation screen', () => {
     await expect.poll(() => boxes.count()).toBe(0);
   });
 
+  test('"5게임 모두 저장" saves the five games once, a double tap too; the rows say what a tap does', async () => {
+    const saved = async () => {
+      await pushRoute(page, '/generate-history');
+      const history = visiblePage(page, 'generate-history-page').last();
+      await history.waitFor();
+      await history
+        .locator('[data-testid="history-list"], [data-testid="history-empty"]')
+        .first()
+        .waitFor();
+      const n = await history.getByTestId('history-entry').count();
+      await history.getByRole('button', { name: '뒤로' }).click();
+      await screen().waitFor();
+      await animationsSettled(page);
+      return n;
+    };
+    await pushRandom({});
+    expect(await screen().getByTestId('game-rows-hint').count()).toBe(0);
+    await screen().getByTestId('generate-button').click();
+    await expect
+      .poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length)
+      .toBe(5);
+    expect(await screen().getByTestId('game-rows-hint').innerText()).toBe(
+      '게임을 누르면 저장 메뉴가, 길게 누르면 여러 게임 선택이 열립니다',
+    );
+    const before = await saved();
+    const all = screen().getByTestId('save-all');
+    expect(await all.innerText()).toBe('5게임 모두 저장');
+    await all.dblclick();
+    await page.locator('ion-toast').filter({ hasText: '저장' }).first().waitFor();
+    await shot('random-save-all');
+
+    // Selection mode: the checked rows are saved or kept as bought.
+    await screen().getByTestId('generate-button').click();
+    await rows().nth(0).scrollIntoViewIfNeeded();
+    await longPress(0);
+    await rows().nth(0).click();
+    await rows().nth(2).click();
+    await screen().getByTestId('selection-save').click();
+    await expect.poll(() => screen().locator('.game-row input[type="checkbox"]').count()).toBe(0);
+    await rows().nth(0).scrollIntoViewIfNeeded();
+    await longPress(0);
+    await rows().nth(1).click();
+    await screen().getByTestId('selection-buy').click();
+    const confirm = page.getByRole('dialog');
+    await confirm.getByRole('button', { name: '확인' }).click();
+    await page.locator('ion-toast').filter({ hasText: '내 복권에 보관했습니다.' }).waitFor();
+    await expect.poll(() => screen().locator('.game-row input[type="checkbox"]').count()).toBe(0);
+    // Five from the double tap, two checked: seven in all.
+    expect((await saved()) - before).toBe(7);
+  });
+
   test('the app bar is flat at the top of the list and raised once it scrolls', async () => {
     const header = screen().locator('ion-header');
     const shadow = () => header.evaluate((h) => getComputedStyle(h).boxShadow);

@@ -107,6 +107,52 @@ describe('columns', () => {
   });
 });
 
+describe('tap targets', () => {
+  const boxes = (els: Element[]) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        left: r.left,
+        right: r.right,
+        width: r.width,
+        height: r.height,
+        whole: (e as HTMLElement).scrollWidth <= (e as HTMLElement).clientWidth,
+      };
+    });
+
+  test.each([360, 320])(
+    'all five tabs are on a %i px screen, whole, each at least 44 × 44 px',
+    async (width) => {
+      const phone = page.viewportSize()!;
+      try {
+        await page.setViewportSize({ width, height: 568 });
+        const tabs = await home().getByRole('tab').evaluateAll(boxes);
+        expect(tabs).toHaveLength(5);
+        for (const t of tabs) {
+          expect(t.left).toBeGreaterThanOrEqual(0);
+          expect(t.right).toBeLessThanOrEqual(width + 0.5);
+          expect(Math.min(t.width, t.height)).toBeGreaterThanOrEqual(44);
+          expect(t.whole).toBe(true);
+        }
+      } finally {
+        await page.setViewportSize(phone);
+      }
+    },
+  );
+
+  test("the detail screen's previous / next arrows are at least 44 × 44 px", async () => {
+    await push('/draw-result?no=1000');
+    await detail().getByRole('button', { name: '다음 회차' }).waitFor();
+    const arrows = await detail()
+      .getByTestId('detail-nav')
+      .getByRole('button', { name: /회차/ })
+      .evaluateAll(boxes);
+    expect(arrows).toHaveLength(2);
+    for (const a of arrows) expect(Math.min(a.width, a.height)).toBeGreaterThanOrEqual(44);
+    await closeTo('/');
+  });
+});
+
 // Before developer mode is switched on below, which turns the banner frames off.
 describe('winning-history sheet', () => {
   test('the winning-history sheet is inset by the safe area once', async () => {

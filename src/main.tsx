@@ -175,6 +175,10 @@ export async function main(): Promise<void> {
     void GenerateHistoryController.instance
       .init()
       .catch((e: unknown) => console.log('generate history init failed:', e));
+    // The draw-day reminders the user turned on are set again (a device's weeks ahead, a page's timer).
+    void import('./controller/draw_day_reminders')
+      .then((m) => m.DrawDayReminders.instance.sync())
+      .catch((e: unknown) => console.log('draw-day reminders failed:', e));
     // The kept tickets open beside them, then are checked against the stored draws and watch for new ones.
     void import('./controller/purchase_history_controller')
       .then((m) => m.PurchaseHistoryController.instance.init())

@@ -167,6 +167,9 @@ export class Settings {
   readonly showPatternLine = flag('show-pattern-line', true);
   readonly expandPattern = flag('expand-pattern', false);
   readonly themeMode = new SettingKey<ThemeMode>('theme-mode', () => 'system', isThemeMode);
+  /** Draw-day reminders, off until the user turns them on in the drawer. */
+  readonly salesCloseReminder = flag('sales-close-reminder', false);
+  readonly drawResultNotice = flag('draw-result-notice', false);
   /** The games played every week, kept as a ticket for each draw period. */
   readonly weeklyGames = new SettingKey<number[][]>('weekly-games', () => [], isGameList);
   /** The last draw the weekly games were kept for; 0 before they ever were. */

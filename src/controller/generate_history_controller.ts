@@ -283,3 +283,23 @@ export class GenerateHistoryController {
 export function saveLottoNumber(number: LottoNumber): Promise<boolean> {
   return GenerateHistoryController.instance.addWithToast(number);
 }
+
+/** Saves several games with one toast; answers how many were not saved before. */
+export async function saveLottoNumbers(numbers: readonly LottoNumber[]): Promise<number> {
+  const c = GenerateHistoryController.instance;
+  toast().cancel();
+  let added = 0;
+  try {
+    for (const n of numbers) if (await c.add(n)) added++;
+  } catch (e) {
+    toast().showShort(SAVE_FAILED_TEXT);
+    throw e;
+  }
+  const kept = numbers.length - added;
+  toast().showShort(
+    added === 0
+      ? '이미 저장된 번호입니다.'
+      : `${added}게임이 저장되었습니다.${kept > 0 ? ` (${kept}게임은 이미 저장됨)` : ''}`,
+  );
+  return added;
+}

@@ -23,7 +23,7 @@ import { firstDrawAfter } from '../model/saved_game_check';
 import { drawForSavedAt } from '../model/sales_draw';
 import * as settings from './settings_accessors';
 import { generateRandomNumbers } from './generate_random_numbers';
-import { saveLottoNumber } from './generate_history_controller';
+import { saveLottoNumber, saveLottoNumbers } from './generate_history_controller';
 
 /**
  * The static facade that screens call. Each subject's logic lives in its own module; this class
@@ -183,6 +183,10 @@ export class LottoController {
     excludeWinNumbers: boolean,
   ): LottoNumberSet {
     return generateRandomNumbers(inclusions, excludeWinNumbers, LottoController.getAllResults());
+  }
+  /** Saves several games with one toast; answers how many were new. */
+  static saveLottoNumbers(numbers: readonly LottoNumber[]): Promise<number> {
+    return saveLottoNumbers(numbers);
   }
   static saveLottoNumber(number: LottoNumber): Promise<boolean> {
     return saveLottoNumber(number);

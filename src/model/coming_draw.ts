@@ -30,6 +30,14 @@ export function comingDraw(latest: LottoResult, nowMs: number): ComingDraw {
   return { drawNo: latest.drawNo + 1 + weeks, time: first + weeks * WEEK_MS, drawn: false };
 }
 
+/** Sales of a draw close at 20:00 Seoul, 45 minutes before it is drawn. */
+export const SALES_CLOSE_BEFORE_DRAW_MS = 45 * 60 * 1000;
+
+/** When the sales of the draw at `drawTimeMs` close, epoch milliseconds. */
+export function salesCloseTime(drawTimeMs: number): number {
+  return drawTimeMs - SALES_CLOSE_BEFORE_DRAW_MS;
+}
+
 // Draw 1 took place on 2002-12-07 at 20:45 Seoul; a draw has come every seven days since.
 const FIRST_DRAW_MS = Date.UTC(2002, 11, 7, 11, 45);
 

@@ -32,12 +32,21 @@ export function setStoragePersistence(p: StoragePersistence | undefined): void {
   asked = false;
 }
 
+const listeners = new Set<(state: StorageKeeping) => void>();
+
+/** Calls `listener` with the state after each request; answers the unsubscribe function. */
+export function onStorageKeepingChange(listener: (state: StorageKeeping) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** The first time something is kept, asks for the storage to be kept; later calls do nothing. */
 export function askToKeepStorage(): void {
   if (asked) return;
   asked = true;
   installed
     .request()
+    .then((state) => listeners.forEach((l) => l(state)))
     .catch((e: unknown) =>
       console.log(`저장소 유지 요청 실패: ${e instanceof Error ? e.message : String(e)}`),
     );

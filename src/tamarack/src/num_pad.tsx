@@ -15,7 +15,7 @@ export interface NumPadProps {
   onDigit: (digit: number) => void;
   onClear?: () => void;
   onBack: () => void;
-  /** Height in CSS; 200 logical pixels by default. */
+  /** Height in CSS (at least four keys' text high); 200 logical pixels by default. */
   height?: string;
   style?: CSSProperties;
 }
@@ -33,7 +33,8 @@ export function NumPad({ onDigit, onClear, onBack, height = '200px', style }: Nu
       style={{
         display: 'grid',
         gridTemplateRows: 'repeat(4, 1fr)',
-        height,
+        // Large text: the rows grow with their keys instead of the last one being cut off.
+        height: `max(${height}, 8.4em)`,
         flex: 'none',
         ...style,
       }}

@@ -9,6 +9,7 @@ import { LottoListTile } from '../view/lotto_list_tile';
 const ROW_UNITS = 70;
 const OVERSCAN = 3;
 const THUMB_UNITS = 44;
+const THUMB_GUTTER = 24;
 const EVEN_ROW = 'var(--app-row-even)';
 const ODD_ROW = 'var(--app-row-odd)';
 
@@ -94,6 +95,9 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
           left: 0,
           right: 0,
           height: rowHeight,
+          boxSizing: 'border-box',
+          // Room for the scroll thumb, which would otherwise lie over the bonus ball.
+          paddingRight: du(THUMB_GUTTER),
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -106,36 +110,130 @@ export function LottoResultsListView({ data, onTap }: LottoResultsListViewProps)
     );
   }
 
+  /** Puts the row of `drawNo` at the top of the list. */
+  const jumpTo = (drawNo: number): boolean => {
+    const el = scrollRef.current;
+    const index = data.findIndex((r) => r.drawNo === drawNo);
+    if (!el || index < 0) return false;
+    const target = (count - 1 - index) * rowHeight;
+    el.scrollTop = target;
+    // The first part of a scroll may go to collapsing the home header: once it has, again.
+    requestAnimationFrame(() => (el.scrollTop = target));
+    return true;
+  };
+
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <div
-        ref={probeRef}
-        aria-hidden
-        style={{ position: 'absolute', visibility: 'hidden', height: du(ROW_UNITS), width: 1 }}
-      />
-      <div
-        ref={scrollRef}
-        data-testid="results-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          setView({ top: el.scrollTop, height: el.clientHeight });
-        }}
-        style={{
-          height: '100%',
-          overflowY: 'auto',
-          scrollbarWidth: 'none',
-          overscrollBehavior: 'contain',
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {count > 0 && <DrawJumpBar data={data} onJump={jumpTo} />}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div
+          ref={probeRef}
+          aria-hidden
+          style={{ position: 'absolute', visibility: 'hidden', height: du(ROW_UNITS), width: 1 }}
+        />
+        <div
+          ref={scrollRef}
+          data-testid="results-list"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            setView({ top: el.scrollTop, height: el.clientHeight });
+          }}
+          style={{
+            height: '100%',
+            overflowY: 'auto',
+            scrollbarWidth: 'none',
+            overscrollBehavior: 'contain',
+          }}
+        >
+          <div style={{ position: 'relative', height: count * rowHeight }}>{rows}</div>
+        </div>
+        <DragThumb
+          scrollRef={scrollRef}
+          top={view.top}
+          viewportHeight={view.height}
+          contentHeight={count * rowHeight}
+          thumbHeight={THUMB_UNITS * metrics.unit}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** "회차 이동": a draw number field and the years, each going straight to its draw. */
+function DrawJumpBar({
+  data,
+  onJump,
+}: {
+  data: readonly LottoResult[];
+  onJump: (drawNo: number) => boolean;
+}) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState('');
+  const first = data[0]!.drawNo;
+  const last = data[data.length - 1]!.drawNo;
+  // The newest draw of each year, newest year first: the list's sections.
+  const years: [number, number][] = [];
+  for (let i = data.length - 1; i >= 0; i--) {
+    const y = data[i]!.date.getFullYear();
+    if (years[years.length - 1]?.[0] !== y) years.push([y, data[i]!.drawNo]);
+  }
+  const go = () => {
+    const no = Number(text.trim());
+    if (!/^\d+$/.test(text.trim()) || !onJump(no)) {
+      setError(`${first}~${last}회 사이의 회차를 입력하세요`);
+      return;
+    }
+    setError('');
+  };
+  return (
+    <div className="draw-jump" data-testid="draw-jump">
+      <form
+        className="draw-jump-row"
+        onSubmit={(e) => {
+          e.preventDefault();
+          go();
         }}
       >
-        <div style={{ position: 'relative', height: count * rowHeight }}>{rows}</div>
-      </div>
-      <DragThumb
-        scrollRef={scrollRef}
-        top={view.top}
-        viewportHeight={view.height}
-        contentHeight={count * rowHeight}
-        thumbHeight={THUMB_UNITS * metrics.unit}
-      />
+        <input
+          className="draw-jump-field"
+          data-testid="draw-jump-field"
+          type="text"
+          inputMode="numeric"
+          enterKeyHint="go"
+          autoComplete="off"
+          aria-label="회차 이동"
+          placeholder="회차 이동"
+          aria-invalid={error !== ''}
+          aria-describedby={error ? 'draw-jump-error' : undefined}
+          value={text}
+          onChange={(e) => setText(e.target.value.replace(/\D/g, '').slice(0, 5))}
+        />
+        <button type="submit" className="draw-jump-button">
+          이동
+        </button>
+        <select
+          className="draw-jump-year"
+          data-testid="draw-jump-year"
+          aria-label="연도로 이동"
+          value=""
+          onChange={(e) => {
+            if (e.target.value) onJump(Number(e.target.value));
+            e.target.blur();
+          }}
+        >
+          <option value="">연도</option>
+          {years.map(([y, no]) => (
+            <option key={y} value={no}>
+              {`${y}년`}
+            </option>
+          ))}
+        </select>
+      </form>
+      {error && (
+        <div id="draw-jump-error" className="draw-jump-error" role="alert">
+          {error}
+        </div>
+      )}
     </div>
   );
 }
@@ -207,7 +305,7 @@ function DragThumb({
         right: du(2),
         top: 0,
         transform: `translateY(${offset}px)`,
-        width: du(20),
+        width: du(THUMB_GUTTER - 4),
         height: thumbHeight,
         borderRadius: du(10),
         background: 'var(--app-scroll-thumb)',

@@ -25,7 +25,7 @@ import { MyPageListView } from '../listview/my_page_list_view';
 import { StatisticsListView } from '../listview/statistics_list_view';
 import { LottoDrawer } from '../view/lotto_drawer';
 import { HomeHeaderLayout, HomePanel, menuButton, scanButton } from '../view/home_header';
-import { FIRST_TAB, HomeTabBar, TAB_UNITS, homeTabNames } from '../view/home_tab_bar';
+import { FIRST_TAB, HomeTabBar, TAB_BAR_HEIGHT, homeTabNames } from '../view/home_tab_bar';
 import { lottoPanelTexts } from '../view/lotto_panel_texts';
 import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { takeFirstFrameAction, takeFirstFrameTab } from '../first_frame_taps';
@@ -220,7 +220,7 @@ function HomeBody({
   }
   // Each tab is at least a screen high under the tab bar, so the header can always collapse;
   // the results list gets exactly that height and scrolls inside it.
-  const rest = `calc(100% - ${sp(TAB_UNITS)})`;
+  const rest = `calc(100% - ${TAB_BAR_HEIGHT})`;
   return (
     <div ref={outer} className="home-scroll" data-testid="home-scroll">
       <HomeHeader />
@@ -264,7 +264,7 @@ export function LottoHomePage() {
   return (
     <BannerAdFrame position={BannerAdPosition.bottom}>
       <ScaffoldEx
-        drawer={<LottoDrawer tabs={names} onSelectTab={setTab} />}
+        drawer={<LottoDrawer tabs={names} selectedTab={tab} onSelectTab={setTab} />}
         willPop={exitGuard}
         body={<HomeBody names={names} tab={tab} onTab={setTab} />}
       />

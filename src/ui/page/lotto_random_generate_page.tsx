@@ -4,6 +4,7 @@ import { close as closeIcon, optionsOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
+import { BOUGHT_ACTION } from '../../controller/bought_games';
 import { currentRouteArguments } from '../../controller/navigation';
 import type { LottoNumber } from '../../model/lotto_number';
 import type { LottoResult } from '../../model/lotto_result';
@@ -125,6 +126,8 @@ export function LottoRandomGeneratePage({
   const [scrolled, setScrolled] = useState(false);
   const generating = useTapOnce();
   const opening = useTapOnce();
+  const saving = useTapOnce();
+  const shownGames = useObservable(games);
 
   // The next press's games are drawn while the screen waits for it: the press only shows them.
   const ahead = useRef<DrawnAhead>(undefined);
@@ -218,21 +221,56 @@ export function LottoRandomGeneratePage({
     [opening],
   );
 
+  // A second tap while a save runs is ignored; saving a game twice keeps it once.
+  const saveAll = () => saving(() => LottoController.saveLottoNumbers(games.value));
+  const checkedGames = games.value.filter((_, i) => checks[i]);
+  const saveChecked = () =>
+    saving(async () => {
+      if (checkedGames.length === 0) return;
+      await LottoController.saveLottoNumbers(checkedGames);
+      leaveSelectionMode();
+    });
+  const buyChecked = () =>
+    saving(async () => {
+      if (checkedGames.length === 0) return;
+      if (await LottoController.keepBoughtGames(checkedGames)) leaveSelectionMode();
+    });
+
   const appBar = useMemo(
     () =>
+      // Keyed apart: the toolbar is built afresh rather than morphed from the other one, whose
+      // Ionic slots do not take a different set of buttons.
       selecting ? (
         <AppBar
+          key="selecting"
           back={false}
           elevation={10}
           background={SELECTION_BAR_COLOR}
           actions={
-            <IonButton aria-label="선택 종료" onClick={leaveSelectionMode}>
-              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-            </IonButton>
+            <>
+              <IonButton
+                data-testid="selection-save"
+                disabled={checkedGames.length === 0}
+                onClick={saveChecked}
+              >
+                저장
+              </IonButton>
+              <IonButton
+                data-testid="selection-buy"
+                disabled={checkedGames.length === 0}
+                onClick={buyChecked}
+              >
+                {BOUGHT_ACTION}
+              </IonButton>
+              <IonButton aria-label="선택 종료" onClick={leaveSelectionMode}>
+                <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
+              </IonButton>
+            </>
           }
         />
       ) : (
         <AppBar
+          key="normal"
           title={title}
           elevation={scrolled ? 4 : 0}
           actions={
@@ -242,7 +280,9 @@ export function LottoRandomGeneratePage({
           }
         />
       ),
-    [selecting, scrolled, title, leaveSelectionMode, openConditions],
+    // The save and buy actions read the checks of this render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selecting, scrolled, title, leaveSelectionMode, openConditions, checks],
   );
 
   return (
@@ -263,6 +303,13 @@ export function LottoRandomGeneratePage({
           body={
             <div style={{ paddingBottom: du(16) }}>
               <LottoInclusionView inclusions={rules} heading={SUMMARY_HEADING} onTap={openRules} />
+              {shownGames.length > 0 && (
+                <p className="game-rows-hint" data-testid="game-rows-hint">
+                  {selecting
+                    ? '저장하거나 구매한 번호로 보관할 게임을 누르세요'
+                    : '게임을 누르면 저장 메뉴가, 길게 누르면 여러 게임 선택이 열립니다'}
+                </p>
+              )}
               <div data-testid="game-rows">
                 {ROW_LABELS.map((label, i) => (
                   <GameRow
@@ -277,6 +324,13 @@ export function LottoRandomGeneratePage({
                   />
                 ))}
               </div>
+              {shownGames.length > 0 && !selecting && (
+                <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(12) }}>
+                  <IonButton fill="outline" data-testid="save-all" onClick={saveAll}>
+                    {`${shownGames.length}게임 모두 저장`}
+                  </IonButton>
+                </div>
+              )}
               <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(20) }}>
                 <button
                   type="button"

@@ -45,6 +45,9 @@ const VERTICAL_DIVIDER: CSSProperties = {
   background: 'var(--app-divider)',
 };
 
+// A finger's tap target.
+const TAP_TARGET: CSSProperties = { minWidth: '48px', height: '48px' };
+
 /** One draw in full, with stepping to the previous and next draw. */
 export function LottoResultDetailPage({
   result,
@@ -190,6 +193,7 @@ export function LottoResultDetailPage({
           aria-label="닫기"
           data-testid="detail-close"
           onClick={closeScreen}
+          style={TAP_TARGET}
         >
           <span
             style={{
@@ -238,7 +242,7 @@ function StepButton({
       disabled={!active}
       tabIndex={active ? undefined : -1}
       onClick={active ? onClick : undefined}
-      style={{ visibility: active ? 'visible' : 'hidden' }}
+      style={{ visibility: active ? 'visible' : 'hidden', ...TAP_TARGET }}
     >
       <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
     </IonButton>

@@ -187,6 +187,7 @@ function TicketCard({
           <IonButton
             fill="clear"
             size="small"
+            className="wrapping-button"
             data-testid="claim-guide-toggle"
             aria-expanded={guideOpen}
             onClick={onToggleGuide}
@@ -199,6 +200,7 @@ function TicketCard({
             fill="clear"
             size="small"
             color="medium"
+            className="wrapping-button"
             data-testid="odds-toggle"
             aria-expanded={oddsOpen}
             onClick={() => setOddsOpen(!oddsOpen)}

@@ -53,6 +53,9 @@ describe('QrScanResultPage', () => {
     render(<QrScanResultPage data={typed} drawResult={shippedDraw(1220)} keepFailed />);
     expect(screen.getByRole('alert').textContent).toBe('복권을 저장하지 못했습니다.');
     expect(screen.queryByText('공식 사이트에서 확인하기')).toBeNull();
+    expect(screen.getByTestId('qr-caution').textContent).toContain(
+      '직접 입력한 번호로 확인한 결과',
+    );
     expect(screen.queryByTestId('ticket-odds')).toBeNull();
     act(() => screen.getByTestId('qr-odds-toggle').click());
     expect(screen.getByTestId('ticket-odds').textContent).toContain('8,145,060분의 1');

@@ -40,6 +40,9 @@ import { KeptTicket } from '../../model/kept_ticket';
 const UNRECEIVED = '결과를 아직 받지 못했습니다';
 const CAUTION =
   'QR 당첨확인은 보조 확인수단이므로 반드시 실물과 대조하시기 바라며, 당첨금은 실물 복권소지자에게 지급합니다.';
+// A ticket typed in was never read from its paper (or has none, bought on the website).
+const TYPED_CAUTION =
+  '직접 입력한 번호로 확인한 결과이므로 반드시 실물 복권이나 동행복권 사이트의 구매 내역과 대조하시기 바랍니다.';
 // Pale yellow in the light theme; a dark amber the light text reads on in the dark one.
 const WIN_ROW = 'var(--app-win-row)';
 // The outlined headline of a top win looks the same in both themes.
@@ -122,7 +125,7 @@ function GameRow({
         background: won ? WIN_ROW : undefined,
       }}
     >
-      <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 0' }}>
+      <div data-testid="qr-selection" style={{ ...cell, flex: '2 0 auto', whiteSpace: 'nowrap' }}>
         {lottoSelectTypeShortText(game.selectType)}
       </div>
       <LottoBallBar
@@ -134,7 +137,12 @@ function GameRow({
       />
       <div
         data-testid="qr-division"
-        style={{ ...cell, flex: '2 0 0', fontWeight: won ? 'bold' : undefined }}
+        style={{
+          ...cell,
+          flex: '2 0 auto',
+          whiteSpace: 'nowrap',
+          fontWeight: won ? 'bold' : undefined,
+        }}
       >
         {divisionToString(division)}
       </div>
@@ -292,12 +300,13 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
           lineHeight: 1.45,
         }}
       >
-        {CAUTION}
+        {data.entry ? TYPED_CAUTION : CAUTION}
       </div>
       {/* A ticket kept without its QR code has no address to open. */}
       {!PlatformInfo.isIOS && data.url !== '' && (
         <IonButton
           fill="clear"
+          className="wrapping-button"
           style={
             {
               flex: 'none',
@@ -320,7 +329,7 @@ export function QrScanResultPage({ data, drawResult, keepFailed }: QrScanResultP
         <ScaffoldEx
           appBar={
             <AppBar
-              title="QR코드 당첨확인"
+              title={data.entry ? '당첨 확인' : 'QR코드 당첨확인'}
               actions={
                 <IonButton
                   aria-label="다시 스캔"

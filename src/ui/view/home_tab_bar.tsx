@@ -3,6 +3,8 @@ import { tr } from '../../tamarack/src/message_table';
 import { sp } from '../design_units';
 
 export const TAB_UNITS = 30;
+/** The bar's height: its text's, and never under the 44 px a finger needs. */
+export const TAB_BAR_HEIGHT = `max(44px, ${sp(TAB_UNITS)})`;
 /** "번호생성", the tab the home screen opens on. */
 export const FIRST_TAB = 1;
 
@@ -55,7 +57,7 @@ export function HomeTabBar({
       className="home-tabbar"
       role="tablist"
       data-testid="home-tabs"
-      style={{ height: sp(TAB_UNITS) }}
+      style={{ height: TAB_BAR_HEIGHT }}
     >
       {names.map((name, i) => (
         <button
@@ -65,7 +67,9 @@ export function HomeTabBar({
           className="home-tab"
           aria-selected={i === selected}
           onClick={() => onSelect(i)}
-          style={{ fontSize: sp(15) }}
+          // Five tabs share the width; a label grows with the text size only as far as its fifth
+          // of the bar holds it, so all five stay in view on a 320 px screen at any text size.
+          style={{ fontSize: `min(${sp(15)}, calc(100cqi / 5 / 4.4))` }}
         >
           {name}
         </button>

@@ -6,7 +6,10 @@ export interface LabeledProps {
   style?: CSSProperties;
 }
 
-/** A row with `label` at the left end and `child` at the right end. */
+/**
+ * A row with `label` at the left end and `child` at the right end. Neither breaks inside a word or
+ * a number: where both do not fit on one line (large text) the child moves under the label.
+ */
 export function Labeled({ label, child, style }: LabeledProps) {
   return (
     <div
@@ -14,12 +17,22 @@ export function Labeled({ label, child, style }: LabeledProps) {
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        gap: '1em',
+        flexWrap: 'wrap',
+        columnGap: '1em',
         ...style,
       }}
     >
-      <span>{label}</span>
-      <span style={{ textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>{child}</span>
+      <span style={{ wordBreak: 'keep-all' }}>{label}</span>
+      <span
+        style={{
+          marginLeft: 'auto',
+          textAlign: 'right',
+          fontVariantNumeric: 'tabular-nums',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {child}
+      </span>
     </div>
   );
 }

@@ -18,6 +18,7 @@ import { BAND_COLORS } from './number_circle';
 import { useScaffold } from './scaffold_ex';
 import { StorageKeptNote } from './storage_kept_note';
 import { SeoulClock } from './seoul_clock';
+import { ReminderSwitches } from './reminder_switches';
 import { ThemeModeChoice } from './theme_mode_choice';
 
 const TITLE = '오르벨라노';
@@ -68,17 +69,21 @@ function Entry({
   icon,
   onTap,
   testId,
+  current,
 }: {
   label: string;
   icon?: string;
   onTap: () => void;
   testId?: string;
+  /** The tab on show. */
+  current?: boolean;
 }) {
   return (
     <button
       type="button"
       className="drawer-entry"
       data-testid={testId}
+      aria-current={current ? 'page' : undefined}
       onClick={onTap}
       style={{ padding: `${du(12)} ${du(20)}` }}
     >
@@ -107,11 +112,13 @@ async function showAbout(): Promise<void> {
 export interface LottoDrawerProps {
   /** The home screen's tab names, in tab order. */
   tabs: readonly string[];
+  /** The tab on show, marked in the list. */
+  selectedTab?: number;
   onSelectTab: (index: number) => void;
 }
 
 /** The home screen's side drawer: clock and title, the tabs, and the store entries of this platform. */
-export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
+export function LottoDrawer({ tabs, selectedTab, onSelectTab }: LottoDrawerProps) {
   const { closeDrawer } = useScaffold();
   const storeEntries: ReactNode[] = [];
   if (PlatformInfo.isAndroid) {
@@ -187,6 +194,7 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
             key={name}
             label={name}
             testId="drawer-tab"
+            current={i === selectedTab}
             onTap={() => {
               onSelectTab(i);
               closeDrawer();
@@ -195,7 +203,13 @@ export function LottoDrawer({ tabs, onSelectTab }: LottoDrawerProps) {
         ))}
       </div>
       <div style={{ height: 1, background: 'var(--app-divider)', margin: `${du(4)} 0` }} />
-      <ThemeModeChoice />
+      <section role="group" aria-labelledby="drawer-settings-title" data-testid="drawer-settings">
+        <h2 id="drawer-settings-title" className="drawer-group-title">
+          설정
+        </h2>
+        <ThemeModeChoice />
+        <ReminderSwitches />
+      </section>
       <div style={{ height: 1, background: 'var(--app-divider)', margin: `${du(4)} 0` }} />
       {storeEntries}
       {/* Only a browser may clear the kept tickets on its own. */}

@@ -162,18 +162,6 @@ const OmrBox = memo(
             strokeLinecap="round"
           />
         ))}
-        <text
-          x={paint.text.x}
-          y={paint.text.y}
-          dy="0.36em"
-          textAnchor="middle"
-          fontSize={paint.text.fontSize}
-          fontWeight="bold"
-          fill={paint.stroke.color}
-          style={{ fontVariantNumeric: 'tabular-nums' }}
-        >
-          {paint.text.value}
-        </text>
         {paint.fill && (
           <rect
             x={paint.fill.x}
@@ -185,6 +173,19 @@ const OmrBox = memo(
             fill={OMR_FILL}
           />
         )}
+        <text
+          x={paint.text.x}
+          y={paint.text.y}
+          dy="0.36em"
+          textAnchor="middle"
+          fontSize={paint.text.fontSize}
+          fontWeight="bold"
+          // On a filled mark the digit is drawn over the ink, in white, so it stays readable.
+          fill={paint.fill ? '#FFFFFF' : paint.stroke.color}
+          style={{ fontVariantNumeric: 'tabular-nums' }}
+        >
+          {paint.text.value}
+        </text>
       </g>
     );
   },

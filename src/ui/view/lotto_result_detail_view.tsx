@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
@@ -7,7 +7,7 @@ import { LottoUtils } from '../../lotto_utils';
 import type { LottoResult } from '../../model/lotto_result';
 import { Settings } from '../../settings';
 import { KrUtils } from '../../tamarack/src/kr_utils';
-import { du, sp } from '../design_units';
+import { currentTextScale, du, sp } from '../design_units';
 import { Labeled } from './labeled';
 import { LottoOmrCard } from './lotto_omr_card';
 
@@ -48,9 +48,32 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
     const reduce = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
     card.current?.scrollIntoView?.({ block: 'nearest', behavior: reduce ? 'auto' : 'smooth' });
   }, [expanded]);
+  // With large text three columns do not fit: each prize goes on a line of its own under its row.
+  const [stacked] = useState(() => currentTextScale() >= 1.5);
   const money = (amount: number) =>
     hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount);
 
+  const prizeHeader = (
+    <th
+      colSpan={stacked ? 2 : undefined}
+      style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}
+    >
+      {/* A tap on any prize row switches the wording; this is the same switch for the keyboard. */}
+      <button
+        type="button"
+        className="prize-text-toggle"
+        data-testid="prize-text-toggle"
+        aria-pressed={hangul}
+        aria-describedby="prize-text-toggle-hint"
+        onClick={toggleHangul}
+      >
+        {'1게임당 당첨금액\n/ 실수령액'}
+      </button>
+      <span id="prize-text-toggle-hint" className="visually-hidden">
+        금액을 만원 단위 한글로 표시
+      </span>
+    </th>
+  );
   return (
     <div
       data-testid="detail-view"
@@ -70,8 +93,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         data-testid="winner-table"
         style={{
           borderCollapse: 'collapse',
-          // Wider than the screen with larger text, so no amount is cut: the view scrolls sideways.
-          width: 'calc(100% * var(--text-scale, 1))',
+          width: '100%',
           tableLayout: 'fixed',
           fontSize: sp(15),
           flex: 'none',
@@ -80,60 +102,58 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         {/* Fixed widths sized for the widest values (5등, 2,560,905, Korean wording of a first prize), so
             the columns stay put from draw to draw. */}
         <colgroup>
-          <col style={{ width: '14%' }} />
-          <col style={{ width: '30%' }} />
-          <col style={{ width: '56%' }} />
+          <col style={{ width: stacked ? '40%' : '14%' }} />
+          <col style={{ width: stacked ? '60%' : '30%' }} />
+          {!stacked && <col style={{ width: '56%' }} />}
         </colgroup>
         <thead>
           <tr style={{ height: du(45), color: 'var(--app-text-secondary)', fontSize: sp(13) }}>
             <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
             <th style={{ ...CELL, fontWeight: 'normal' }}>당첨 수</th>
-            <th style={{ ...CELL, fontWeight: 'normal', whiteSpace: 'pre' }}>
-              {/* A tap on any prize row switches the wording; this is the same switch for the keyboard. */}
-              <button
-                type="button"
-                className="prize-text-toggle"
-                data-testid="prize-text-toggle"
-                aria-pressed={hangul}
-                aria-describedby="prize-text-toggle-hint"
-                onClick={toggleHangul}
-              >
-                {'1게임당 당첨금액\n/ 실수령액'}
-              </button>
-              <span id="prize-text-toggle-hint" className="visually-hidden">
-                금액을 만원 단위 한글로 표시
-              </span>
-            </th>
+            {!stacked && prizeHeader}
           </tr>
+          {stacked && (
+            <tr style={{ color: 'var(--app-text-secondary)', fontSize: sp(13) }}>{prizeHeader}</tr>
+          )}
         </thead>
+
         <tbody>
           {result.divisions.map((d, i) => {
             const paid = LottoUtils.afterTax(d.prize, result.date);
             // An incomplete draw's zeros are amounts not announced yet, not amounts of nothing.
             const unknownPrize = !result.isValid && d.prize === 0;
             const unknownWinners = !result.isValid && d.winners === 0 && (i > 0 || unknownPrize);
+            const prize = (
+              <td colSpan={stacked ? 2 : undefined} style={CELL} data-testid="prize-cell">
+                <div>{unknownPrize ? PENDING : money(d.prize)}</div>
+                {!unknownPrize && paid !== d.prize && (
+                  <div style={{ color: GREY }}>{money(paid)}</div>
+                )}
+              </td>
+            );
             return (
-              <tr
-                key={i}
-                data-testid="winner-row"
-                onClick={toggleHangul}
-                style={{
-                  height: du(45),
-                  borderTop: '1px solid var(--app-divider-light)',
-                  cursor: 'pointer',
-                }}
-              >
-                <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
-                <td style={CELL}>
-                  {unknownWinners ? PENDING : LottoUtils.numberWithCommas(d.winners)}
-                </td>
-                <td style={CELL} data-testid="prize-cell">
-                  <div>{unknownPrize ? PENDING : money(d.prize)}</div>
-                  {!unknownPrize && paid !== d.prize && (
-                    <div style={{ color: GREY }}>{money(paid)}</div>
-                  )}
-                </td>
-              </tr>
+              <Fragment key={i}>
+                <tr
+                  data-testid="winner-row"
+                  onClick={toggleHangul}
+                  style={{
+                    height: du(45),
+                    borderTop: '1px solid var(--app-divider-light)',
+                    cursor: 'pointer',
+                  }}
+                >
+                  <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
+                  <td style={CELL}>
+                    {unknownWinners ? PENDING : LottoUtils.numberWithCommas(d.winners)}
+                  </td>
+                  {!stacked && prize}
+                </tr>
+                {stacked && (
+                  <tr onClick={toggleHangul} style={{ cursor: 'pointer' }}>
+                    {prize}
+                  </tr>
+                )}
+              </Fragment>
             );
           })}
         </tbody>

@@ -44,6 +44,23 @@ describe('NextPrizeInfoCard', () => {
     expect(screen.getByTestId('next-prize-info').textContent).toContain('당첨결과 확인중');
   });
 
+  it('during the week counts down to the 20:00 sales close too, then only to the draw', async () => {
+    read.mockResolvedValue(undefined);
+    // Wednesday 2026-04-22 12:00 Seoul: 3 days 8 hours to the close, 45 minutes more to the draw.
+    vi.setSystemTime(Date.parse('2026-04-22T03:00:00Z'));
+    render(<NextPrizeInfoCard latest={latest} />);
+    await flush();
+    expect(text('sales-close')).toBe('판매마감까지3일 08:00:00');
+    expect(text('next-draw-countdown')).toBe('3일 08:45:00');
+    // Two seconds before the close.
+    vi.setSystemTime(Date.parse('2026-04-25T10:59:58Z'));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(text('sales-close-countdown')).toBe('00:00:02');
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(screen.queryByTestId('sales-close')).toBeNull();
+    expect(text('next-draw-countdown')).toBe('00:44:59');
+  });
+
   it('shows the prize and sales lines when the page was read', async () => {
     read.mockResolvedValue(INFO);
     render(<NextPrizeInfoCard latest={latest} />);

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { reload } from 'ionicons/icons';
-import { comingDraw, countdownText, drawTimeText } from '../../model/coming_draw';
+import { comingDraw, countdownText, drawTimeText, salesCloseTime } from '../../model/coming_draw';
 import { LottoController } from '../../controller/lotto_controller';
 import type { NextPrizeInfo } from '../../model/dh_lottery';
 import type { LottoResult } from '../../model/lotto_result';
@@ -51,10 +51,12 @@ function Countdown({
   time,
   now,
   onElapsed,
+  testId = 'next-draw-countdown',
 }: {
   time: number;
   now: () => number;
   onElapsed: () => void;
+  testId?: string;
 }) {
   const [text, setText] = useState(() => countdownText(time - now()));
   const elapsed = useRef(onElapsed);
@@ -84,16 +86,17 @@ function Countdown({
     return () => clearInterval(timer);
   }, [time, now, shown]);
   return (
-    <span ref={box} data-testid="next-draw-countdown">
+    <span ref={box} data-testid={testId}>
       {text}
     </span>
   );
 }
 
 function ComingDrawRows({ latest, now }: { latest: LottoResult; now: () => number }) {
-  // Bumped when the countdown runs out, so the rows name the draw as drawn.
+  // Bumped when a countdown runs out, so the rows name the sales as closed or the draw as drawn.
   const [, setPassed] = useState(0);
   const coming = comingDraw(latest, now());
+  const close = salesCloseTime(coming.time);
   return (
     <>
       <Row
@@ -102,6 +105,21 @@ function ComingDrawRows({ latest, now }: { latest: LottoResult; now: () => numbe
         bold
         testId="next-draw"
       />
+      {!coming.drawn && now() < close && (
+        <Row
+          label="판매마감까지"
+          testId="sales-close"
+          value={
+            <Countdown
+              key={close}
+              time={close}
+              now={now}
+              testId="sales-close-countdown"
+              onElapsed={() => setPassed((n) => n + 1)}
+            />
+          }
+        />
+      )}
       {coming.drawn ? (
         <Row label="추첨 완료" value="당첨결과 확인중" />
       ) : (

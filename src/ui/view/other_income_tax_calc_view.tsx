@@ -163,6 +163,8 @@ export function OtherIncomeTaxCalcView() {
             background: 'var(--app-surface-grey)',
             borderRadius: du(6),
             padding: `${du(6)} ${du(12)} ${du(8)}`,
+            // The amount's font follows the field's width.
+            containerType: 'inline-size',
           }}
         >
           <span
@@ -200,7 +202,8 @@ export function OtherIncomeTaxCalcView() {
                 background: 'transparent',
                 textAlign: 'right',
                 font: 'inherit',
-                fontSize: sp(28),
+                // Shrinks so a long amount with large text stays whole in the field.
+                fontSize: `min(${sp(28)}, calc(80cqi / ${Math.max(controller.text.length, 4) * 0.62}))`,
                 fontWeight: 'bold',
                 fontVariantNumeric: 'tabular-nums',
                 caretColor: 'var(--app-text)',

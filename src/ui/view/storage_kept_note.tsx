@@ -1,5 +1,9 @@
 import { useEffect, useState } from 'react';
-import { storagePersistence, type StorageKeeping } from '../../platform/storage_persistence';
+import {
+  onStorageKeepingChange,
+  storagePersistence,
+  type StorageKeeping,
+} from '../../platform/storage_persistence';
 
 const TEXTS: Readonly<Record<StorageKeeping, string>> = {
   kept: '저장 공간 유지됨: 브라우저가 보관한 복권을 지우지 않습니다.',
@@ -17,8 +21,11 @@ export function StorageKeptNote({ className = 'storage-kept-note' }: { className
       .state()
       .then((s) => live && setState(s))
       .catch(() => live && setState('unknown'));
+    // The browser's answer to the request made when something is first kept.
+    const off = onStorageKeepingChange((s) => live && setState(s));
     return () => {
       live = false;
+      off();
     };
   }, []);
   if (state === undefined) return null;
