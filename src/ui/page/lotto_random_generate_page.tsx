@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { close as closeIcon, optionsOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
@@ -127,7 +136,8 @@ export function LottoRandomGeneratePage({
   const generating = useTapOnce();
   const opening = useTapOnce();
   const saving = useTapOnce();
-  const shownGames = useObservable(games);
+  // The page draws again when games first appear, not at every press (the count stays five).
+  const shownCount = useSyncExternalStore(games.subscribe, () => games.value.length);
 
   // The next press's games are drawn while the screen waits for it: the press only shows them.
   const ahead = useRef<DrawnAhead>(undefined);
@@ -303,7 +313,7 @@ export function LottoRandomGeneratePage({
           body={
             <div style={{ paddingBottom: du(16) }}>
               <LottoInclusionView inclusions={rules} heading={SUMMARY_HEADING} onTap={openRules} />
-              {shownGames.length > 0 && (
+              {shownCount > 0 && (
                 <p className="game-rows-hint" data-testid="game-rows-hint">
                   {selecting
                     ? '저장하거나 구매한 번호로 보관할 게임을 누르세요'
@@ -324,10 +334,10 @@ export function LottoRandomGeneratePage({
                   />
                 ))}
               </div>
-              {shownGames.length > 0 && !selecting && (
+              {shownCount > 0 && !selecting && (
                 <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(12) }}>
                   <IonButton fill="outline" data-testid="save-all" onClick={saveAll}>
-                    {`${shownGames.length}게임 모두 저장`}
+                    {`${shownCount}게임 모두 저장`}
                   </IonButton>
                 </div>
               )}
