@@ -1,32 +1,28 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { compileHintsPlugin } from './scripts/compile_hints_plugin';
-import { firstFramePlugin } from './scripts/first_frame_plugin';
-import { webAppPlugin } from './scripts/web_app_plugin';
+import { defineConfig, loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
+import { firstFramePlugin } from './scripts/first_frame_plugin.ts';
+import { webAppPlugin } from './scripts/web_app_plugin.ts';
 
 const DRAW_ASSET = 'assets/draw_results/all.json';
 
 // Serves the shipped draw history at its fixed path in dev and copies it into the build.
 function drawHistoryAsset(): Plugin {
   const file = resolve(import.meta.dirname, DRAW_ASSET);
+  // The dev server and the preview answer it alike.
+  const serve = (server: ViteDevServer | PreviewServer) => {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.split('?')[0] !== `/${DRAW_ASSET}`) return next();
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.end(readFileSync(file));
+    });
+  };
   return {
     name: 'draw-history-asset',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${DRAW_ASSET}`) return next();
-        res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(readFileSync(file));
-      });
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${DRAW_ASSET}`) return next();
-        res.setHeader('Content-Type', 'application/json; charset=utf-8');
-        res.end(readFileSync(file));
-      });
-    },
+    configureServer: serve,
+    configurePreviewServer: serve,
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: DRAW_ASSET, source: readFileSync(file) });
     },

@@ -68,8 +68,12 @@ try {
   writeFileSync(resolve(dist, 'floor.html'), floorHtml(ASSET));
   const sides = { app: [] as Run[], floor: [] as Run[] };
   for (let i = 0; i < RUNS; i++) {
-    sides.app.push(await audit(served.url, join(work, `app-${i}.json`)));
-    sides.floor.push(await audit(`${served.url}floor.html`, join(work, `floor-${i}.json`)));
+    // Each side goes first in turn.
+    const app = () => audit(served.url, join(work, `app-${i}.json`));
+    const floor = () => audit(`${served.url}floor.html`, join(work, `floor-${i}.json`));
+    if (i % 2 === 0) sides.app.push(await app());
+    sides.floor.push(await floor());
+    if (i % 2 === 1) sides.app.push(await app());
   }
   for (const [name, runs] of Object.entries(sides)) {
     const m = (a: (typeof AUDITS)[number]) => median(runs.map((r) => r.ms[a]));
@@ -77,7 +81,7 @@ try {
       `${name}: performance ${median(runs.map((r) => r.score))} (runs ${runs.map((r) => r.score).join(', ')}) | ` +
         `FCP ${(m('first-contentful-paint') / 1000).toFixed(1)} s, LCP ${(m('largest-contentful-paint') / 1000).toFixed(1)} s, ` +
         `TBT ${m('total-blocking-time').toFixed(0)} ms, SI ${(m('speed-index') / 1000).toFixed(1)} s, CLS ${m('cumulative-layout-shift').toFixed(3)}` +
-        (name === 'app' ? '  (target ≥ 90)' : ''),
+        (name === 'app' ? '  (target ≥ 95)' : ''),
     );
   }
 } finally {

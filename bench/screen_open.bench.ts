@@ -59,6 +59,7 @@ const BARE_PROBE = `(() => {
   } else if (location.pathname.endsWith('/bare_b.html')) {
     requestAnimationFrame(() => {
       const at = Number(sessionStorage.getItem('pressedAt'));
+      globalThis.__screenReport('own', performance.now());
       globalThis.__screenReport('visible', performance.timeOrigin + performance.now() - at);
     });
   }
@@ -98,7 +99,7 @@ const APP_PROBE = `(() => {
         visible = true;
         report('visible', now - pressedAt);
       }
-      const moving = el.getAnimations().some((a) => a.playState === 'running');
+      const moving = el.getAnimations().some((a) => a.playState === 'running' && a.timeline instanceof DocumentTimeline && a.effect.getComputedTiming().endTime !== Infinity);
       if (visible && !moving && Math.abs(r.left) < 0.5 && style.opacity === '1') {
         report('settled', now - pressedAt);
         return;
@@ -109,8 +110,16 @@ const APP_PROBE = `(() => {
 })();`;
 
 async function settle(page: Page): Promise<void> {
+  // Transitions and other animations that end; not the scroll-driven ones nor endless spinners.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' ||
+          !(a.timeline instanceof DocumentTimeline) ||
+          a.effect?.getComputedTiming().endTime === Infinity,
+      ),
   );
   // Idle work (preloading, the lists filling) out of the next measurement's way.
   await page.evaluate(
@@ -139,11 +148,8 @@ async function tapScreen(
   const box = (await row.boundingBox())!;
   moments.clear();
   await page.evaluate(APP_PROBE);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  // A finger rests on the glass for a moment; the press alone starts the timing.
-  await page.waitForTimeout(60);
-  await page.mouse.up();
+  // The same tap as on the bare page: press and release at once, timed from the press.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await waitFor(moments, 'settled');
   const result = { visible: moments.get('visible')!, settled: moments.get('settled')! };
   await settle(page);
@@ -160,10 +166,15 @@ async function bareNavigation(
   await bare.goto(`${base}bare_a.html`);
   await bare.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
   moments.clear();
-  await bare.locator('#go').click();
+  const link = (await bare.locator('#go').boundingBox())!;
+  await bare.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
   await waitFor(moments, 'visible');
+  own.push(moments.get('own')!);
   return moments.get('visible')!;
 }
+
+/** The bare pages' own part: from the opened page's navigation start to its first frame. */
+const own: number[] = [];
 
 function waitFor(moments: Map<string, number>, kind: string): Promise<void> {
   return new Promise((done, fail) => {
@@ -255,3 +266,6 @@ for (const { screen, first, visits } of results) {
   );
   console.log(`    visible: ${fmt(visible)}; settled: ${fmt(settled)}; bare: ${fmt(bare)}`);
 }
+console.log(
+  `bare navigation, the opened page's own part (its navigation start → first frame): median ${median(own).toFixed(0)} ms (${spread(own)})`,
+);

@@ -139,7 +139,7 @@ interface MenuStart {
   /** When the menu icon was tapped, ms since navigation start; whether it was the first frame's. */
   tappedAt?: number;
   inFirstFrame?: boolean;
-  /** Whether the drawer opened, and how many times one was added to the page. */
+  /** Whether the drawer opened, and how many times one came onto the page. */
   opened: boolean;
   drawers: number;
 }
@@ -147,9 +147,13 @@ interface MenuStart {
 const MENU_PROBE = `(() => {
   const w = window;
   w.drawers = 0;
-  const isDrawer = (n) => n instanceof HTMLElement && (n.matches('[data-testid="drawer"]') || !!n.querySelector('[data-testid="drawer"]'));
-  new MutationObserver((records) => {
-    for (const r of records) for (const n of r.addedNodes) if (isDrawer(n)) w.drawers++;
+  // Each time a drawer comes onto the page where there was none (the home screen's element moving
+  // into the router's page carries an open drawer along; that is not a second one).
+  let open = false;
+  new MutationObserver(() => {
+    const now = !!document.querySelector('[data-testid="drawer"]');
+    if (now && !open) w.drawers++;
+    open = now;
   }).observe(document, { childList: true, subtree: true });
   const frame = () => {
     const button = [...document.querySelectorAll('button[aria-label="메뉴"]')].find((b) =>
@@ -269,7 +273,7 @@ console.log(
 );
 for (const m of menu)
   console.log(
-    `    ${m.kind}: tapped at ${m.tappedAt?.toFixed(0) ?? '—'} ms ${m.inFirstFrame ? 'in the first frame' : 'on the app'}, drawer ${m.opened ? 'opened' : 'NOT opened'}, drawers added ${m.drawers}`,
+    `    ${m.kind}: tapped at ${m.tappedAt?.toFixed(0) ?? '—'} ms ${m.inFirstFrame ? 'in the first frame' : 'on the app'}, drawer ${m.opened ? 'opened' : 'NOT opened'}, drawers opened ${m.drawers}`,
   );
 for (const kind of ['first', 'warm'] as const) {
   const v = app[kind][0]!;

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { BuildConfig } from '../src/build_config';
 import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
 import { ARTIFACTS, launchBrowser, openApp, type AppSession } from './harness';
-import { pushRoute, visiblePage } from './app_pages';
+import { animationsSettled, pushRoute, visiblePage } from './app_pages';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core');
@@ -81,8 +81,8 @@ async function home(): Promise<void> {
 /** axe's critical and serious findings on what is on screen now. */
 async function audit(name: string): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  // Let transitions finish, so colours are measured as shown.
-  await page.waitForTimeout(400);
+  // Transitions finish first, so colours are measured as shown.
+  await animationsSettled(page);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   const raw = (await page.evaluate(async () => {
     const axe = (
@@ -203,13 +203,14 @@ const SCREENS: Screen[] = [
     ['card-pick', '/card-pick'],
     ['generate-history', '/generate-history'],
     ['purchase-history', '/purchase-history'],
+    ['ticket-entry', '/ticket-entry'],
   ].map(([name, route]) => ({
     name: name!,
     open: async () => {
       await home();
       await push(route!);
       await expect.poll(() => new URL(page.url()).pathname).toBe(route);
-      await page.waitForTimeout(600);
+      await animationsSettled(page);
     },
   })),
   {
@@ -545,15 +546,16 @@ const pageScrollsSideways = () =>
     return d.scrollWidth > d.clientWidth + 1 || document.body.scrollWidth > d.clientWidth + 1;
   });
 
-/** Number balls drawn smaller than can be read (in CSS pixels). */
+/** Number balls drawn smaller than can be read (their width in CSS pixels), or past the screen's side. */
 const tinyBalls = () =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<SVGElement>('svg.number-circle')]
-      .filter((b) => b.checkVisibility() && !b.closest('.ion-page-hidden'))
-      .map((b) => b.getBoundingClientRect().width)
-      .filter((w) => w > 0 && w < 16)
-      .map((w) => Math.round(w)),
-  );
+  page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    return [...document.querySelectorAll<SVGElement>('svg.number-circle')]
+      .filter((b) => b.checkVisibility() && !b.closest('.ion-page-hidden, [aria-hidden="true"]'))
+      .map((b) => b.getBoundingClientRect())
+      .filter((r) => r.width > 0 && (r.width < 16 || r.right > vw + 1 || r.left < -1))
+      .map((r) => (r.width < 16 ? Math.round(r.width) : `past the side at ${Math.round(r.left)}`));
+  });
 
 describe('200 % text', () => {
   beforeAll(async () => {
@@ -573,7 +575,7 @@ describe('200 % text', () => {
         getComputedStyle(document.documentElement).getPropertyValue('--text-scale'),
       ),
     ).toBe('2');
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `text200-${name}.png`) });
     expect({
       cut: await cutText(),
@@ -592,7 +594,7 @@ describe('320 × 568', () => {
 
   test.each(SCREENS.map((sc) => [sc.name, sc] as const))('%s', async (name, screen) => {
     await screen.open();
-    await page.waitForTimeout(300);
+    await animationsSettled(page);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `small-${name}.png`) });
     expect({ cut: await cutText(), sideways: await pageScrollsSideways() }).toEqual({
       cut: [],

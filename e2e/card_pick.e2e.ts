@@ -3,13 +3,18 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { pushRoute } from './app_pages';
+import { animationsSettled, pushRoute } from './app_pages';
 
 let s: AppSession;
 let page: Page;
 
 beforeAll(async () => {
-  s = await openApp({ resultsFolder: emptyResultsFolder() });
+  // The page's timers run on a clock the tests can move on, so "nothing more happens" is checked
+  // without waiting for it in real time.
+  s = await openApp({
+    resultsFolder: emptyResultsFolder(),
+    beforeGoto: (_context, page) => page.clock.install(),
+  });
   page = s.page;
   await page.getByTestId('home-page').waitFor();
 });
@@ -48,8 +53,9 @@ describe('card pick screen', () => {
     await home().locator('.lotto-list-row', { hasText: '행운의 카드뽑기' }).dblclick();
     await screen().waitFor();
     expect(await screen().locator('ion-title').innerText()).toBe('행운의 카드뽑기');
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('card-pick-page').count()).toBe(1);
+    // A second push would still be moving in.
+    await animationsSettled(page);
+    await expect.poll(() => page.getByTestId('card-pick-page').count()).toBe(1);
     await screen().getByRole('button', { name: '뒤로' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => home().isVisible()).toBe(true);
@@ -70,7 +76,7 @@ describe('card pick screen', () => {
     await cards().nth(3).click();
     expect(await turnedCount()).toBe(6);
     expect(await resultNumbers()).toEqual([...picked].sort((a, b) => a - b));
-    await page.waitForTimeout(2100);
+    await animationsSettled(page);
     await page.screenshot({ path: resolve(ARTIFACTS, 'card-pick-result.png') });
   });
 
@@ -92,15 +98,15 @@ describe('card pick screen', () => {
   test('refresh shows "카드 생성중..." and then a new deck; a second refresh within the second is ignored', async () => {
     await refresh().click();
     await screen().getByText('카드 생성중...').waitFor();
-    expect(await resultBar().locator('.number-circle').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await expect.poll(() => resultBar().locator('.number-circle').count()).toBe(0);
+    await page.clock.runFor(300);
     await refresh().click();
     await dealt();
     const deck = await deckNumbers();
     expect(await turnedCount()).toBe(0);
     // A second timer would deal again about 300 ms later.
-    await page.waitForTimeout(900);
-    expect(await screen().getByTestId('card-pick-loading').count()).toBe(0);
+    await page.clock.runFor(900);
+    await expect.poll(() => screen().getByTestId('card-pick-loading').count()).toBe(0);
     expect(await deckNumbers()).toEqual(deck);
   });
 
@@ -108,9 +114,9 @@ describe('card pick screen', () => {
     await turn([0, 1, 2, 3, 4]);
     await cards().nth(5).click();
     await refresh().click();
+    // The sixth turn's timer (500 ms) has run out before the new deck is dealt (1 s).
     await dealt();
-    await page.waitForTimeout(1000);
-    expect(await resultBar().locator('.number-circle').count()).toBe(0);
+    await expect.poll(() => resultBar().locator('.number-circle').count()).toBe(0);
     expect(await resultBar().getAttribute('class')).not.toContain('shown');
     expect(await turnedCount()).toBe(0);
   });

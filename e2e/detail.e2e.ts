@@ -8,7 +8,7 @@ import type { LottoResult } from '../src/model/lotto_result';
 import { readTextAssetFile } from '../src/platform/text_assets_node';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { animationsSettled, visiblePage, pushRoute } from './app_pages';
+import { animationsSettled, visiblePage, pushRoute, writesSettled } from './app_pages';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 
@@ -69,7 +69,7 @@ describe('results list', () => {
     const list = home().getByTestId('results-list');
     await list.locator('[data-draw-no="1220"]').waitFor();
     // Only the rows on screen are built.
-    expect(await list.locator('[data-draw-no]').count()).toBeLessThan(30);
+    await expect.poll(() => list.locator('[data-draw-no]').count()).toBeLessThan(30);
     const thumb = home().getByTestId('results-scroll-thumb');
     // The first part of a scroll collapses the home header; then the list itself moves.
     await expect
@@ -171,8 +171,8 @@ describe('result detail screen', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-pattern.png') });
-    // The settings file is written just after the change; give the write a moment before reloading.
-    await page.waitForTimeout(500);
+    // The settings file is written just after the change; the reload waits for the write.
+    await writesSettled(page);
     await page.reload();
     await showsDraw(1000);
     await expect.poll(firstPrize).toMatch(/억.*원$/);
@@ -191,7 +191,7 @@ describe('result detail screen', () => {
       await expect.poll(title).toMatch(/^1220회/);
       const missing = detail().getByTestId('draw-missing');
       if (bad === '99999') expect(await missing.innerText()).toBe('99999회 결과가 없습니다');
-      else expect(await missing.count()).toBe(0);
+      else await expect.poll(() => missing.count()).toBe(0);
     }
     await page.goto(`${s.appUrl}draw-result`);
     await expect.poll(title).toMatch(/^1220회/);
@@ -230,7 +230,7 @@ describe('result detail screen', () => {
     await page.getByRole('option', { name: '패턴 보기' }).click();
     const dialog = page.getByTestId('pattern-dialog');
     await dialog.waitFor();
-    expect(await dialog.locator('[data-filled="true"]').count()).toBe(6);
+    await expect.poll(() => dialog.locator('[data-filled="true"]').count()).toBe(6);
     await settled();
     await page.screenshot({ path: resolve(ARTIFACTS, 'detail-pattern-dialog.png') });
     await page.mouse.click(5, 5);
@@ -239,7 +239,7 @@ describe('result detail screen', () => {
   });
 
   test('in developer mode the copy button puts the share text on the clipboard', async () => {
-    expect(await page.getByTestId('developer-bar').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('developer-bar').count()).toBe(0);
     const panel = home().getByTestId('panel-title');
     for (let i = 0; i < 30; i++) await panel.click({ delay: 0 });
     const dialog = page.getByRole('dialog');

@@ -176,7 +176,7 @@ test('a start that fails after the first frame shows why, in place of the header
     .poll(() => page.getByTestId('start-error').isVisible(), { timeout: 20000 })
     .toBe(true);
   expect(await page.getByRole('alert').innerText()).toContain('앱을 시작하지 못했습니다.');
-  expect(await page.locator('#first-frame').count()).toBe(0);
+  await expect.poll(() => page.locator('#first-frame').count()).toBe(0);
 });
 
 test("the first screen's code and the file worker are asked for with the entry, not by it, and fetched once", async () => {
@@ -202,7 +202,7 @@ test("the first screen's code and the file worker are asked for with the entry, 
   expect(order).toEqual(['frame chunk', 'entry script']);
   // The shell starts the file worker before the entry runs (the first file the entry asks for
   // itself is the first screen's stylesheet); the app takes that worker over.
-  const worker = (p: string) => /\/assets\/files_opfs_worker-[^/]*\.js$/.test(p);
+  const worker = (p: string) => /\/assets\/file_worker-[^/]*\.js$/.test(p);
   const entrysOwn = (p: string) => /\/assets\/my_app-[^/]*\.css$/.test(p);
   expect(asked.filter(worker)).toHaveLength(1);
   expect(asked.findIndex(worker)).toBeLessThan(asked.findIndex(entrysOwn));
@@ -249,7 +249,7 @@ test('a tab and the menu tapped in the first frame, before the app has run, are 
   expect(await shell.getByRole('button', { name: '메뉴' }).getAttribute('data-held')).toBe('');
   release();
   await page.getByTestId('drawer').waitFor({ timeout: 20000 });
-  expect(await shell.count()).toBe(0);
+  await expect.poll(() => shell.count()).toBe(0);
   const home = page.getByTestId('home-page');
   expect(await home.getByRole('tab', { selected: true }).innerText()).toBe('통계');
   expect(await home.getByTestId('home-tab-view').getAttribute('aria-label')).toBe('통계');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
+import { animationsSettled, writesSettled } from './app_pages';
 
 let s: AppSession;
 let page: Page;
@@ -72,7 +73,7 @@ async function deleteGame(game: string): Promise<void> {
 
 async function reloadHere(): Promise<void> {
   // Background writes of the deletes reach the file first.
-  await page.waitForTimeout(500);
+  await writesSettled(page);
   await page.reload();
   await historyScreen().waitFor();
 }
@@ -86,7 +87,7 @@ describe('saved-number history screen', () => {
     await historyScreen().waitFor();
     expect(await historyScreen().locator('ion-title').innerText()).toBe('번호저장 내역');
     await historyScreen().getByText('저장된 번호가 없습니다', { exact: true }).waitFor();
-    expect(await historyScreen().getByTestId('history-more').count()).toBe(0);
+    await expect.poll(() => historyScreen().getByTestId('history-more').count()).toBe(0);
     await historyScreen().getByRole('button', { name: '뒤로' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => home().isVisible()).toBe(true);
@@ -107,7 +108,7 @@ describe('saved-number history screen', () => {
       ['2022-03-05', [c, d]],
       ['2022-03-04', [a, b]],
     ]);
-    await page.waitForTimeout(600); // the page transition
+    await animationsSettled(page); // the page transition
     await page.screenshot({ path: resolve(ARTIFACTS, 'generate-history.png') });
   });
 
@@ -139,7 +140,7 @@ describe('saved-number history screen', () => {
       await historyScreen().getByTestId('history-more').click();
       const item = page.getByRole('menuitem', { name: '전체삭제' });
       await item.waitFor();
-      await page.waitForTimeout(200); // the fade-in
+      await animationsSettled(page); // the fade-in
       await page.screenshot({ path: resolve(ARTIFACTS, 'generate-history-menu.png') });
       await item.click();
       const dialog = page.getByRole('dialog');
@@ -149,15 +150,15 @@ describe('saved-number history screen', () => {
     const cancelled = await ask();
     await cancelled.getByRole('button', { name: '취소' }).click();
     await cancelled.waitFor({ state: 'detached' });
-    expect(await historyScreen().getByTestId('history-entry').count()).toBe(2);
+    await expect.poll(() => historyScreen().getByTestId('history-entry').count()).toBe(2);
 
     const confirmed = await ask();
     await confirmed.getByRole('button', { name: '확인' }).click();
     await toast('전체 기록이 삭제되었습니다.').waitFor();
     await historyScreen().getByText('저장된 번호가 없습니다', { exact: true }).waitFor();
-    expect(await historyScreen().getByTestId('history-more').count()).toBe(0);
+    await expect.poll(() => historyScreen().getByTestId('history-more').count()).toBe(0);
     await reloadHere();
     await historyScreen().getByText('저장된 번호가 없습니다', { exact: true }).waitFor();
-    expect(await historyScreen().getByTestId('history-section').count()).toBe(0);
+    await expect.poll(() => historyScreen().getByTestId('history-section').count()).toBe(0);
   });
 });

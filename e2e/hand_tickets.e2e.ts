@@ -52,6 +52,15 @@ const settled = (testId: string) =>
   expect.poll(() => shown(testId).evaluate((el) => getComputedStyle(el).transform)).toBe('none');
 const lastToast = async () => (await recordedToasts(page)).at(-1);
 
+/** Generates games on the random screen and opens the first one's menu. */
+async function openRandomGameMenu(): Promise<void> {
+  await pushRoute(page, '/random-number');
+  const random = shown('random-number-page').last();
+  await random.getByTestId('generate-button').click();
+  await random.locator('[data-testid="game-row"] .number-circle[data-number]').nth(5).waitFor();
+  await random.getByTestId('game-row').first().click();
+}
+
 describe('tickets kept without a scan', () => {
   test('a ticket entered by hand waits for its draw and is checked once the draw is served', async () => {
     await pushRoute(page, '/purchase-history');
@@ -92,15 +101,11 @@ describe('tickets kept without a scan', () => {
     await dialog.getByRole('button', { name: '취소' }).click();
     await page.goBack();
     await myTickets().waitFor();
-    expect(await tickets().count()).toBe(1);
+    await expect.poll(() => tickets().count()).toBe(1);
   });
 
   test('"이 번호로 구매함" on the random screen keeps the game for the draw on sale after one confirmation', async () => {
-    await pushRoute(page, '/random-number');
-    const random = shown('random-number-page').last();
-    await random.getByTestId('generate-button').click();
-    await random.locator('[data-testid="game-row"] .number-circle[data-number]').nth(5).waitFor();
-    await random.getByTestId('game-row').first().click();
+    await openRandomGameMenu();
     await page.getByRole('option', { name: '이 번호로 구매함' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('1221회을 구매한 복권으로 내 복권에 보관할까요?').waitFor();
@@ -181,7 +186,7 @@ describe('tickets kept without a scan', () => {
     await dialog.getByText('복권 2장 (새로 추가 0장)', { exact: false }).waitFor();
     await dialog.getByRole('button', { name: '불러오기' }).click();
     await expect.poll(lastToast).toBe('복권 0장, 저장 번호 0개를 추가했습니다.');
-    expect(await tickets().count()).toBe(2);
+    await expect.poll(() => tickets().count()).toBe(2);
   });
 
   test('a ticket scanned while the storage is full says it was not kept and is not listed', async () => {
@@ -203,8 +208,8 @@ describe('tickets kept without a scan', () => {
     await page.screenshot({ path: `${SHOTS}/scan_not_kept.png` });
     await pushRoute(page, '/purchase-history');
     await myTickets().waitFor();
-    expect(await myTickets().locator('[data-key="1221-2000000001"]').count()).toBe(0);
-    expect(await tickets().count()).toBe(2);
+    await expect.poll(() => myTickets().locator('[data-key="1221-2000000001"]').count()).toBe(0);
+    await expect.poll(() => tickets().count()).toBe(2);
   });
 
   test('a game made a weekly fixed number is kept for the draw on sale; the drawer tells how the storage is kept', async () => {
@@ -213,11 +218,7 @@ describe('tickets kept without a scan', () => {
       origin: new URL(s.appUrl).origin,
       quotaSize: 100 * 1024 * 1024,
     });
-    await pushRoute(page, '/random-number');
-    const random = shown('random-number-page').last();
-    await random.getByTestId('generate-button').click();
-    await random.locator('[data-testid="game-row"] .number-circle[data-number]').nth(5).waitFor();
-    await random.getByTestId('game-row').first().click();
+    await openRandomGameMenu();
     await page.getByRole('option', { name: '매주 고정번호' }).click();
     await expect.poll(lastToast).toBe('매주 고정번호로 정했습니다. 추첨마다 내 복권에 보관됩니다.');
     await pushRoute(page, '/purchase-history');

@@ -57,7 +57,7 @@ describe('home screen', () => {
     expect(await home().locator('[role="tab"]').allTextContents()).toEqual(TAB_NAMES);
     // The three generation rows are alive.
     const rows = home().getByTestId('home-tab-view').locator('.lotto-list-row');
-    expect(await rows.count()).toBe(3);
+    await expect.poll(() => rows.count()).toBe(3);
     expect(
       await home().getByTestId('home-tab-view').locator('.lotto-list-row:disabled').count(),
     ).toBe(0);
@@ -191,7 +191,7 @@ describe('home screen', () => {
     await dialog.getByRole('button', { name: '취소' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(await home().isVisible()).toBe(true);
+    await expect.poll(() => home().isVisible()).toBe(true);
   });
 });
 
@@ -214,30 +214,30 @@ describe('the back key', () => {
     await openDrawer();
     await pressBackKey();
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await pressBackKey();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('종료하시겠습니까?').waitFor();
     await pressBackKey();
     await dialog.waitFor({ state: 'detached' });
-    expect(await home().isVisible()).toBe(true);
+    await expect.poll(() => home().isVisible()).toBe(true);
   });
 });
 
 describe('developer mode', () => {
   test('a wrong code changes nothing; the right one switches it on with the snackbar, 30 more taps switch it off', async () => {
     const withAd = home().locator('.banner-ad-frame.with-ad');
-    expect(await withAd.count()).toBe(1);
+    await expect.poll(() => withAd.count()).toBe(1);
 
     await tapPanel(29);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await tapPanel(1);
     const dialog = page.getByRole('dialog');
     await dialog.locator('input[type="password"]').fill('wrong code');
     await dialog.getByRole('button', { name: '확인' }).click();
     await dialog.waitFor({ state: 'detached' });
-    expect(await snackbar().count()).toBe(0);
-    expect(await withAd.count()).toBe(1);
+    await expect.poll(() => snackbar().count()).toBe(0);
+    await expect.poll(() => withAd.count()).toBe(1);
 
     await tapPanel(30);
     await dialog.locator('input[type="password"]').fill(ACCESS_CODE);
@@ -247,7 +247,7 @@ describe('developer mode', () => {
     await expect.poll(() => withAd.count()).toBe(0);
 
     await tapPanel(30);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await snackbar().filter({ hasText: '개발자모드 비활성화' }).waitFor();
     await expect.poll(() => withAd.count()).toBe(1);
   });
@@ -263,7 +263,7 @@ describe('web page screen', () => {
     await openWeb('javascript:document.body.dataset.hacked="1"', '스캔 결과');
     const web = page.getByTestId('web-view-page').last();
     await web.getByTestId('web-view-refused').waitFor();
-    expect(await web.locator('iframe').count()).toBe(0);
+    await expect.poll(() => web.locator('iframe').count()).toBe(0);
     expect(await page.evaluate(() => document.body.dataset['hacked'])).toBeUndefined();
     await web.getByRole('button', { name: '뒤로' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
@@ -285,7 +285,7 @@ describe('a screen opened without its arguments', () => {
     await page.goto(`${s.appUrl}web`);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await home().getByTestId('panel-title').waitFor();
-    expect(await page.getByTestId('web-view-page').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('web-view-page').count()).toBe(0);
   });
 });
 
@@ -305,7 +305,7 @@ describe('start', () => {
       await error.waitFor();
       expect(await error.innerText()).toContain('앱을 시작하지 못했습니다.');
       expect(await error.innerText()).toContain('HTTP 500');
-      expect(await broken.page.getByTestId('home-page').count()).toBe(0);
+      await expect.poll(() => broken.page.getByTestId('home-page').count()).toBe(0);
     } finally {
       await broken.close();
     }
@@ -393,7 +393,7 @@ describe('a store of 100,000 draws', () => {
       const rows = bigHome.getByTestId('results-list').locator('[data-draw-no]');
       await rows.first().waitFor();
       expect(await rows.first().getAttribute('data-draw-no')).toBe('100000');
-      expect(await rows.count()).toBeLessThan(30);
+      await expect.poll(() => rows.count()).toBeLessThan(30);
     } finally {
       await big.close();
     }

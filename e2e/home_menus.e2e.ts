@@ -47,3 +47,42 @@ test.each([
   await visiblePage(page, 'home-page').waitFor();
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test("a row's screen code is loaded before the tap; the row stays pressed until that screen covers home", async () => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await home().getByRole('tab', { name: '기타기능' }).click();
+  const row = home().locator('.lotto-list-row').filter({ hasText: '로또 세금계산기' });
+  await row.waitFor();
+  // Loaded once the page is idle after the menu shows, not on the tap.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/lotto_tax_calc_page-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
+  const before = asked.length;
+  await row.evaluate((el) => {
+    const w = window as unknown as { told: string[] };
+    w.told = [];
+    new MutationObserver(() =>
+      w.told.push(el.hasAttribute('data-held') ? 'pressed' : 'released'),
+    ).observe(el, { attributes: true, attributeFilter: ['data-held'] });
+    document.addEventListener('ionViewDidLeave', () => w.told.push('home covered'), {
+      capture: true,
+      once: true,
+    });
+  });
+  await row.click();
+  await expect.poll(() => shownTitle().innerText()).toBe('로또 세금계산기');
+  expect(asked.slice(before).filter((p) => p.endsWith('.js'))).toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { told: string[] }).told))
+    .toEqual(['pressed', 'home covered', 'released']);
+  await page.goBack();
+  await visiblePage(page, 'home-page').waitFor();
+  expect(await row.getAttribute('data-held')).toBeNull();
+});

@@ -3,7 +3,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { animationsSettled, visiblePage, pushRoute } from './app_pages';
+import {
+  animationsSettled,
+  framesPainted,
+  visiblePage,
+  pushRoute,
+  writesSettled,
+} from './app_pages';
 import { recordToasts, recordedToasts } from './toast_record';
 
 let s: AppSession;
@@ -116,8 +122,10 @@ describe('manual selection screen', () => {
     await menu.waitFor({ state: 'detached' });
     await box(41).click();
     await screen().getByTestId('manual-ball-bar').click();
-    await page.waitForTimeout(200);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    // A menu would be in the page and moving in by now.
+    await framesPainted(page);
+    await animationsSettled(page);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await box(41).click();
   });
 
@@ -141,7 +149,9 @@ describe('manual selection screen', () => {
     const before = (await toasts()).length;
     await save().dblclick();
     await toastsAfter(before + 1);
-    await page.waitForTimeout(600);
+    // A second save would have answered once its write is done.
+    await writesSettled(page);
+    await framesPainted(page);
     expect((await toasts()).slice(before)).toEqual(['번호가 저장되었습니다.']);
   });
 
@@ -154,13 +164,13 @@ describe('manual selection screen', () => {
     await shot('manual-settings');
     await sheet.getByRole('button', { name: '확인' }).click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await screen().getByTestId('omr-pattern').count()).toBe(0);
+    await expect.poll(() => screen().getByTestId('omr-pattern').count()).toBe(0);
 
-    await page.waitForTimeout(500);
+    await writesSettled(page);
     await page.reload();
     await screen().waitFor();
     await pick([7, 8, 15]);
     expect(await filled()).toEqual([7, 8, 15]);
-    expect(await screen().getByTestId('omr-pattern').count()).toBe(0);
+    await expect.poll(() => screen().getByTestId('omr-pattern').count()).toBe(0);
   });
 });

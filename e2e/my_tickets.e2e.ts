@@ -7,7 +7,7 @@ import { BuildConfig } from '../src/build_config';
 import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
 import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
 import { draw1221, emptyResultsFolder, resultsFolderWith } from './results_folder';
-import { visiblePage } from './app_pages';
+import { visiblePage, writesSettled } from './app_pages';
 
 /** A ticket's QR text: the operator's address, "v=", the draw, five game fields, the TR code. */
 function ticket(drawNo: number, games: string[], tr: string): string {
@@ -76,7 +76,7 @@ test('a ticket scanned before its draw waits under 추첨 전, shows its divisio
   await shown('home-page').getByRole('tab', { name: '내 정보' }).click();
   await shown('home-page').locator('.lotto-list-row').filter({ hasText: '내 복권' }).click();
   await myTickets().waitFor();
-  expect(await myTickets().getByTestId('kept-ticket').count()).toBe(3);
+  await expect.poll(() => myTickets().getByTestId('kept-ticket').count()).toBe(3);
   const waiting = ticketOf('1221-1000000001');
   expect(await waiting.getByTestId('ticket-status').innerText()).toBe('추첨 전');
   expect(await myTickets().locator('[data-draw="1221"] h2').innerText()).toBe('1221회 · 추첨 전');
@@ -125,10 +125,12 @@ test('a ticket scanned before its draw waits under 추첨 전, shows its divisio
       timeout: 20000,
     })
     .toBe('5등 당첨 · 5,000원');
-  expect(await myTickets().getByTestId('kept-ticket').count()).toBe(3);
+  await expect.poll(() => myTickets().getByTestId('kept-ticket').count()).toBe(3);
   // Told once: not again on the next start.
   await page.clock.runFor(3000);
-  expect(await page.locator('.app-snackbar').filter({ hasText: '당첨 알림' }).count()).toBe(0);
+  await expect
+    .poll(() => page.locator('.app-snackbar').filter({ hasText: '당첨 알림' }).count())
+    .toBe(0);
 
   // A row opens the scan result of that ticket.
   await ticketOf('1221-1000000001').getByRole('button', { name: '1221회 복권 결과 보기' }).click();
@@ -178,7 +180,7 @@ test('saved games are shown with what they would have won in the first draw afte
     expect(await history.getByTestId('history-entry-result').innerText()).toBe(
       division === 0 ? '낙첨' : `${division}등`,
     );
-    expect(await p.locator('.app-snackbar').count()).toBe(0);
+    await expect.poll(() => p.locator('.app-snackbar').count()).toBe(0);
     await expect.poll(() => history.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
     await p.screenshot({ path: `${SHOTS}/generate_history.png` });
   } finally {
@@ -202,7 +204,7 @@ test('"수령 완료" marks the winning ticket; a delete asks first, and with th
     await dialog.waitFor({ state: 'detached' });
   };
   await remove('1220-1000000002', '취소');
-  expect(await myTickets().getByTestId('kept-ticket').count()).toBe(3);
+  await expect.poll(() => myTickets().getByTestId('kept-ticket').count()).toBe(3);
   for (const key of ['1220-1000000002', '1221-1000000001', '1222-1000000003'])
     await remove(key, '확인');
   const empty = myTickets().getByTestId('tickets-empty');
@@ -212,7 +214,7 @@ test('"수령 완료" marks the winning ticket; a delete asks first, and with th
   await settle();
   await page.screenshot({ path: `${SHOTS}/my_tickets_empty.png` });
   // The deletes reach the file before the reload.
-  await page.waitForTimeout(300);
+  await writesSettled(page);
   await page.reload();
   await myTickets().getByTestId('tickets-empty').waitFor({ timeout: 20000 });
 });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, DIST, openApp, type AppSession } from './harness';
 import { draw1221, emptyResultsFolder, resultsFolderWith } from './results_folder';
-import { visiblePage } from './app_pages';
+import { framesPainted, visiblePage } from './app_pages';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const panelTitle = (page: Page) => home(page).getByTestId('panel-title');
@@ -17,6 +17,25 @@ async function serviceWorkerReady(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     return reg.active!.scriptURL;
+  });
+}
+
+/** The states of the registration's workers, and whether the active one controls the page. */
+function workers(page: Page): Promise<{
+  installing?: string;
+  waiting?: string;
+  active?: string;
+  controls: boolean;
+}> {
+  return page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    return {
+      installing: reg?.installing?.state,
+      waiting: reg?.waiting?.state,
+      active: reg?.active?.state,
+      controls:
+        !!reg?.active && navigator.serviceWorker.controller?.scriptURL === reg.active.scriptURL,
+    };
   });
 }
 
@@ -260,7 +279,10 @@ describe('a new version', () => {
     await bar.waitFor({ timeout: 30000 });
     // Still the running version, in the same document: nothing was reloaded under the user.
     expect(await entryScript(page)).toBe(entryOf(builds[0]));
-    await page.waitForTimeout(1000);
+    // The new version waits: nothing can take the page over and reload it.
+    await expect
+      .poll(() => workers(page))
+      .toEqual({ waiting: 'installed', active: 'activated', controls: true });
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(true);
     await page.screenshot({ path: resolve(ARTIFACTS, 'update_offer.png') });
 
@@ -268,8 +290,11 @@ describe('a new version', () => {
     await expect.poll(() => entryScript(page), { timeout: 20000 }).toBe(entryOf(builds[1]));
     await home(page).waitFor();
     expect(await page.evaluate(() => 'sameDocument' in window)).toBe(false);
-    // And no second offer for the version now running.
-    await page.waitForTimeout(1000);
-    expect(await page.locator('.app-snackbar', { hasText: '새 버전이 있습니다' }).count()).toBe(0);
+    // And no second offer for the version now running: nothing waits or installs behind it.
+    await expect.poll(() => workers(page)).toEqual({ active: 'activated', controls: true });
+    await framesPainted(page);
+    await expect
+      .poll(() => page.locator('.app-snackbar', { hasText: '새 버전이 있습니다' }).count())
+      .toBe(0);
   });
 });

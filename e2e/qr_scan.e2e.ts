@@ -13,7 +13,7 @@ import {
 } from './fake_camera';
 import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
 import { resultsFolderWith } from './results_folder';
-import { pushRoute, visiblePage } from './app_pages';
+import { animationsSettled, framesPainted, pushRoute, visiblePage } from './app_pages';
 
 // Draw 1220: 2, 22, 25, 28, 34, 43 + 16; prizes 2,114,514,161 / 58,045,487 / 1,545,698 / 50,000 / 5,000.
 const GAME = {
@@ -134,11 +134,15 @@ const confettiDrawn = (page: Page) =>
       return data.some((v, i) => i % 4 === 3 && v > 0);
     });
 
-async function shot(page: Page, name: string): Promise<void> {
-  // Once the page transition has settled.
+/** Waits until the result screen's page transition has settled. */
+async function settledResult(page: Page): Promise<void> {
   await expect
     .poll(() => resultPage(page).evaluate((el) => getComputedStyle(el).transform))
     .toBe('none');
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settledResult(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -214,7 +218,7 @@ describe('a ticket read by the camera opens its result', () => {
     expect(await headline(page).innerText()).toBe(expected);
     expect((await rows(page)).map((r) => r.division)).toEqual(divisions);
     const top = expected.startsWith('1 ');
-    expect(await resultPage(page).getByTestId('confetti').count()).toBe(top ? 1 : 0);
+    await expect.poll(() => resultPage(page).getByTestId('confetti').count()).toBe(top ? 1 : 0);
     if (top) await expect.poll(() => confettiDrawn(page)).toBe(true);
     await shot(page, name);
     await back(page);
@@ -225,7 +229,10 @@ describe('a ticket read by the camera opens its result', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     try {
       await scanTicket(page, ticket(1220, [GAME.first]));
-      await page.waitForTimeout(500);
+      // Moving confetti is drawn within a frame of the screen's start; by the settled screen it
+      // would show.
+      await settledResult(page);
+      await framesPainted(page);
       expect(await confettiDrawn(page)).toBe(false);
       await back(page);
       await home(page).waitFor();
@@ -241,8 +248,8 @@ describe('a ticket read by the camera opens its result', () => {
     );
     expect(await headline(page).innerText()).toBe('미추첨 복권입니다.');
     expect((await rows(page)).map((r) => r.division)).toEqual(['', '']);
-    expect(await resultPage(page).locator('[data-highlighted="true"]').count()).toBe(0);
-    expect(await resultPage(page).getByTestId('confetti').count()).toBe(0);
+    await expect.poll(() => resultPage(page).locator('[data-highlighted="true"]').count()).toBe(0);
+    await expect.poll(() => resultPage(page).getByTestId('confetti').count()).toBe(0);
     await shot(page, 'result_pending_draw');
     await back(page);
     await home(page).waitFor();
@@ -284,7 +291,7 @@ describe('a ticket read by the camera opens its result', () => {
     expect(await bar.locator('.app-snackbar-title').innerText()).toBe('스캔 결과');
     expect(await bar.locator('.app-snackbar-message').innerText()).toBe('형식: ean13');
     expect(await bar.locator('.app-snackbar-detail').innerText()).toBe(digits);
-    expect(await home(page).isVisible()).toBe(true);
+    await expect.poll(() => home(page).isVisible()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/foreign_code_bar.png` });
     await bar.getByRole('button', { name: '닫기' }).click();
     await bar.waitFor({ state: 'detached' });
@@ -303,7 +310,9 @@ describe('a ticket read by the camera opens its result', () => {
     await bar.waitFor({ state: 'detached' });
     await page.goBack();
     await home(page).waitFor();
-    await page.waitForTimeout(300);
+    // A bar brought back with the screen would be in the page once the back transition is over.
+    await animationsSettled(page);
+    await framesPainted(page);
     expect(await bar.count()).toBe(0);
   });
 
@@ -314,7 +323,7 @@ describe('a ticket read by the camera opens its result', () => {
     await bar.waitFor({ timeout: 30000 });
     const detail = bar.locator('.app-snackbar-detail');
     expect(await detail.innerText()).toBe(text);
-    expect(await bar.locator('a, img').count()).toBe(0);
+    await expect.poll(() => bar.locator('a, img').count()).toBe(0);
     const box = await detail.evaluate((el) => ({
       scrolls: el.scrollHeight > el.clientHeight,
       barHeight: el.closest('.app-snackbar')!.getBoundingClientRect().height,
@@ -329,9 +338,10 @@ describe('a ticket read by the camera opens its result', () => {
     await scan(page, blankVideo());
     await page.getByTestId('scanner-cancel').click();
     await page.getByTestId('scanner-view').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
-    expect(await page.locator('.app-snackbar').count()).toBe(0);
-    expect(await home(page).isVisible()).toBe(true);
+    // A notice would be in the page by now.
+    await framesPainted(page);
+    await expect.poll(() => page.locator('.app-snackbar').count()).toBe(0);
+    await expect.poll(() => home(page).isVisible()).toBe(true);
   });
 
   it('after a reload on the result screen the app goes home without an error', async () => {
@@ -395,7 +405,7 @@ describe('no camera', () => {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor({ timeout: 30000 });
     expect(await dialog.locator('.dialog-title').innerText()).toBe('카메라를 찾을 수 없습니다');
-    expect(await page.locator('.app-snackbar').count()).toBe(0);
+    await expect.poll(() => page.locator('.app-snackbar').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/no_camera_dialog.png` });
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByRole('button', { name: '사진에서 QR 읽기' }).click();

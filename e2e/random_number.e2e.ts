@@ -5,7 +5,7 @@ import { loadLottoResultsFromAsset } from '../src/model/draw_results_asset';
 import { readTextAssetFile } from '../src/platform/text_assets_node';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { animationsSettled, visiblePage, pushRoute } from './app_pages';
+import { animationsSettled, visiblePage, pushRoute, writesSettled } from './app_pages';
 
 let s: AppSession;
 let page: Page;
@@ -13,8 +13,10 @@ let page: Page;
 beforeAll(async () => {
   s = await openApp({
     resultsFolder: emptyResultsFolder(),
-    beforeGoto: async (context) => {
+    beforeGoto: async (context, page) => {
       await serveAppPageAt(context, '**/random-number');
+      // A press that must not count is held on the page's clock, not waited out in real time.
+      await page.clock.install();
     },
   });
   page = s.page;
@@ -29,6 +31,13 @@ const rows = () => screen().getByTestId('game-row');
 const sheet = () => page.getByTestId('fullscreen-sheet');
 const panel = () => sheet().getByTestId('inclusion-setting');
 const snackbar = () => page.locator('.app-snackbar');
+/** Waits for a snackbar whose text is `text`. */
+const snackbarShown = (text: string) =>
+  page.waitForFunction(
+    (t) =>
+      [...document.querySelectorAll<HTMLElement>('.app-snackbar')].some((e) => e.innerText === t),
+    text,
+  );
 const shot = (name: string) => page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
 
 /** The numbers of each row, top to bottom; an empty row gives []. */
@@ -66,11 +75,13 @@ async function closePanel(): Promise<void> {
 }
 const ball = (n: number) => panel().locator(`.number-picker-ball[data-number="${n}"]`);
 
-async function longPress(row: number): Promise<void> {
+/** Holds a press on `row` until `held` is met, or (without one) past the long-press time. */
+async function longPress(row: number, held?: () => Promise<unknown>): Promise<void> {
   const box = (await rows().nth(row).boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  if (held) await held();
+  else await page.clock.runFor(800);
   await page.mouse.up();
 }
 
@@ -85,8 +96,9 @@ describe('random generation screen', () => {
       const opened = page.getByTestId(testId).last();
       await opened.waitFor();
       expect(await opened.locator('ion-title').innerText()).toBe(title);
-      await page.waitForTimeout(400);
-      expect(await page.getByTestId(testId).count()).toBe(1);
+      // A second push would still be moving in.
+      await animationsSettled(page);
+      await expect.poll(() => page.getByTestId(testId).count()).toBe(1);
       await opened.getByRole('button', { name: '뒤로' }).click();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/');
       await expect.poll(() => home().isVisible()).toBe(true);
@@ -101,8 +113,8 @@ describe('random generation screen', () => {
     expect(await rows().allInnerTexts()).toEqual(['A', 'B', 'C', 'D', 'E']);
     await rows().first().click();
     await longPress(1);
-    expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await screen().locator('input[type="checkbox"]').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => screen().locator('input[type="checkbox"]').count()).toBe(0);
     await shot('random-empty');
   });
 
@@ -176,8 +188,8 @@ describe('random generation screen', () => {
     await conditions.getByRole('button', { name: '확인' }).click();
     await conditions.waitFor({ state: 'detached' });
 
-    // The settings file is written just after the change; give the write a moment before reloading.
-    await page.waitForTimeout(500);
+    // The settings file is written just after the change; the reload waits for the write.
+    await writesSettled(page);
     await page.reload();
     await screen().waitFor();
     expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
@@ -198,15 +210,14 @@ describe('random generation screen', () => {
     await expect
       .poll(async () => (await rowNumbers()).filter((r) => r.length === 6).length)
       .toBe(5);
-    await longPress(0);
     const boxes = screen().locator('.game-row input[type="checkbox"]');
-    await expect.poll(() => boxes.count()).toBe(5);
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await longPress(0, () => expect.poll(() => boxes.count()).toBe(5));
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(
       await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked)),
     ).toEqual([false, false, false, false, false]);
-    expect(await screen().locator('ion-title').count()).toBe(0);
-    expect(await screen().getByRole('button', { name: '뒤로' }).count()).toBe(0);
+    await expect.poll(() => screen().locator('ion-title').count()).toBe(0);
+    await expect.poll(() => screen().getByRole('button', { name: '뒤로' }).count()).toBe(0);
     expect(
       await screen()
         .locator('ion-toolbar')
@@ -214,7 +225,7 @@ describe('random generation screen', () => {
     ).toBe('#FFC107');
     await rows().nth(1).click();
     expect(await rows().nth(1).getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await shot('random-selection');
 
     await page.goBack();
@@ -222,8 +233,7 @@ describe('random generation screen', () => {
     expect(new URL(page.url()).pathname).toBe('/random-number');
     expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
     // Entering again starts with every mark cleared.
-    await longPress(3);
-    await expect.poll(() => boxes.count()).toBe(5);
+    await longPress(3, () => expect.poll(() => boxes.count()).toBe(5));
     expect(await rows().nth(1).getAttribute('aria-checked')).toBe('false');
     await screen().getByRole('button', { name: '선택 종료' }).click();
     await expect.poll(() => boxes.count()).toBe(0);
@@ -302,8 +312,8 @@ describe('random generation screen', () => {
     await panel().getByRole('tab', { name: '포함번호' }).click();
     for (const n of [1, 2, 3, 4]) await ball(n).click();
     await ball(5).click();
-    await snackbar().filter({ hasText: '포함번호 제한' }).waitFor();
-    expect(await snackbar().innerText()).toBe('포함번호 제한\n최대 5개 까지 가능합니다.');
+    // Read as it appears: the bar goes by itself after a moment.
+    await snackbarShown('포함번호 제한\n최대 5개 까지 가능합니다.');
     expect(await ball(5).getAttribute('aria-pressed')).toBe('false');
 
     await panel().getByRole('tab', { name: '제외번호' }).click();
@@ -325,9 +335,9 @@ describe('random generation screen', () => {
     await resetQuestion.waitFor({ state: 'detached' });
     await panel().getByRole('button', { name: '초기화' }).click();
     await snackbar().filter({ hasText: '초기화할 번호가 없습니다.' }).waitFor();
-    expect(await page.getByRole('dialog').filter({ hasText: '초기화 하시겠습니까' }).count()).toBe(
-      0,
-    );
+    await expect
+      .poll(() => page.getByRole('dialog').filter({ hasText: '초기화 하시겠습니까' }).count())
+      .toBe(0);
     await closePanel();
     expect(await summary()).toEqual([]);
   });

@@ -82,7 +82,7 @@ test('twelve weeks behind with the server down: the home says so, and a ticket f
   await result.getByTestId('qr-headline').waitFor({ timeout: 30000 });
   expect(await result.getByTestId('qr-headline').innerText()).toBe('결과를 아직 받지 못했습니다');
   expect(await result.getByTestId('qr-draw-pending').innerText()).toBe('1225회 2026.05.23 추첨');
-  expect(await result.getByText('공식 사이트에서 확인하기').count()).toBe(1);
+  await expect.poll(() => result.getByText('공식 사이트에서 확인하기').count()).toBe(1);
   const text = await result.innerText();
   expect(text).not.toContain('추첨예정');
   expect(text).not.toContain('미추첨');
@@ -97,7 +97,7 @@ test('twelve weeks behind with the server down: the home says so, and a ticket f
   const kept = shown('purchase-history-page').getByTestId('kept-ticket');
   await kept.waitFor();
   expect(await kept.getByTestId('ticket-status').innerText()).toBe('결과를 아직 받지 못했습니다');
-  expect(await shown('purchase-history-page').locator('h2').innerText()).toBe(
+  expect(await shown('purchase-history-page').locator('h2.tickets-draw-header').innerText()).toBe(
     '1225회 · 2026.05.23 추첨',
   );
   await settled('purchase-history-page');

@@ -84,7 +84,7 @@ describe('web camera scanner', () => {
       '1:3 11 15 29 35 44 | 2:1 2 3 4 5 45 | 3:7 8 19 20 33 41',
     );
     expect(await field(page, 'live-tracks')).toBe('0');
-    expect(await page.getByTestId('scanner-view').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('scanner-view').count()).toBe(0);
     // The decoder's WebAssembly, like everything else, came from the page's own server.
     const requests = requested.get(page)!;
     expect(requests.some((u) => u.startsWith(baseUrl) && /zxing_reader.*\.wasm/.test(u))).toBe(
@@ -104,13 +104,13 @@ describe('web camera scanner', () => {
       .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState))
       .toBeGreaterThanOrEqual(2);
     await page.screenshot({ path: resolve(ARTIFACTS, 'scanner_view.png') });
-    expect(await page.getByTestId('scanner-flash').isVisible()).toBe(false);
+    await expect.poll(() => page.getByTestId('scanner-flash').isVisible()).toBe(false);
     await cancel.click();
     await expect.poll(() => field(page, 'kind')).toBe('cancelled');
     expect(await field(page, 'content')).toBe('');
     expect(await field(page, 'payload')).toBe('unknown');
     expect(await field(page, 'live-tracks')).toBe('0');
-    expect(await page.getByTestId('scanner-view').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('scanner-view').count()).toBe(0);
     await page.context().close();
   });
 
@@ -119,7 +119,7 @@ describe('web camera scanner', () => {
     await page.click('#scan');
     await expect.poll(() => field(page, 'kind')).toBe('error');
     expect(await field(page, 'content')).toBe('NotAllowedError: refused by the test page');
-    expect(await page.getByTestId('scanner-view').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('scanner-view').count()).toBe(0);
     await page.context().close();
   });
 });

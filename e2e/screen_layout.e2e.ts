@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { visiblePage, pushRoute } from './app_pages';
+import { animationsSettled, visiblePage, pushRoute } from './app_pages';
 
 const ACCESS_CODE = '5813Quimby??plmoknijb';
 const FRAMED = 'https://pages.example.test/';
@@ -80,6 +80,10 @@ describe('columns', () => {
       await expect
         .poll(() => detail().getByTestId('panel-title').textContent())
         .toMatch(new RegExp(`^${no}회`));
+      // Measured once the screen has slid in.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running'),
+      );
       const cells = await detail()
         .getByTestId('winner-table')
         .locator('th')
@@ -210,7 +214,7 @@ describe('bottom of the detail screen', () => {
     await expect
       .poll(async () => (await bar.boundingBox())!.y + (await bar.boundingBox())!.height)
       .toBeLessThanOrEqual((await nav.boundingBox())!.y);
-    expect(await bar.isVisible()).toBe(true);
+    await expect.poll(() => bar.isVisible()).toBe(true);
     await detail().getByRole('button', { name: '이전 회차' }).click();
     await expect.poll(() => new URL(page.url()).search).toBe('?no=1218');
     await detail().getByTestId('detail-close').click();
@@ -310,8 +314,14 @@ describe('web page screen', () => {
     expect(await web().getByTestId('web-view').getAttribute('sandbox')).toBe(
       'allow-scripts allow-forms allow-same-origin',
     );
+    // A tap while the screen still moves in lands on the router, not the frame.
+    await animationsSettled(page);
+    // The browser refuses the sandboxed frame's top navigation and says so.
+    const refused = page.waitForEvent('console', (m) =>
+      m.text().includes('Unsafe attempt to initiate navigation'),
+    );
     await frame.locator('#away').click();
-    await page.waitForTimeout(500);
+    await refused;
     expect(page.url().startsWith(s.appUrl)).toBe(true);
     expect(new URL(page.url()).pathname).toBe('/web');
     await web().getByRole('button', { name: '뒤로' }).click();
@@ -324,7 +334,7 @@ describe('web page screen', () => {
     const failed = web().getByTestId('web-view-failed');
     await failed.waitFor();
     expect(await failed.innerText()).toContain(address);
-    expect(await web().locator('iframe').count()).toBe(0);
+    await expect.poll(() => web().locator('iframe').count()).toBe(0);
     // The browser is asked to open the address itself (on the web: a new window).
     await page.evaluate(() => {
       window.open = (url?: string | URL) => ((document.body.dataset['opened'] = String(url)), null);

@@ -32,7 +32,7 @@ describe('a second tab of the app', () => {
     await notice.waitFor();
     expect(await notice.innerText()).toContain('앱이 다른 탭에서 열려 있습니다.');
     // Nothing of the app runs here yet: no empty home screen.
-    expect(await second.getByTestId('home-page').count()).toBe(0);
+    await expect.poll(() => second.getByTestId('home-page').count()).toBe(0);
 
     await detail.getByTestId('winner-row').first().click();
     await expect.poll(() => firstPrize.textContent()).toMatch(/억/);

@@ -146,7 +146,7 @@ describe('statistics screens', () => {
     );
     expect(backgrounds).toEqual(['rgb(242, 242, 242)', 'rgb(255, 255, 255)']);
     // Only the rows on screen are built.
-    expect(await rows.count()).toBeLessThan(40);
+    await expect.poll(() => rows.count()).toBeLessThan(40);
     await page.screenshot({ path: `${SHOTS}/jackpot.png` });
 
     await rows.first().dblclick();

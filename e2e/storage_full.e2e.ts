@@ -3,7 +3,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ARTIFACTS, openApp, serveAppPageAt, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
-import { visiblePage, pushRoute } from './app_pages';
+import { visiblePage, pushRoute, writesSettled } from './app_pages';
 import { recordToasts, recordedToasts } from './toast_record';
 
 // Saves made while the web storage is full must fail visibly and lose nothing confirmed before.
@@ -94,7 +94,7 @@ describe('saving numbers while the storage is full', () => {
     expect(await save([40, 41, 42, 43, 44, 45])).toBe(SAVED);
     confirmed.push('40,41,42,43,44,45');
 
-    await page.waitForTimeout(300);
+    await writesSettled(page);
     await page.goto(s.appUrl);
     await page.getByTestId('home-page').waitFor();
     await push('/generate-history');

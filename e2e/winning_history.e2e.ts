@@ -65,14 +65,14 @@ describe('winning-history search', () => {
       '검색할 번호를 3개 이상 선택하세요!',
     );
     expect(await panel().getAttribute('data-open')).toBe('true');
-    expect(await search.getByTestId('number-picker').locator('button').count()).toBe(45);
+    await expect.poll(() => search.getByTestId('number-picker').locator('button').count()).toBe(45);
     await page.screenshot({ path: `${SHOTS}/search-open.png` });
   });
 
   test('two numbers: two balls and four empty ones in the app bar, and still the hint', async () => {
     await tap(1, 2);
     expect(await barBalls()).toEqual(['1', '2', '', '', '', '']);
-    expect(await search.getByTestId('winning-history-hint').isVisible()).toBe(true);
+    await expect.poll(() => search.getByTestId('winning-history-hint').isVisible()).toBe(true);
     await page.screenshot({ path: `${SHOTS}/search-two.png` });
     await clear();
   });
@@ -90,7 +90,7 @@ describe('winning-history search', () => {
         .innerText(),
     ).toContain('70회');
     const fifth = search.locator('[data-division="5"] [data-testid="winning-history-row"]');
-    expect(await fifth.count()).toBe(26);
+    await expect.poll(() => fifth.count()).toBe(26);
     expect(await fifth.first().innerText()).toContain('1162회');
     // A seventh ball is ignored.
     await tap(7);
@@ -127,7 +127,7 @@ describe('winning-history search', () => {
     await clear();
     expect(await search.locator('ion-title').innerText()).toBe('과거 당첨내역 검색');
     expect(await panel().getAttribute('data-open')).toBe('true');
-    expect(await search.getByTestId('winning-history-hint').isVisible()).toBe(true);
+    await expect.poll(() => search.getByTestId('winning-history-hint').isVisible()).toBe(true);
     picked.length = 0;
     await tap(9);
     await expect.poll(() => picked.at(-1)).toEqual(['9']);
@@ -138,10 +138,10 @@ describe('winning-history search', () => {
     await clear();
     await tap(1, 2, 41);
     expect(await header()).toBe('검색결과 0건');
-    expect(await search.getByTestId('winning-history-row').count()).toBe(0);
+    await expect.poll(() => search.getByTestId('winning-history-row').count()).toBe(0);
     // Back down to two numbers: the hint again.
     await tap(41);
-    expect(await search.getByTestId('winning-history-hint').isVisible()).toBe(true);
+    await expect.poll(() => search.getByTestId('winning-history-hint').isVisible()).toBe(true);
   });
 
   test('the handle drags the panel and answers the keyboard', async () => {

@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, createServer, type Plugin, type Rollup } from 'vite';
-import { FIRST_FRAME_FONTS_ID, type FirstFrameFont } from '../src/first_frame/first_frame_fonts';
-import { applyBrightness } from '../src/ui/theme_brightness';
-import { criticalCss } from './critical_css';
+import { FIRST_FRAME_FONTS_ID, type FirstFrameFont } from '../src/first_frame/first_frame_fonts.ts';
+import type { FontSubset } from '../src/first_frame/font_subsets.ts';
+import { applyBrightness } from '../src/ui/theme_brightness.ts';
+import { criticalCss } from './critical_css.ts';
 
 // The first frame's two inline scripts: one before its markup, one after it.
 const SETUP_ENTRY = 'src/first_frame/first_frame_setup.ts';
@@ -21,63 +22,17 @@ interface FirstFrame {
   style: string;
 }
 
-interface FontFace {
-  file: string;
-  family: string;
-  /** A CSS font-weight value; the variable font's whole range for Pretendard. */
-  weight: string;
-  text: () => string;
-  /** Inlined into the page; otherwise a file preloaded with it. */
-  inline: boolean;
-}
-
 const FONT_DIR = 'src/first_frame/fonts';
 
-// The first frame's glyphs are inlined, so its text never waits for a font or shows boxes where a
-// machine has no Korean font; the rest of the first view's Korean is one small preloaded file.
-// Each face covers only its characters, so every other character still comes from the full fonts,
-// which load later.
-async function fontFaces(root: string): Promise<FontFace[]> {
+/** The fonts' first-screen subsets (src/first_frame/font_subsets.ts), read afresh for each build. */
+async function fontFaces(root: string): Promise<readonly FontSubset[]> {
   const { server, load } = await ssrLoader(root);
   try {
-    const t = (await load(
-      '/src/first_frame/first_screen_text.ts',
-    )) as typeof import('../src/first_frame/first_screen_text');
-    const frameHangul = t.hangulOf(t.FIRST_FRAME_TEXT);
-    const latin = [...new Set([...t.FIRST_FRAME_TEXT].filter((c) => c < '\u0100'))].join('');
-    const screenHangul = [...t.hangulOf(t.FIRST_SCREEN_TEXT)]
-      .filter((c) => !frameHangul.includes(c))
-      .join('');
-    return [
-      {
-        file: 'pretendard_first_frame.woff',
-        family: 'Pretendard Variable',
-        weight: '45 920',
-        text: () => frameHangul,
-        inline: true,
-      },
-      {
-        file: 'rubik_400_first_frame.woff',
-        family: 'Rubik',
-        weight: '400',
-        text: () => latin,
-        inline: true,
-      },
-      {
-        file: 'rubik_700_first_frame.woff',
-        family: 'Rubik',
-        weight: '700',
-        text: () => latin,
-        inline: true,
-      },
-      {
-        file: 'pretendard_first_screen.woff',
-        family: 'Pretendard Variable',
-        weight: '45 920',
-        text: () => screenHangul,
-        inline: false,
-      },
-    ];
+    return (
+      (await load(
+        '/src/first_frame/font_subsets.ts',
+      )) as typeof import('../src/first_frame/font_subsets')
+    ).FONT_SUBSETS;
   } finally {
     await server.close();
   }
@@ -91,15 +46,15 @@ function unicodeRange(text: string): string {
 }
 
 /** The file name a font gets in the build: its name and a hash of its bytes. */
-function builtFontName(face: FontFace, bytes: Buffer): string {
+function builtFontName(face: FontSubset, bytes: Buffer): string {
   const hash = createHash('sha256').update(bytes).digest('base64url').slice(0, 8);
   return `assets/${face.file.replace(/\.woff$/, '')}-${hash}.woff`;
 }
 
-function fontFaceRule(face: FontFace, src: string): string {
+function fontFaceRule(face: FontSubset, src: string): string {
   return (
     `@font-face{font-family:'${face.family}';font-style:normal;font-weight:${face.weight};font-display:swap;` +
-    `src:url(${src}) format('woff');unicode-range:${unicodeRange(face.text())}}`
+    `src:url(${src}) format('woff');unicode-range:${unicodeRange(face.text)}}`
   );
 }
 
@@ -167,7 +122,7 @@ async function bundleInline(root: string, entry: string): Promise<string> {
 export function firstFramePlugin(asset: string): Plugin {
   let root = process.cwd();
   let building = false;
-  let cached: Promise<FirstFrame & { fonts: FontFace[] }> | undefined;
+  let cached: Promise<FirstFrame & { fonts: readonly FontSubset[] }> | undefined;
   const firstFrame = () =>
     (cached ??= (async () => ({
       markup: await renderHeader(root, asset),
@@ -176,7 +131,7 @@ export function firstFramePlugin(asset: string): Plugin {
       style: STYLES.map((f) => readFileSync(resolve(root, f), 'utf8')).join('\n'),
       fonts: await fontFaces(root),
     }))());
-  const fontBytes = (face: FontFace) => readFileSync(resolve(root, FONT_DIR, face.file));
+  const fontBytes = (face: FontSubset) => readFileSync(resolve(root, FONT_DIR, face.file));
   return {
     name: 'first-frame',
     config(user) {
@@ -219,7 +174,7 @@ export function firstFramePlugin(asset: string): Plugin {
             inlined.push({
               family: face.family,
               weight: face.weight,
-              unicodeRange: unicodeRange(face.text()),
+              unicodeRange: unicodeRange(face.text),
               data: bytes.toString('base64'),
             });
             return [];
@@ -286,9 +241,7 @@ export function firstFramePlugin(asset: string): Plugin {
 
 /** The web file system's worker script, which the shell starts before the entry loads. */
 function fileWorkerScript(bundle: Rollup.OutputBundle | undefined): string {
-  const files = Object.keys(bundle ?? {}).filter((f) =>
-    /(^|\/)files_opfs_worker-[^/]*\.js$/.test(f),
-  );
+  const files = Object.keys(bundle ?? {}).filter((f) => /(^|\/)file_worker-[^/]*\.js$/.test(f));
   if (files.length !== 1)
     throw new Error('first frame: the file worker script is not in the build');
   return `./${files[0]}`;

@@ -14,8 +14,8 @@ import { claimAppTab, takeOverAppTab, type AppTabClaim } from './platform/app_ta
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
 import { PlatformInfo } from './platform_info';
+import { readShippedDraws } from './shipped_draws_reader';
 import { readLocalSnapshot, writeLocalSnapshot } from './platform/local_snapshot';
-import { readShippedDraws } from './platform/shipped_draws_reader';
 import { installPlatformServices } from './platform_services';
 import type { TextAssetReader } from './platform/text_assets';
 import { fetchTextAsset } from './platform/text_assets_web';
@@ -95,13 +95,21 @@ function assetReader(): TextAssetReader {
   return (path) => (text ??= fetchTextAsset(path));
 }
 
+/** Resolves when the settings and every open box have written what was changed so far. */
+async function writesSettled(): Promise<void> {
+  await Promise.all([SettingsFileStore.instance.settled(), Kvdb.flushAll()]);
+}
+
 /** The start sequence: every store is open before the frame starts. */
 export async function main(): Promise<void> {
   installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
-  if (navigator.webdriver) Object.assign(window, { lottoTestHooks: { push, replace } });
+  if (navigator.webdriver)
+    Object.assign(window, { lottoTestHooks: { push, replace, writesSettled } });
   // The file worker starts before anything is drawn.
-  const files = createAppFileSystem();
+  const files = createAppFileSystem(
+    () => new Worker(new URL('./file_worker.ts', import.meta.url), { type: 'module' }),
+  );
   files.catch(() => undefined);
   const readAsset = assetReader();
   // A page that never painted a stored draw has no store yet: the shipped draws are read while the

@@ -20,6 +20,7 @@ import { lottoUi } from './ui/lotto_ui';
 import { useBrightness } from './ui/use_brightness';
 import { LottoHomePage } from './ui/page/lotto_home_page';
 import { ModalDialogs, OverlayHost } from './ui/overlay_host';
+import { isHomeAddress } from './first_frame/home_address';
 
 type IonicFrameModule = typeof import('./ionic_frame');
 
@@ -46,11 +47,6 @@ export function SplashScreen() {
   return <LottoHomePage />;
 }
 
-/** Whether the page's address is the app's start address (the home screen's). */
-function atHomeAddress(): boolean {
-  return /\/(index\.html)?$/.test(location.pathname);
-}
-
 /**
  * Holds the home screen until Ionic's frame has its page ready, laid out as that page is: the home
  * screen is on screen in the frame's first commit, with nothing of Ionic loaded.
@@ -58,7 +54,7 @@ function atHomeAddress(): boolean {
 function HomeHolder({ home }: { home: HTMLElement }) {
   const hold = useCallback(
     (el: HTMLDivElement | null) => {
-      if (el && !home.parentElement && atHomeAddress()) el.append(home);
+      if (el && !home.parentElement && isHomeAddress(location.pathname)) el.append(home);
     },
     [home],
   );

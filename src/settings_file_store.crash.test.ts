@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeFileSystem } from './platform/files_node';
 import { SETTINGS_BACKUP_FILE, SETTINGS_FILE, SettingsFileStore } from './settings_file_store';
+import { crashTestRandom } from './testing/crash_seed';
 
 const KILLS = 20;
 const folder = mkdtempSync(join(tmpdir(), 'settings-crash-'));
@@ -48,9 +49,10 @@ function holdsGoodState(name: string): boolean {
 
 describe('settings saved by a process that is killed', () => {
   it(`keeps a complete state in one of the two files through ${KILLS} kills, and reopens with it`, async () => {
+    const random = crashTestRandom('settings kills');
     let last = 0;
     for (let k = 0; k < KILLS; k++) {
-      await saveAndKill(Math.floor(Math.random() * 40));
+      await saveAndKill(random.nextInt(40));
       const good = [SETTINGS_FILE, SETTINGS_BACKUP_FILE].filter(holdsGoodState);
       expect([k, good.length > 0]).toEqual([k, true]);
       SettingsFileStore.resetForTests();

@@ -30,7 +30,13 @@ function fileSystem(kind: Kind): Promise<FileSystem> {
   if (!fs) {
     fs =
       kind === 'opfs'
-        ? OpfsFileSystem.open('bench-web-files')
+        ? OpfsFileSystem.open(
+            () =>
+              new Worker(new URL('../../src/platform/files_opfs_worker.ts', import.meta.url), {
+                type: 'module',
+              }),
+            'bench-web-files',
+          )
         : Promise.resolve(new CapacitorFileSystem());
     opened.set(kind, fs);
   }

@@ -4,8 +4,10 @@
 import { FIRST_FRAME_ID, readFirstFrameDraw } from '../ui/first_frame_snapshot';
 import { DRAW_RESULTS_ASSET } from '../model/draw_results_asset_path';
 import { startEarlyFileWorker } from '../platform/early_file_worker';
+import { SHIPPED_DRAWS_TASK } from '../shipped_draws_task_name';
 import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
+import { isHomeAddress } from './home_address';
 import { keepFirstFrameTaps } from '../ui/first_frame_taps';
 
 const script = document.currentScript as HTMLScriptElement | null;
@@ -13,7 +15,7 @@ const shell = document.getElementById(FIRST_FRAME_ID);
 
 if (shell) {
   // Only the home screen starts with this header; another address loads its own screen.
-  if (!/\/(index\.html)?$/.test(location.pathname)) {
+  if (!isHomeAddress(location.pathname)) {
     shell.remove();
   } else {
     // Hidden until here, so no frame shows the shipped draw when a newer one is stored.
@@ -53,7 +55,10 @@ if (entry) {
       // that never painted a stored draw has no store yet: the app reads the shipped draws first.
       const worker = script?.dataset['worker'];
       if (worker)
-        startEarlyFileWorker(worker, readFirstFrameDraw() ? undefined : DRAW_RESULTS_ASSET);
+        startEarlyFileWorker(
+          worker,
+          readFirstFrameDraw() ? undefined : { task: SHIPPED_DRAWS_TASK, path: DRAW_RESULTS_ASSET },
+        );
       const app = document.createElement('script');
       app.type = 'module';
       app.crossOrigin = '';

@@ -15,7 +15,7 @@ export const FIRST_FRAME_TEXT =
  * tapped before the full fonts arrive is drawn in these too, not in a system face looked up then).
  */
 export const FIRST_SCREEN_TEXT =
-  '다음회차 추첨 완료 당첨결과 확인중 추첨까지 일월화수목금토 1등 예상 당첨금 누적 판매금액 조억만원 ' +
+  '다음회차 판매마감까지 추첨 완료 당첨결과 확인중 추첨까지 일월화수목금토 1등 예상 당첨금 누적 판매금액 조억만원 ' +
   '다음회차 판매액 정보 확인 실패 다시 읽기 다시 읽었지만 실패했습니다 ' +
   '최신 결과를 받지 못했습니다 회까지 저장됨 결과 서버에서 받은 기록이 없습니다 마지막 확인 ' +
   '다시 시도 확인 중 다시 확인했지만 받지 못했습니다 ' +

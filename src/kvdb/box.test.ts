@@ -365,7 +365,10 @@ describe('opening', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(Kvdb.openBox('b')).resolves.toBeDefined();
     // The stray one-byte compaction copy left beside no box is dealt with as recovery.
-    expect(log.mock.calls).toEqual([['Restoring compacted file.'], ['Recovering corrupted box.']]);
+    expect(log.mock.calls).toEqual([
+      ['Restoring compacted file.'],
+      ['Recovering corrupted box "b": tornTail at byte 0 of 1; the rest is dropped.'],
+    ]);
     log.mockRestore();
   });
 

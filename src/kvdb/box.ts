@@ -2,10 +2,14 @@ import type { AdapterRegistry } from './adapter_registry';
 import { BinaryWriter } from './binary_writer';
 import { isValidKey, keyError, type BoxKey } from './box_key';
 import type { BoxFile } from './box_file';
-import { checkPutFrame, walkFrames, writeFrame } from './frame';
-import { COMPACTION_MIN_DELETED, COMPACTION_MIN_RATIO } from './frame_format';
+import { checkPutFrame, walkFrames, writeFrame, type FrameWalk } from './frame';
 import { KeyIndex, type Entry } from './key_index';
 import { KvdbMessages } from './kvdb_messages';
+
+// A compaction runs once more than this many frames are obsolete, and more than this share of
+// the live keys.
+const COMPACTION_MIN_DELETED = 60;
+const COMPACTION_MIN_RATIO = 0.15;
 
 /** Frames encoded while the queue was busy; the worker appends a chunk in one file write. */
 interface Chunk {
@@ -82,9 +86,9 @@ export class Box<T> {
   static async _open<T>(name: string, file: BoxFile, registry: AdapterRegistry): Promise<Box<T>> {
     const bytes = await file.open();
     const box = new Box<T>(name, file, registry);
-    let end: number;
+    let walk: FrameWalk;
     try {
-      end = walkFrames(bytes, registry, (key, value, deletion, offset, length) => {
+      walk = walkFrames(bytes, registry, (key, value, deletion, offset, length) => {
         if (deletion) {
           if (box.index.delete(key)) box.deleted++;
         } else if (box.index.set({ key, value: value as T, offset, length })) {
@@ -95,11 +99,11 @@ export class Box<T> {
       await file.close();
       throw err;
     }
-    if (end < bytes.length) {
-      console.log(KvdbMessages.recovering);
-      await file.cutTo(end);
+    if (walk.stop !== 'clean') {
+      console.log(KvdbMessages.recovering(name, walk.stop, walk.end, bytes.length));
+      await file.cutTo(walk.end);
     } else {
-      file.end = end;
+      file.end = walk.end;
     }
     return box;
   }

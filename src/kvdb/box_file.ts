@@ -1,11 +1,12 @@
 import { openReplaceable, type FileLock, type FileSystem } from '../platform/files';
-import {
-  COMPACT_FILE_SUFFIX,
-  COMPACTION_BUFFER_SIZE,
-  DATA_FILE_SUFFIX,
-  LOCK_FILE_SUFFIX,
-} from './frame_format';
 import { KvdbMessages } from './kvdb_messages';
+
+// The files of a box named B: B.kvdb, B.kvdbc while a compaction runs, and B.lock (FORMAT.md).
+const DATA_FILE_SUFFIX = '.kvdb';
+const COMPACT_FILE_SUFFIX = '.kvdbc';
+const LOCK_FILE_SUFFIX = '.lock';
+/** A compaction copies the live frames through a buffer of this size, one append per full one. */
+const COMPACTION_BUFFER_SIZE = 64000;
 
 /** Where a frame lies in the data file. */
 export interface FrameSpan {

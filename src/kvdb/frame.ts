@@ -53,24 +53,44 @@ export type FrameVisitor = (
 ) => void;
 
 /**
- * Walks the frames of a data file from offset 0 and answers the offset where the good
- * frames end: a torn tail or a checksum mismatch ends the walk there. Decoding errors in a
- * frame whose checksum holds are not damage and are thrown.
+ * Why a walk over a data file stopped:
+ * - `clean`: at the end of the file, after a whole frame;
+ * - `tornTail`: the bytes left are too few for a length, or the frame's length runs past the end
+ *   of the file (what an append cut short leaves);
+ * - `badLength`: a length below the smallest frame;
+ * - `badChecksum`: a whole frame whose checksum does not match.
+ */
+export type FrameWalkStop = 'clean' | 'tornTail' | 'badLength' | 'badChecksum';
+
+/** Where a walk stopped (just past the last good frame) and why. */
+export interface FrameWalk {
+  readonly end: number;
+  readonly stop: FrameWalkStop;
+}
+
+/**
+ * Walks the frames of a data file from offset 0 and answers where the good frames end and why
+ * the walk stopped there. Decoding errors in a frame whose checksum holds are not damage and
+ * are thrown.
  */
 export function walkFrames(
   bytes: Uint8Array,
   registry: AdapterRegistry,
   visit: FrameVisitor,
-): number {
+): FrameWalk {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const r = new BinaryReader(bytes, registry);
   const size = bytes.length;
   let offset = 0;
-  while (size - offset >= FRAME_LENGTH_SIZE) {
+  for (;;) {
+    if (offset === size) return { end: offset, stop: 'clean' };
+    if (size - offset < FRAME_LENGTH_SIZE) return { end: offset, stop: 'tornTail' };
     const length = view.getUint32(offset, true);
-    if (length < MIN_FRAME_LENGTH || length > size - offset) break;
+    if (length < MIN_FRAME_LENGTH) return { end: offset, stop: 'badLength' };
+    if (length > size - offset) return { end: offset, stop: 'tornTail' };
     const bodyEnd = offset + length - FRAME_CRC_SIZE;
-    if (crc32Range(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true)) break;
+    if (crc32Range(bytes, offset, bodyEnd) !== view.getUint32(bodyEnd, true))
+      return { end: offset, stop: 'badChecksum' };
     let key: BoxKey;
     if (bytes[offset + FRAME_LENGTH_SIZE] === KEY_KIND_INT && length >= MIN_INT_KEY_FRAME) {
       // The common case, read in place.
@@ -84,7 +104,6 @@ export function walkFrames(
     else visit(key, r.read(), false, offset, length);
     offset += length;
   }
-  return offset;
 }
 
 /**

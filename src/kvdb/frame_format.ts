@@ -30,11 +30,3 @@ export const ValueType = {
 /** A record's type byte is its adapter's type id plus this. */
 export const RECORD_TYPE_BASE = 32;
 export const MAX_TYPE_ID = 255 - RECORD_TYPE_BASE;
-
-export const DATA_FILE_SUFFIX = '.kvdb';
-export const COMPACT_FILE_SUFFIX = '.kvdbc';
-export const LOCK_FILE_SUFFIX = '.lock';
-
-export const COMPACTION_BUFFER_SIZE = 64000;
-export const COMPACTION_MIN_DELETED = 60;
-export const COMPACTION_MIN_RATIO = 0.15;

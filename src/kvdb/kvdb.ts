@@ -59,6 +59,18 @@ export class Kvdb {
     return Kvdb.openBox<T>(name);
   }
 
+  /** Settles when every open box has written what was queued so far. */
+  static async flushAll(): Promise<void> {
+    await Promise.all(
+      [...Kvdb.boxes.values()].map((opening) =>
+        opening.then(
+          (box) => box.flush(),
+          () => undefined,
+        ),
+      ),
+    );
+  }
+
   /** For tests: waits for queued writes, closes every box, releases the locks and forgets the adapters. */
   static async closeAll(): Promise<void> {
     const boxes = [...Kvdb.boxes.values()];

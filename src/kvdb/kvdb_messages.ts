@@ -1,6 +1,7 @@
 // Texts that reach the console or callers; tests match them exactly.
 export const KvdbMessages = {
-  recovering: 'Recovering corrupted box.',
+  recovering: (box: string, stop: string, end: number, size: number) =>
+    `Recovering corrupted box "${box}": ${stop} at byte ${end} of ${size}; the rest is dropped.`,
   restoring: 'Restoring compacted file.',
   unsupportedKey: 'Unsupported key type. Frame might be corrupted.',
   notEnoughBytes: 'Not enough bytes available.',

@@ -76,6 +76,13 @@ afterEach(async () => {
   await Kvdb.closeAll();
 });
 
+/** The one line a recovery logs: why the walk stopped, and where. */
+function recovered(stop: string, end: number, size: number): string[][] {
+  return [
+    [`Recovering corrupted box "b": ${stop} at byte ${end} of ${size}; the rest is dropped.`],
+  ];
+}
+
 async function openWith(bytes: Uint8Array): Promise<[number | string, string][]> {
   fs.files.set('b.kvdb', bytes);
   const box = await Kvdb.openBox<string>('b');
@@ -94,35 +101,47 @@ describe('recovery of a damaged file', () => {
     (cut) => !STARTS.includes(cut),
   );
   it.each(cuts)(
-    'cut at byte %i: keeps the complete frames, logs once, truncates there',
+    'cut at byte %i: keeps the complete frames, logs a torn tail once, truncates there',
     async (cut) => {
       const complete = STARTS.filter((s, i) => s + FRAMES[i]!.length <= cut).length;
       expect(await openWith(FILE.slice(0, cut))).toEqual(STATES[complete]);
-      expect(log.mock.calls).toEqual([['Recovering corrupted box.']]);
+      expect(log.mock.calls).toEqual(recovered('tornTail', STARTS[complete]!, cut));
       expect(fs.files.get('b.kvdb')).toHaveLength(STARTS[complete]!);
     },
   );
 
   // Every byte of frame 2 (length field, key, value and checksum); frames 3 to 5 are intact but lost.
-  const flips = Array.from({ length: FRAMES[2]!.length }, (_, i) => i);
-  it.each(flips)('flipped byte %i of a middle frame ends loading before that frame', async (i) => {
-    const damaged = FILE.slice();
-    damaged[STARTS[2]! + i]! ^= 0xff;
-    expect(await openWith(damaged)).toEqual(STATES[2]);
-    expect(log.mock.calls).toEqual([['Recovering corrupted box.']]);
-    expect(fs.files.get('b.kvdb')).toEqual(FILE.slice(0, STARTS[2]));
-  });
+  // A flipped length byte makes the frame run past the end of the file; any other flip breaks
+  // the checksum.
+  const flips = Array.from({ length: FRAMES[2]!.length }, (_, i) => [
+    i,
+    i < 4 ? 'tornTail' : 'badChecksum',
+  ]);
+  it.each(flips)(
+    'flipped byte %i of a middle frame ends loading before that frame (%s)',
+    async (i, stop) => {
+      const damaged = FILE.slice();
+      damaged[STARTS[2]! + (i as number)]! ^= 0xff;
+      expect(await openWith(damaged)).toEqual(STATES[2]);
+      expect(log.mock.calls).toEqual(recovered(stop as string, STARTS[2]!, FILE.length));
+      expect(fs.files.get('b.kvdb')).toEqual(FILE.slice(0, STARTS[2]));
+    },
+  );
 
   it.each([
-    ['a length below 8', unhex('07000000 00000000')],
-    ['fewer than 4 bytes', unhex('0e00')],
-  ])('a tail of %s is dropped', async (_name, tail) => {
+    ['a length below 8', unhex('07000000 00000000'), 'badLength'],
+    ['fewer than 4 bytes', unhex('0e00'), 'tornTail'],
+  ])('a tail of %s is dropped (%s)', async (_name, tail, stop) => {
     expect(await openWith(concat([FRAMES[0]!, tail]))).toEqual(STATES[1]);
+    expect(log.mock.calls).toEqual(
+      recovered(stop, FRAMES[0]!.length, FRAMES[0]!.length + tail.length),
+    );
     expect(fs.files.get('b.kvdb')).toHaveLength(FRAMES[0]!.length);
   });
 
   it('a recovered box appends after the good frames', async () => {
     await openWith(FILE.slice(0, STARTS[3]! + 5));
+    expect(log.mock.calls).toEqual(recovered('tornTail', STARTS[3]!, STARTS[3]! + 5));
     const box = await Kvdb.openBox<string>('b');
     await box.put(9, 'nine');
     await Kvdb.closeAll();
@@ -136,6 +155,10 @@ describe('recovery of a damaged file', () => {
       if (op === 'truncate') throw new Error('read-only');
     };
     expect(await openWith(FILE.slice(0, STARTS[2]! + 3))).toEqual(STATES[2]);
+    expect(log.mock.calls).toEqual([
+      ...recovered('tornTail', STARTS[2]!, STARTS[2]! + 3),
+      ['Could not cut the damaged tail of b.kvdb: Error: read-only'],
+    ]);
     fs.beforeWrite = undefined;
     const box = await Kvdb.openBox<string>('b');
     await box.put(7, 'x');

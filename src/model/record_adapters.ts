@@ -1,4 +1,5 @@
 import type { BinaryReader, BinaryWriter } from '../kvdb';
+import { RECORD_TYPE_BASE } from '../kvdb/frame_format';
 import { GenerateRecord } from './generate_record';
 import {
   KeptTicket,
@@ -77,7 +78,9 @@ const BASE_SIZE = HEAD_SIZE + MIDDLE_SIZE + TAIL_SIZE;
 const PRIZE = runOffsets<PrizeField>(PRIZE_LAYOUT);
 const PRIZE_AT = PRIZE.at;
 const DIVISION_SIZE = 1 + PRIZE.runs[0]!;
-const PRIZE_INFO_TYPE = 32 + 1;
+const PRIZE_INFO_TYPE_ID = 1;
+/** The type byte that opens each division of a draw written in place. */
+const PRIZE_INFO_TYPE = RECORD_TYPE_BASE + PRIZE_INFO_TYPE_ID;
 // Draws take place on Saturdays, which settles the date of a draw stored in any zone.
 const DRAW_WEEKDAY = 6;
 
@@ -269,7 +272,7 @@ function prizeAt(v: DataView, d: number): PrizeInfo {
 
 /** Stored form of one prize division, type id 1. */
 export class PrizeInfoAdapter {
-  static readonly typeId = 1;
+  static readonly typeId = PRIZE_INFO_TYPE_ID;
   static readonly typeName = 'PrizeInfo';
 
   static matches(value: unknown): value is PrizeInfo {

@@ -20,10 +20,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const startWorker = () => new Worker('worker.js', { type: 'module' });
+
 describe('createAppFileSystem', () => {
   it.each(['android', 'ios'] as const)('uses Capacitor on %s', async (platform) => {
     PlatformInfo.override(platform);
-    expect(await createAppFileSystem()).toBeInstanceOf(CapacitorFileSystem);
+    expect(await createAppFileSystem(startWorker)).toBeInstanceOf(CapacitorFileSystem);
   });
 
   it('falls back to Capacitor on the web when the OPFS worker cannot start, instead of hanging', async () => {
@@ -31,7 +33,7 @@ describe('createAppFileSystem', () => {
     vi.stubGlobal('Worker', FailingWorker);
     vi.stubGlobal('navigator', { storage: { getDirectory: async () => ({}) } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(await createAppFileSystem()).toBeInstanceOf(CapacitorFileSystem);
+    expect(await createAppFileSystem(startWorker)).toBeInstanceOf(CapacitorFileSystem);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('OPFS'), expect.any(Error));
   });
 });

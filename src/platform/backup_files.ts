@@ -1,3 +1,5 @@
+import { chooseFile } from './file_chooser';
+
 /** Where a backup file goes and comes from: a download and the file chooser, or the device's share sheet and file picker. */
 export interface BackupFiles {
   /** Hands the file to the user (a download, or the share sheet to keep it where they like). */
@@ -18,21 +20,8 @@ export function setBackupFiles(b: BackupFiles | undefined): void {
   installed = b;
 }
 
-/** The page's file chooser for a JSON file; on a device the web view opens the system file picker. */
-export function pickTextFile(): Promise<string | undefined> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'application/json,.json';
-    input.hidden = true;
-    const done = (file: File | undefined) => {
-      input.remove();
-      if (!file) resolve(undefined);
-      else file.text().then(resolve, reject);
-    };
-    input.addEventListener('change', () => done(input.files?.[0]));
-    input.addEventListener('cancel', () => done(undefined));
-    document.body.append(input);
-    input.click();
-  });
+/** The text of a JSON file the user chooses; on a device the web view opens the system file picker. */
+export async function pickTextFile(): Promise<string | undefined> {
+  const file = await chooseFile('application/json,.json');
+  return file?.text();
 }

@@ -39,14 +39,15 @@ describe('the file worker the shell starts', () => {
     expect(made!.posted).toEqual([]);
   });
 
-  it('is asked to start on the shipped draws when given their asset', () => {
+  it('is asked to start the task it is given (the shipped draws)', () => {
     vi.stubGlobal('Worker', FakeWorker);
     vi.stubGlobal('navigator', { storage: { getDirectory: () => undefined } });
     vi.stubGlobal('document', { baseURI: 'http://app.test/' });
-    startEarlyFileWorker('./assets/w.js', 'assets/draws.json');
+    startEarlyFileWorker('./assets/w.js', { task: 'shippedDraws', path: 'assets/draws.json' });
     expect(FakeWorker.made[0]!.posted).toEqual([
       expect.objectContaining({
-        op: 'decodeDrawAssetAhead',
+        op: 'taskAhead',
+        task: 'shippedDraws',
         path: 'assets/draws.json',
         to: 'http://app.test/',
       }),

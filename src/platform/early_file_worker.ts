@@ -1,6 +1,6 @@
 // The file worker takes a while to start (its script is fetched, compiled and run on its own
-// thread), and both kinds of start wait for it: the first for the shipped draws it decodes, a later
-// one for the box it opens. The page's shell starts it right after the first frame, long before the
+// thread), and both kinds of start wait for it: the first for the shipped draws it decodes (a task
+// the worker script registers), a later one for the box it opens. The page's shell starts it right after the first frame, long before the
 // app's code has loaded; the web file system then takes that worker over.
 
 import type { OpfsRequest } from './files_opfs_messages';
@@ -14,26 +14,33 @@ interface EarlyWorker {
 
 type Holder = Record<string, EarlyWorker | undefined>;
 
+/** A worker task to start at once, on `path` from the page's address. */
+export interface EarlyTask {
+  task: string;
+  path: string;
+}
+
 /**
  * Starts the file worker from `url` where the browser may run it; the app takes it over. With
- * `drawAsset` (a first start, whose app will ask for the shipped draws first), the worker starts
- * downloading and decoding them at once, beside the app's code loading.
+ * `ahead` (a task the app will ask for first, such as the shipped draws on a first start), the
+ * worker starts it at once, beside the app's code loading.
  */
-export function startEarlyFileWorker(url: string, drawAsset?: string): void {
+export function startEarlyFileWorker(url: string, ahead?: EarlyTask): void {
   if (typeof Worker === 'undefined' || typeof navigator.storage?.getDirectory !== 'function')
     return;
   try {
     const early: EarlyWorker = { worker: new Worker(url, { type: 'module' }), failed: false };
     // A script that fails to load reports it once, maybe before the app listens.
     early.worker.addEventListener('error', () => (early.failed = true), { once: true });
-    if (drawAsset !== undefined) {
-      const ahead: OpfsRequest = {
+    if (ahead) {
+      const request: OpfsRequest = {
         id: 0,
-        op: 'decodeDrawAssetAhead',
-        path: drawAsset,
+        op: 'taskAhead',
+        task: ahead.task,
+        path: ahead.path,
         to: document.baseURI,
       };
-      early.worker.postMessage(ahead);
+      early.worker.postMessage(request);
     }
     (globalThis as unknown as Holder)[KEY] = early;
   } catch {

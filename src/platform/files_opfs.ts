@@ -7,7 +7,7 @@ import type {
   OpfsOpened,
   OpfsRequest,
   OpfsResponse,
-  OpfsShippedDraws,
+  OpfsTaskAnswer,
 } from './files_opfs_messages';
 
 interface Pending {
@@ -47,12 +47,14 @@ export class OpfsFileSystem implements FileSystem {
     );
   }
 
-  /** Starts the worker on `root` (a folder of OPFS, created if needed); rejects where OPFS is not usable. */
-  static async open(root = ''): Promise<OpfsFileSystem> {
+  /**
+   * Starts the worker on `root` (a folder of OPFS, created if needed); rejects where OPFS is not
+   * usable. `startWorker` starts a worker script that imports files_opfs_worker.ts, unless the
+   * page's shell started it already.
+   */
+  static async open(startWorker: () => Worker, root = ''): Promise<OpfsFileSystem> {
     const r = normalizePath(root);
-    const worker =
-      takeEarlyFileWorker() ??
-      new Worker(new URL('./files_opfs_worker.ts', import.meta.url), { type: 'module' });
+    const worker = takeEarlyFileWorker() ?? startWorker();
     const fs = new OpfsFileSystem(worker, r);
     try {
       await fs.call('init', r);
@@ -138,17 +140,12 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   /**
-   * The shipped draws at `path` (from `base`), fetched and decoded by the worker: packed, and a
-   * box frame of each. Fails with the download's or the decoder's own error.
+   * Runs the worker task `task` (registered by the worker script) on `path` and `base`, beside the
+   * files. Fails with the task's own error.
    */
-  async decodeDrawAsset(
-    path: string,
-    base: string,
-  ): Promise<{ draws: Float64Array; frames: Uint8Array }> {
+  async runTask(task: string, path: string, base: string): Promise<OpfsTaskAnswer> {
     try {
-      const { value } = await this.call('decodeDrawAsset', path, { to: base });
-      const { draws, frames } = value as OpfsShippedDraws;
-      return { draws: new Float64Array(draws), frames: new Uint8Array(frames) };
+      return (await this.call('task', path, { to: base, task })).value as OpfsTaskAnswer;
     } catch (e) {
       throw (e as Error).cause ?? e;
     }
@@ -157,7 +154,7 @@ export class OpfsFileSystem implements FileSystem {
   private call(
     op: OpfsOp,
     path: string,
-    extra: Pick<OpfsRequest, 'to' | 'data' | 'length' | 'lock'> = {},
+    extra: Pick<OpfsRequest, 'to' | 'data' | 'length' | 'lock' | 'task'> = {},
   ): Promise<OpfsResponse & { ok: true }> {
     if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;

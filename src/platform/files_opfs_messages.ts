@@ -15,17 +15,16 @@ export type OpfsOp =
   /** Makes the lock file (`lock`), then opens the file `path` kept whole by its copy `to`. */
   | 'openReplaceable'
   /**
-   * Fetches the shipped draws (`path`, from the base address `to`) and decodes them off the
-   * page's thread; answers them packed, with their box frames. Not a file operation: served
-   * beside the file queue.
+   * Runs the worker task `task` (one a start-up module registered with the worker) on `path` and
+   * the base address `to`; answers its buffers. Not a file operation: served beside the file queue.
    */
-  | 'decodeDrawAsset'
+  | 'task'
   /**
-   * Starts the same ahead of the `decodeDrawAsset` the app will send (the page's shell sends it on
-   * a first start, before the app's code has loaded); answers nothing. The first `decodeDrawAsset`
-   * of the same asset takes that decoding over.
+   * Starts the same ahead of the `task` request the app will send (the page's shell sends it
+   * before the app's code has loaded); answers nothing. The first `task` request with the same
+   * task, path and base takes that run over.
    */
-  | 'decodeDrawAssetAhead'
+  | 'taskAhead'
   /** Flushes and closes every open file: the app lets go of its files (moving to another tab). */
   | 'closeAll';
 
@@ -41,15 +40,12 @@ export interface OpfsRequest {
   length?: number;
   /** The lock file of an `openReplaceable`. */
   lock?: string;
+  /** The worker task of a `task` or `taskAhead`. */
+  task?: string;
 }
 
-/** What a `decodeDrawAsset` answers; both transferred. */
-export interface OpfsShippedDraws {
-  /** The draws, packed. */
-  draws: ArrayBuffer;
-  /** A put frame of each draw under its number, in the same order. */
-  frames: ArrayBuffer;
-}
+/** What a worker task answers: named buffers, each transferred. */
+export type OpfsTaskAnswer = Record<string, ArrayBuffer>;
 
 /** What an `openReplaceable` answers; the bytes are transferred. */
 export interface OpfsOpened {
@@ -58,5 +54,5 @@ export interface OpfsOpened {
 }
 
 export type OpfsResponse =
-  | { id: number; ok: true; value?: boolean | number | ArrayBuffer | OpfsOpened | OpfsShippedDraws }
+  | { id: number; ok: true; value?: boolean | number | ArrayBuffer | OpfsOpened | OpfsTaskAnswer }
   | { id: number; ok: false; name: string; message: string };

@@ -1,16 +1,7 @@
 // Holds one sync access handle per file for the life of the page and serves `OpfsFileSystem`.
-import { encodeFrames } from '../kvdb/frame';
-import { parseLottoResults } from '../model/draw_results_asset';
-import { packLottoResults } from '../model/draw_pack';
-import { LottoResultAdapter, PrizeInfoAdapter } from '../model/record_adapters';
+// The worker script imports this and may register tasks of its own beside the files.
 import { openReplaceable } from './files';
-import type {
-  OpfsOpened,
-  OpfsRequest,
-  OpfsResponse,
-  OpfsShippedDraws,
-} from './files_opfs_messages';
-import { fetchTextAssetFrom } from './text_assets_web';
+import type { OpfsOpened, OpfsRequest, OpfsResponse, OpfsTaskAnswer } from './files_opfs_messages';
 
 // Sync access handles are exposed to workers only; the DOM typings in use do not describe them.
 interface SyncAccessHandle {
@@ -39,26 +30,42 @@ const handles = new Map<string, OpenFile>();
 // One request at a time: a file's handle is opened once, and callers see their calls in order.
 let queue: Promise<void> = Promise.resolve();
 
-// The shipped draws being decoded ahead of the app's request, and for which asset.
-let ahead: { asset: string; decoding: Promise<OpfsShippedDraws> } | undefined;
+/** Work beside the files: given a path and a base address, answers buffers (transferred). */
+export type WorkerTask = (path: string, base: string) => Promise<OpfsTaskAnswer>;
+
+const tasks = new Map<string, WorkerTask>();
+
+/** Serves `task` requests named `name` with `run`; the worker script registers them at its start. */
+export function registerWorkerTask(name: string, run: WorkerTask): void {
+  tasks.set(name, run);
+}
+
+// A task run started ahead of the app's request, and which request it is for.
+let ahead: { request: string; running: Promise<OpfsTaskAnswer> } | undefined;
 
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   const req = event.data;
-  // The download would hold up the files; it runs beside their queue.
-  if (req.op === 'decodeDrawAssetAhead') {
-    const decoding = decodeDrawAsset(req);
-    decoding.catch(() => undefined); // answered to the request that takes it
-    ahead = { asset: assetOf(req), decoding };
-  } else if (req.op === 'decodeDrawAsset') {
-    const taken = ahead?.asset === assetOf(req) ? ahead.decoding : undefined;
+  // A task (a download, say) would hold up the files; it runs beside their queue.
+  if (req.op === 'taskAhead') {
+    const running = runTask(req);
+    running.catch(() => undefined); // answered to the request that takes it
+    ahead = { request: taskOf(req), running };
+  } else if (req.op === 'task') {
+    const taken = ahead?.request === taskOf(req) ? ahead.running : undefined;
     // Its buffers go to one answer.
     if (taken) ahead = undefined;
-    void answer(req, taken ?? decodeDrawAsset(req));
+    void answer(req, taken ?? runTask(req));
   } else queue = queue.then(() => answer(req, run(req)));
 };
 
-function assetOf(req: OpfsRequest): string {
-  return `${req.to ?? ''} ${req.path}`;
+function taskOf(req: OpfsRequest): string {
+  return JSON.stringify([req.task, req.to, req.path]);
+}
+
+async function runTask(req: OpfsRequest): Promise<OpfsTaskAnswer> {
+  const task = tasks.get(req.task ?? '');
+  if (!task) throw new Error(`The file worker has no task "${req.task ?? ''}"`);
+  return task(req.path, req.to ?? '');
 }
 
 async function answer(req: OpfsRequest, running: Promise<Answer>): Promise<void> {
@@ -77,19 +84,7 @@ async function answer(req: OpfsRequest, running: Promise<Answer>): Promise<void>
   scope.postMessage(res, transfer);
 }
 
-async function decodeDrawAsset(req: OpfsRequest): Promise<OpfsShippedDraws> {
-  const draws = parseLottoResults(await fetchTextAssetFrom(req.to ?? '', req.path));
-  const frames = encodeFrames(
-    draws.map((d) => [d.drawNo, d] as const),
-    [LottoResultAdapter, PrizeInfoAdapter],
-  );
-  return {
-    draws: packLottoResults(draws).buffer as ArrayBuffer,
-    frames: frames.slice().buffer as ArrayBuffer,
-  };
-}
-
-type Answer = boolean | number | ArrayBuffer | OpfsOpened | OpfsShippedDraws | undefined;
+type Answer = boolean | number | ArrayBuffer | OpfsOpened | OpfsTaskAnswer | undefined;
 
 async function run(req: OpfsRequest): Promise<Answer> {
   const { op, path } = req;
@@ -133,9 +128,9 @@ async function run(req: OpfsRequest): Promise<Answer> {
       const { data, restored } = await openReplaceable(files, path, req.to ?? '');
       return { data: data.buffer as ArrayBuffer, restored };
     }
-    case 'decodeDrawAsset':
-    case 'decodeDrawAssetAhead':
-      return decodeDrawAsset(req);
+    case 'task':
+    case 'taskAhead':
+      return runTask(req);
     case 'closeAll':
       for (const file of handles.values()) {
         file.handle.flush();

@@ -1,3 +1,4 @@
+import { chooseFile } from './file_chooser';
 import type { PhotoPicker } from './photo_picker';
 
 /**
@@ -6,19 +7,6 @@ import type { PhotoPicker } from './photo_picker';
  */
 export class FileInputPhotoPicker implements PhotoPicker {
   pick(): Promise<Blob | undefined> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.hidden = true;
-      const done = (file: Blob | undefined) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0]));
-      input.addEventListener('cancel', () => done(undefined));
-      document.body.append(input);
-      input.click();
-    });
+    return chooseFile('image/*');
   }
 }

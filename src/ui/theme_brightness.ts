@@ -1,4 +1,4 @@
-import { readLocalSnapshot, writeLocalSnapshot } from '../platform/local_snapshot';
+import { readLocalSnapshot, writeLocalSnapshot } from '../platform/local_snapshot.ts';
 import type { ThemeMode } from '../settings';
 
 export type Brightness = 'light' | 'dark';

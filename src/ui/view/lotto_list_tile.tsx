@@ -10,6 +10,14 @@ import { NumberCircle } from './number_circle';
 
 const GREY = 'var(--app-text-muted)';
 
+/**
+ * A font size of the ball row, which grows with the reader's text size only up to 125 %: the
+ * seven balls beside it keep their size, and the row must still fit a 360 px screen.
+ */
+function rowFont(n: number): string {
+  return `calc(${n} * var(--du, 1px) * min(var(--text-scale, 1), 1.25))`;
+}
+
 export interface LottoListTileProps {
   result: LottoResult;
   showTopWinnerInfo: boolean;
@@ -39,13 +47,13 @@ export const LottoListTile = memo(function LottoListTile({
               display: 'inline-block',
               minWidth: '4ch',
               textAlign: 'right',
-              fontSize: sp(fontSize),
+              fontSize: rowFont(fontSize),
               fontWeight: 'bold',
             }}
           >
             {result.drawNo}
           </span>
-          <span style={{ fontSize: sp((fontSize * 12.75) / 18), color: GREY }}>회</span>
+          <span style={{ fontSize: rowFont((fontSize * 12.75) / 18), color: GREY }}>회</span>
         </span>
         <span
           style={{ alignSelf: 'stretch', width: 1, background: 'var(--app-divider)', flex: 'none' }}
@@ -56,7 +64,7 @@ export const LottoListTile = memo(function LottoListTile({
         <IonIcon
           icon={add}
           aria-label="보너스"
-          style={{ fontSize: sp(15), color: GREY, flex: 'none' }}
+          style={{ fontSize: rowFont(15), color: GREY, flex: 'none' }}
         />
         <NumberCircle number={result.bonusNo} radius={15} highlighted={lit(result.bonusNo)} />
       </div>

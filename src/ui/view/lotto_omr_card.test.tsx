@@ -116,3 +116,16 @@ describe('LottoOmrCard', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a filled mark', () => {
+  it('keeps its digit readable: drawn over the ink, in white', () => {
+    const { container } = render(<LottoOmrCard numbers={new Set([3, 11])} showPattern={false} />);
+    const box = container.querySelector('[data-filled="true"]')!;
+    const [ink, digit] = [box.querySelector('rect:last-of-type')!, box.querySelector('text')!];
+    // The digit comes after the ink in paint order.
+    expect(ink.compareDocumentPosition(digit) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(digit.getAttribute('fill')).toBe('#FFFFFF');
+    const open = container.querySelector('[data-filled="false"] text')!;
+    expect(open.getAttribute('fill')).toBe('#E53935');
+  });
+});

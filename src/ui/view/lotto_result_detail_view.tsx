@@ -50,6 +50,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
   }, [expanded]);
   // With large text three columns do not fit: each prize goes on a line of its own under its row.
   const [stacked] = useState(() => currentTextScale() >= 1.5);
+  const rankCell: CSSProperties = { paddingLeft: 0, textAlign: stacked ? 'left' : 'right' };
   const money = (amount: number) =>
     hangul ? KrUtils.numberToManwon(amount) : LottoUtils.numberWithCommas(amount);
 
@@ -108,7 +109,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
         </colgroup>
         <thead>
           <tr style={{ height: du(45), color: 'var(--app-text-secondary)', fontSize: sp(13) }}>
-            <th style={{ ...CELL, paddingLeft: 0, fontWeight: 'normal' }}>순위</th>
+            <th style={{ ...CELL, ...rankCell, fontWeight: 'normal' }}>순위</th>
             <th style={{ ...CELL, fontWeight: 'normal' }}>당첨 수</th>
             {!stacked && prizeHeader}
           </tr>
@@ -142,7 +143,7 @@ export function LottoResultDetailView({ result }: { result: LottoResult }) {
                     cursor: 'pointer',
                   }}
                 >
-                  <td style={{ ...CELL, paddingLeft: 0 }}>{i + 1}등</td>
+                  <td style={{ ...CELL, ...rankCell }}>{i + 1}등</td>
                   <td style={CELL}>
                     {unknownWinners ? PENDING : LottoUtils.numberWithCommas(d.winners)}
                   </td>

@@ -5,14 +5,13 @@ import { LottoController } from '../../controller/lotto_controller';
 import type { NextPrizeInfo } from '../../model/dh_lottery';
 import type { LottoResult } from '../../model/lotto_result';
 import { AppBuildContext } from '../app_build';
-import { usePageShown } from '../use_page_shown';
+import { useTicker } from '../use_ticker';
 import { du, sp } from '../design_units';
 import { InlineIcon } from './inline_icon';
 import './next_prize_info_card.css';
 
 // A retry answered from memory or refused at once would otherwise flash by unseen.
 const RETRY_SPINNER_MS = 600;
-const TICK_MS = 500;
 
 function Row({
   label,
@@ -63,28 +62,17 @@ function Countdown({
   elapsed.current = onElapsed;
   const box = useRef<HTMLSpanElement>(null);
   // Under a pushed screen the countdown rests; it is brought up to date as its page comes back.
-  const shown = usePageShown(box);
-  const rested = useRef(false);
-  useEffect(() => {
-    if (!shown) {
-      rested.current = true;
-      return;
-    }
-    const tick = () => {
+  useTicker(
+    box,
+    () => {
       const left = time - now();
       setText(countdownText(left));
-      if (left <= 0) {
-        clearInterval(timer);
-        elapsed.current();
-      }
-    };
-    const timer = setInterval(tick, TICK_MS);
-    if (rested.current) {
-      rested.current = false;
-      tick();
-    }
-    return () => clearInterval(timer);
-  }, [time, now, shown]);
+      if (left > 0) return true;
+      elapsed.current();
+      return false;
+    },
+    time,
+  );
   return (
     <span ref={box} data-testid={testId}>
       {text}

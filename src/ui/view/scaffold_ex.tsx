@@ -84,9 +84,17 @@ export function ScaffoldEx({
     return () => clearTimeout(t);
   }, [drawerState]);
 
+  // Where the focus was when the drawer was asked for. Taken then, not in the effect below: the
+  // same render makes the screen behind inert, and the browser may have moved the focus out of it
+  // (to the page's body) before the effect runs.
+  const opener = useRef<HTMLElement | null>(null);
   const controls = useMemo<ScaffoldControls>(
     () => ({
-      openDrawer: () => setDrawerState((s) => (s === 'open' ? s : 'opening')),
+      openDrawer: () => {
+        if (drawerState === 'closed' || drawerState === 'closing')
+          opener.current = document.activeElement as HTMLElement | null;
+        setDrawerState((s) => (s === 'open' ? s : 'opening'));
+      },
       closeDrawer: () => setDrawerState((s) => (s === 'open' || s === 'opening' ? 'closing' : s)),
       isDrawerOpen: drawerState === 'open',
     }),
@@ -98,14 +106,15 @@ export function ScaffoldEx({
   // Keyboard users land in the opened drawer and go back to where they were when it closes.
   useEffect(() => {
     if (!drawerShown) return;
-    const opener = document.activeElement as HTMLElement | null;
+    const back = opener.current ?? (document.activeElement as HTMLElement | null);
+    opener.current = null;
     const el = drawerRef.current;
     const first = el?.querySelector<HTMLElement>(
       'button, [href], input, [tabindex]:not([tabindex="-1"])',
     );
     (first ?? el)?.focus({ preventScroll: true });
     return () => {
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      if (back?.isConnected) back.focus({ preventScroll: true });
     };
   }, [drawerShown]);
   useEffect(() => {

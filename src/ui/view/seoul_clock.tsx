@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { du, sp } from '../design_units';
-import { usePageShown } from '../use_page_shown';
+import { useTicker } from '../use_ticker';
 
 const SEOUL_OFFSET_MS = 9 * 3600 * 1000;
-const TICK_MS = 500;
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'];
 
 /** The clock's two lines for the instant `ms`, in Seoul time whatever the device's time zone. */
@@ -36,24 +35,10 @@ export function SeoulClock({
   const [time, setTime] = useState(() => now());
   const box = useRef<HTMLDivElement>(null);
   // A screen pushed over the home page covers its drawer too: the clock rests until it is back.
-  const shown = usePageShown(box);
-  const rested = useRef(false);
-  useEffect(() => {
-    if (!shown) {
-      rested.current = true;
-      return;
-    }
-    const tick = () => {
-      const t = now();
-      setTime((stored) => (t === stored ? stored : t));
-    };
-    const timer = setInterval(tick, TICK_MS);
-    if (rested.current) {
-      rested.current = false;
-      tick();
-    }
-    return () => clearInterval(timer);
-  }, [now, shown]);
+  useTicker(box, () => {
+    const t = now();
+    setTime((stored) => (t === stored ? stored : t));
+  });
   const lines = seoulClockLines(time);
   return (
     <div

@@ -1,10 +1,11 @@
-import { splitFrames } from '../kvdb/frame';
-import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from '../model/draw_results_asset';
-import { unpackLottoResults } from '../model/draw_pack';
-import type { LottoResult } from '../model/lotto_result';
-import type { FileSystem } from './files';
-import { OpfsFileSystem } from './files_opfs';
-import type { TextAssetReader } from './text_assets';
+import { splitFrames } from './kvdb/frame';
+import { DRAW_RESULTS_ASSET, loadLottoResultsFromAsset } from './model/draw_results_asset';
+import { unpackLottoResults } from './model/draw_pack';
+import type { LottoResult } from './model/lotto_result';
+import type { FileSystem } from './platform/files';
+import { OpfsFileSystem } from './platform/files_opfs';
+import type { TextAssetReader } from './platform/text_assets';
+import { SHIPPED_DRAWS_TASK } from './shipped_draws_task_name';
 
 export interface ShippedDraws {
   draws: LottoResult[];
@@ -23,9 +24,9 @@ export async function readShippedDraws(
   read: TextAssetReader,
 ): Promise<ShippedDraws> {
   if (!(fs instanceof OpfsFileSystem)) return { draws: await loadLottoResultsFromAsset(read) };
-  const packed = await fs.decodeDrawAsset(DRAW_RESULTS_ASSET, document.baseURI);
-  const draws = unpackLottoResults(packed.draws);
-  const frames = splitFrames(packed.frames);
+  const packed = await fs.runTask(SHIPPED_DRAWS_TASK, DRAW_RESULTS_ASSET, document.baseURI);
+  const draws = unpackLottoResults(new Float64Array(packed['draws']!));
+  const frames = splitFrames(new Uint8Array(packed['frames']!));
   if (frames.length !== draws.length)
     throw new Error(`${frames.length} frames came for ${draws.length} shipped draws`);
   return { draws, frames };
