@@ -108,7 +108,7 @@ describe('tickets kept without a scan', () => {
     await openRandomGameMenu();
     await page.getByRole('option', { name: '이 번호로 구매함' }).click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('1221회을 구매한 복권으로 내 복권에 보관할까요?').waitFor();
+    await dialog.getByText('이 번호를 1221회 복권으로 내 복권에 보관할까요?').waitFor();
     await dialog.getByRole('button', { name: '확인' }).click();
     await expect.poll(lastToast).toBe('내 복권에 보관했습니다.');
     await pushRoute(page, '/purchase-history');

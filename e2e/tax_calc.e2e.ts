@@ -198,4 +198,34 @@ describe('tax calculator', () => {
     await enter(amount);
     expect(await rows()).toEqual(expected);
   });
+
+  test('at 200 % text the largest amount stays whole in its field, and the bottom key row shows', async () => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    const phone = page.viewportSize()!;
+    // The app reads the text size again when the window changes.
+    await page.setViewportSize({ ...phone, height: phone.height + 1 });
+    await page.setViewportSize(phone);
+    try {
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            getComputedStyle(document.documentElement).getPropertyValue('--text-scale'),
+          ),
+        )
+        .toBe('2');
+      await enter(999_999_999_999);
+      expect(await field().evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      const pad = (await calc.getByRole('group', { name: '숫자 패드' }).boundingBox())!;
+      const clear = (await key('clear').boundingBox())!;
+      expect(clear.y + clear.height).toBeLessThanOrEqual(pad.y + pad.height + 0.5);
+      expect(clear.height).toBeGreaterThanOrEqual(44);
+      expect(clear.y + clear.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    } finally {
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } });
+      await cdp.detach();
+      await page.setViewportSize({ ...phone, height: phone.height + 1 });
+      await page.setViewportSize(phone);
+    }
+  });
 });

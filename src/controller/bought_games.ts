@@ -32,10 +32,10 @@ export async function keepBoughtGames(
   }
   const games = numbers.map((n) => new LottoGameData(n, LottoSelectType.manual));
   const duplicate = c.duplicateOf(drawNo, games) !== undefined;
-  const count = numbers.length > 1 ? ` ${numbers.length}게임` : '';
+  const what = numbers.length > 1 ? `이 번호 ${numbers.length}게임을` : '이 번호를';
   const ok = await dialogs().confirm({
     title: BOUGHT_ACTION,
-    message: `${drawNo}회${count}을 구매한 복권으로 내 복권에 보관할까요?${duplicate ? `\n${DUPLICATE_NOTE}` : ''}`,
+    message: `${what} ${drawNo}회 복권으로 내 복권에 보관할까요?${duplicate ? `\n${DUPLICATE_NOTE}` : ''}`,
     okText: tr('ok'),
     cancelText: tr('cancel'),
   });
