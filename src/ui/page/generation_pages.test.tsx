@@ -93,4 +93,42 @@ describe('random generation screen', () => {
     expect(snackbar.shown.map((s) => s.title)).toEqual(['번호를 생성할 수 없습니다']);
     expect(rowNumbers()).toEqual(games);
   });
+
+  it('games drawn while idle are shown by the press only while the rules and the setting they were drawn under hold', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    vi.spyOn(LottoController, 'getAllResults').mockReturnValue([]);
+    const drawn: boolean[] = [];
+    const real = LottoController.generateRandomNumbers.bind(LottoController);
+    vi.spyOn(LottoController, 'generateRandomNumbers').mockImplementation((rules, exclude) => {
+      drawn.push(exclude);
+      return real(rules, exclude);
+    });
+    const rules = emptyInclusions();
+    rules[6] = Inclusion.include;
+    try {
+      render(<LottoRandomGeneratePage inclusions={rules} />);
+      act(() => idle.shift()?.());
+      expect(drawn).toEqual([false]);
+      // The setting changed after the games were drawn ahead: the press draws under the new one.
+      LottoController.excludeWinNumbers = true;
+      await click(screen.getByTestId('generate-button'));
+      expect(drawn).toEqual([false, true]);
+      expect(rowNumbers().every((g) => g.length === 6 && g.includes(7))).toBe(true);
+
+      // Drawn ahead under the setting in force: the press shows those games as they are.
+      await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
+      act(() => idle.shift()?.());
+      expect(drawn).toEqual([false, true, true]);
+      const before = rowNumbers();
+      await new Promise((r) => setTimeout(r, 50)); // the guard lets the next press through
+      await click(screen.getByTestId('generate-button'));
+      expect(drawn).toHaveLength(3);
+      expect(rowNumbers()).not.toEqual(before);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
+  });
 });

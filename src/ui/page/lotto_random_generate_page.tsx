@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { close as closeIcon, optionsOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
@@ -7,17 +16,17 @@ import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { BOUGHT_ACTION } from '../../controller/bought_games';
 import { currentRouteArguments } from '../../controller/navigation';
 import type { LottoNumber } from '../../model/lotto_number';
+import type { LottoResult } from '../../model/lotto_result';
 import { Observable } from '../../model/observable';
 import { dialogs } from '../../platform/dialogs';
 import { showSnackbar } from '../../platform/snackbar';
 import { Inclusion, INCLUSION_COUNT } from '../../settings';
 import { tr } from '../../tamarack/src/message_table';
 import { du, sp } from '../design_units';
-import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { useLongPress } from '../use_long_press';
 import { showFullscreenBottomSheet } from '../view/fullscreen_bottom_sheet';
-import { FlatBallBar } from '../view/flat_ball_bar';
+import { FlatBallBar, showInPlace } from '../view/flat_ball_bar';
 import { LottoInclusionSetting } from '../view/lotto_inclusion_setting';
 import { LottoInclusionView } from '../view/lotto_inclusion_view';
 import { AppBar } from '../view/app_bar';
@@ -72,6 +81,39 @@ function generateGames(rules: readonly Inclusion[]): LottoNumber[] {
   }
 }
 
+/** Games drawn ahead of a press, and what they were drawn under. */
+interface DrawnAhead {
+  rules: readonly Inclusion[];
+  exclude: boolean;
+  draws: readonly LottoResult[];
+  games: LottoNumber[];
+}
+
+function drawAhead(rules: readonly Inclusion[]): DrawnAhead {
+  const exclude = LottoController.excludeWinNumbers;
+  const draws = LottoController.getAllResults();
+  return { rules, exclude, draws, games: generateGames(rules) };
+}
+
+/** Games drawn ahead, if drawn under the rules, setting and draws in force now. */
+function stillValid(drawn: DrawnAhead | undefined, rules: readonly Inclusion[]) {
+  return drawn?.rules === rules &&
+    drawn.exclude === LottoController.excludeWinNumbers &&
+    drawn.draws === LottoController.getAllResults()
+    ? drawn.games
+    : undefined;
+}
+
+/**
+ * Draws the next press's games when the page is next idle, where the browser tells when that is;
+ * elsewhere the press draws them itself. Returns the canceller.
+ */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const id = requestIdleCallback(run, { timeout: 1000 });
+  return () => cancelIdleCallback(id);
+}
+
 export interface LottoRandomGeneratePageProps {
   title?: string;
   /** The rules to start from; the stored ones when absent. */
@@ -86,7 +128,7 @@ export function LottoRandomGeneratePage({
   const [rules, setRules] = useState<readonly Inclusion[]>(
     () => inclusions ?? LottoController.inclusions,
   );
-  // The games live outside the page's state: a press redraws the five rows and nothing else.
+  // The games live outside the page's state: a press changes the five rows' balls and nothing else.
   const games = useMemo(() => new Observable<readonly LottoNumber[]>([]), []);
   const [checks, setChecks] = useState<readonly boolean[]>(NO_CHECKS);
   const [selecting, setSelecting] = useState(false);
@@ -94,17 +136,34 @@ export function LottoRandomGeneratePage({
   const generating = useTapOnce();
   const opening = useTapOnce();
   const saving = useTapOnce();
-  const shownGames = useObservable(games);
+  // The page draws again when games first appear, not at every press (the count stays five).
+  const shownCount = useSyncExternalStore(games.subscribe, () => games.value.length);
+
+  // The next press's games are drawn while the screen waits for it: the press only shows them.
+  const ahead = useRef<DrawnAhead>(undefined);
+  const cancelAhead = useRef<() => void>(() => undefined);
+  const planAhead = useCallback((list: readonly Inclusion[]) => {
+    cancelAhead.current();
+    cancelAhead.current = whenIdle(() => {
+      ahead.current = drawAhead(list);
+    });
+  }, []);
+  useEffect(() => {
+    planAhead(rules);
+    return () => cancelAhead.current();
+  }, [rules, planAhead]);
 
   const generate = () =>
     generating(async () => {
-      const next = generateGames(rules);
+      const next = stillValid(ahead.current, rules) ?? generateGames(rules);
+      ahead.current = undefined;
       if (next.length === 0) {
         tellCannotGenerate();
         return;
       }
       games.value = next;
       await nextFrame();
+      planAhead(rules);
     });
 
   // Rows and their callbacks stay the same across generations and selection changes; the
@@ -254,7 +313,7 @@ export function LottoRandomGeneratePage({
           body={
             <div style={{ paddingBottom: du(16) }}>
               <LottoInclusionView inclusions={rules} heading={SUMMARY_HEADING} onTap={openRules} />
-              {shownGames.length > 0 && (
+              {shownCount > 0 && (
                 <p className="game-rows-hint" data-testid="game-rows-hint">
                   {selecting
                     ? '저장하거나 구매한 번호로 보관할 게임을 누르세요'
@@ -275,10 +334,10 @@ export function LottoRandomGeneratePage({
                   />
                 ))}
               </div>
-              {shownGames.length > 0 && !selecting && (
+              {shownCount > 0 && !selecting && (
                 <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(12) }}>
                   <IonButton fill="outline" data-testid="save-all" onClick={saveAll}>
-                    {`${shownGames.length}게임 모두 저장`}
+                    {`${shownCount}게임 모두 저장`}
                   </IonButton>
                 </div>
               )}
@@ -321,11 +380,20 @@ const GameRow = memo(function GameRow({
   onLongPress,
 }: GameRowProps) {
   const press = useLongPress(onLongPress, () => onTap(index));
-  const game = useObservable(games)[index];
-  // The balls redraw only when the game changes, not when the row's check mark does.
-  const numbers = useMemo(() => (game ? game.toList() : EMPTY_GAME), [game]);
+  // A press changes the balls in place, in the press's own handler: the row renders only for
+  // its selection mode and check mark.
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const show = () => {
+      const bar = row.current?.querySelector('.flat-ball-bar');
+      if (bar) showInPlace(bar, games.value[index]?.toList() ?? EMPTY_GAME);
+    };
+    show();
+    return games.subscribe(show);
+  }, [games, index]);
   return (
     <div
+      ref={row}
       {...press}
       role={selecting ? 'checkbox' : 'button'}
       aria-checked={selecting ? checked : undefined}
@@ -378,7 +446,7 @@ const GameRow = memo(function GameRow({
       >
         {label}
       </span>
-      <FlatBallBar numbers={numbers} radius={20} style={BALL_BAR_STYLE} />
+      <FlatBallBar numbers={EMPTY_GAME} radius={20} style={BALL_BAR_STYLE} />
     </div>
   );
 });

@@ -57,3 +57,29 @@ export const FlatBallBar = memo(function FlatBallBar({ numbers, radius, style }:
     </div>
   );
 });
+
+/**
+ * Shows `numbers` in a bar `FlatBallBar` drew, its balls changed in place as that render would
+ * change them: for rows that one press redraws all at once, without a render. The bar must stay
+ * drawn with the same props meanwhile, so its render never undoes this.
+ */
+export function showInPlace(bar: Element, numbers: readonly (number | undefined)[]): void {
+  for (let i = 0; i < bar.children.length; i++) {
+    const ball = bar.children[i] as HTMLElement;
+    const n = numbers[i];
+    if (n === undefined) {
+      ball.textContent = '';
+      for (const a of ['role', 'aria-label', 'data-number', 'data-highlighted', 'data-band'])
+        ball.removeAttribute(a);
+      continue;
+    }
+    const text = String(n);
+    if (ball.dataset['number'] === text) continue;
+    ball.textContent = text;
+    ball.setAttribute('role', 'img');
+    ball.setAttribute('aria-label', text);
+    ball.dataset['number'] = text;
+    ball.dataset['highlighted'] = 'true';
+    ball.dataset['band'] = String(band(n));
+  }
+}
