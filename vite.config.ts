@@ -3,8 +3,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { firstFramePlugin } from './scripts/first_frame_plugin.ts';
 import { webAppPlugin } from './scripts/web_app_plugin.ts';
+import { readBuildConfig } from './src/build_config.ts';
 
 const DRAW_ASSET = 'assets/draw_results/all.json';
 
@@ -58,6 +60,7 @@ export default defineConfig(({ mode }) => {
       drawHistoryAsset(),
       firstFramePlugin(DRAW_ASSET),
       compileHintsPlugin(['my_app']),
+      contentSecurityPolicyPlugin(readBuildConfig(env)),
       // Last: its service worker lists the files the other plugins add to the build.
       webAppPlugin(),
     ],

@@ -182,7 +182,8 @@ try {
   await appPage.waitForTimeout(300);
   // Pressed as a finger would, at a fixed point, held a moment as a tap is: a locator's click
   // runs Playwright's own checks and listeners in the page during the very events being timed.
-  await appPage.addScriptTag({ content: EMPTY_BUTTON });
+  // Evaluated: the app's page refuses script elements its policy does not list.
+  await appPage.evaluate(EMPTY_BUTTON);
   const centre = async (target: string) => {
     const box = await appPage.locator(target).boundingBox();
     if (!box) throw new Error(`${target} is not shown`);
@@ -192,7 +193,7 @@ try {
   const emptyAt = await centre('#bench-empty-press');
 
   // One page only: a page in the background gets one animation frame a second.
-  await appPage.addScriptTag({ content: readFileSync(resolve(floor, 'floor.js'), 'utf8') });
+  await appPage.evaluate(readFileSync(resolve(floor, 'floor.js'), 'utf8'));
   const cdp = await context.newCDPSession(appPage);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -80,7 +80,14 @@ async function home(): Promise<void> {
 
 /** axe's critical and serious findings on what is on screen now. */
 async function audit(name: string): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Served as a file of the app's own origin: the page's policy refuses an inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    const url = new URL('/__axe.js', page.url()).href;
+    await page.route(url, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: readFileSync(AXE) }),
+    );
+    await page.addScriptTag({ url });
+  }
   // Transitions finish first, so colours are measured as shown.
   await animationsSettled(page);
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });

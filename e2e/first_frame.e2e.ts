@@ -30,9 +30,8 @@ async function differingPixels(
   return page.evaluate(
     async ([x, y]) => {
       const pixels = async (b64: string) => {
-        const bitmap = await createImageBitmap(
-          await (await fetch(`data:image/png;base64,${b64}`)).blob(),
-        );
+        const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const g = canvas.getContext('2d')!;
         g.drawImage(bitmap, 0, 0);
@@ -83,7 +82,8 @@ test('the first frame paints the home header, and the home screen takes it over 
   s = await openApp({
     resultsFolder: emptyResultsFolder(),
     beforeGoto: async (ctx) => {
-      await ctx.route(APP_ENTRY, (r) => r.abort());
+      // Held, never answered: an entry that fails to load is handled as a failed start.
+      await ctx.route(APP_ENTRY, () => undefined);
       await ctx.route(APP_STYLESHEET, (r) => r.abort());
     },
   });
@@ -216,7 +216,8 @@ test('on a first start the file worker downloads the shipped draws before the ap
   s = await openApp({
     resultsFolder: emptyResultsFolder(),
     beforeGoto: async (ctx, page) => {
-      await ctx.route(APP_ENTRY, (r) => r.abort());
+      // Held, never answered: an entry that fails to load is handled as a failed start.
+      await ctx.route(APP_ENTRY, () => undefined);
       page.on('request', (r) => asked.push(new URL(r.url()).pathname));
     },
   });

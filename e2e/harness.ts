@@ -57,6 +57,9 @@ export interface AppSession {
   page: Page;
   appUrl: string;
   resultsUrl: string;
+  /** What the page's Content-Security-Policy refused so far: directive and address. */
+  cspViolations: string[];
+  /** Closes everything; fails when the policy refused anything the test did not take out. */
   close(): Promise<void>;
 }
 
@@ -106,6 +109,17 @@ export async function openApp(opts: {
       body: opts.operatorPage.body,
     });
   });
+  const cspViolations: string[] = [];
+  await context.exposeBinding('__cspViolation', (_source, text: string) => {
+    cspViolations.push(text);
+    console.error('[csp violation]', text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __cspViolation?: (t: string) => void }).__cspViolation;
+      report?.(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`);
+    });
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e));
   if (process.env.E2E_CONSOLE) page.on('console', (m) => console.log('[console]', m.text()));
@@ -117,11 +131,14 @@ export async function openApp(opts: {
     page,
     appUrl: app.url,
     resultsUrl: results.url,
+    cspViolations,
     async close() {
       await context.close();
       if (ownBrowser) await browser.close();
       app.server.close();
       results.server.close();
+      if (cspViolations.length > 0)
+        throw new Error(`the page's policy refused: ${cspViolations.join('; ')}`);
     },
   };
 }

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { BuildConfig } from '../src/build_config';
 import { ARTIFACTS, openApp, type AppSession } from './harness';
 import { emptyResultsFolder } from './results_folder';
 import { animationsSettled, visiblePage, pushRoute } from './app_pages';
@@ -329,7 +330,9 @@ describe('web page screen', () => {
   });
 
   test('an address that cannot be reached shows the app\'s message with the address and "open in browser"', async () => {
-    const address = 'https://down.example.test/ticket?no=1';
+    // The operator's site, which the app may check (the page's policy lets it connect there); the
+    // test routes it to a dropped connection.
+    const address = `${BuildConfig.operatorHost}/ticket?no=1`;
     await push('/web', { url: address });
     const failed = web().getByTestId('web-view-failed');
     await failed.waitFor();

@@ -76,8 +76,10 @@ export function webAppPlugin(): Plugin[] {
       // A navigation to a file of the site (not a route of the app) goes to the network.
       navigateFallbackDenylist: [/\/[^/?]+\.[^/?]+(\?.*)?$/],
       cleanupOutdatedCaches: true,
-      // A tapped notice opens the tickets (public/notification_click.js).
-      importScripts: ['notification_click.js'],
+      // Ahead of the worker's own routes: the cached page is looked at before a navigation gets it
+      // (public/service_worker_page_check.js); a tapped notice opens the tickets
+      // (public/notification_click.js).
+      importScripts: ['service_worker_page_check.js', 'notification_click.js'],
       // A new version waits until the user takes it (the page offers a reload).
       skipWaiting: false,
       clientsClaim: false,

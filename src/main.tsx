@@ -7,10 +7,12 @@ import { holdNavigation, installHistoryGuard, push, replace } from './controller
 import { bindCoreToStorage } from './core_storage';
 import { Kvdb } from './kvdb';
 import { appStylesheetSettled } from './first_frame/app_stylesheet';
+import { showStartFailure } from './first_frame/start_failure';
 import { DHLottery } from './model/dh_lottery';
 import { KoreaLotto } from './model/korea_lotto';
 import { createAppFileSystem } from './platform/app_file_system';
 import { claimAppTab, takeOverAppTab, type AppTabClaim } from './platform/app_tab';
+import { reloadFromNetwork, startSucceeded } from './platform/cache_recovery';
 import { CapacitorConnectivity } from './platform/connectivity_capacitor';
 import { WebHttpClient } from './platform/http_web';
 import { PlatformInfo } from './platform_info';
@@ -45,30 +47,22 @@ function appRoot(): HTMLElement {
  * the home header), or why the app could not start (in place of that header too).
  */
 function showStartStatus(error?: unknown): void {
-  if (error === undefined && document.getElementById(FIRST_FRAME_ID)) return;
-  removeFirstFrame();
+  if (error !== undefined) {
+    showStartFailure(appRoot(), error);
+    return;
+  }
+  if (document.getElementById(FIRST_FRAME_ID)) return;
   const box = document.createElement('div');
   box.className = 'start-status';
-  box.setAttribute('role', error === undefined ? 'status' : 'alert');
-  box.dataset['testid'] = error === undefined ? 'start-loading' : 'start-error';
-  if (error === undefined) {
-    const spinner = document.createElement('div');
-    spinner.className = 'start-spinner';
-    spinner.setAttribute('aria-hidden', 'true');
-    box.append(
-      spinner,
-      Object.assign(document.createElement('div'), { textContent: '불러오는 중…' }),
-    );
-  } else {
-    const detail = Object.assign(document.createElement('div'), {
-      className: 'start-error',
-      textContent: error instanceof Error ? error.message : String(error),
-    });
-    box.append(
-      Object.assign(document.createElement('div'), { textContent: '앱을 시작하지 못했습니다.' }),
-      detail,
-    );
-  }
+  box.setAttribute('role', 'status');
+  box.dataset['testid'] = 'start-loading';
+  const spinner = document.createElement('div');
+  spinner.className = 'start-spinner';
+  spinner.setAttribute('aria-hidden', 'true');
+  box.append(
+    spinner,
+    Object.assign(document.createElement('div'), { textContent: '불러오는 중…' }),
+  );
   appRoot().replaceChildren(box);
 }
 
@@ -194,6 +188,7 @@ export async function main(): Promise<void> {
   })();
   holdNavigation(stores);
   await stores;
+  startSucceeded();
   // Matching the first screen's text against Pretendard's 92 faces, and laying it out again as each
   // subset arrived, took about 450 ms of the cold start (bench/startup.bench.ts): the full fonts
   // come after it.
@@ -230,7 +225,10 @@ function firstScreenShown(): Promise<void> {
   });
 }
 
-main().catch((e: unknown) => {
+main().catch(async (e: unknown) => {
   console.error(e);
-  void appStylesheetSettled().then(() => showStartStatus(e));
+  // A start that fails on the service worker's copy of the app is tried once from the network.
+  if (await reloadFromNetwork()) return;
+  await appStylesheetSettled();
+  showStartStatus(e);
 });

@@ -188,6 +188,37 @@ describe('AppOpenAdManager', () => {
     expect(ads.loads).toHaveLength(2);
   });
 
+  it('a show with no report within 10 s counts as failed; one reported in time stays', async () => {
+    vi.useFakeTimers();
+    try {
+      void manager.loadAd();
+      await ads.finishLoad();
+      await resume();
+      vi.advanceTimersByTime(9_999);
+      await resume();
+      expect(lines.at(-1)).toBe('Tried to show ad while already showing an ad.');
+      vi.advanceTimersByTime(1);
+      expect(lines.at(-1)).toBe(
+        'AppOpenAd(unit-1) onAdFailedToShowFullScreenContent: no report within 10 s',
+      );
+      expect([manager.appOpenAd, manager.isShowingAd]).toEqual([undefined, false]);
+      // The next resume loads again, and that ad is shown.
+      await resume();
+      await ads.finishLoad();
+      await resume();
+      expect(ads.shown).toHaveLength(2);
+      // Reported on screen in time, it stays however long the user looks at it.
+      ads.report('showed');
+      vi.advanceTimersByTime(60_000);
+      expect([manager.isShowingAd, manager.appOpenAd]).toEqual([true, ads.shown[1]]);
+      ads.report('dismissed');
+      await settle();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed load is printed and the next resume tries again', async () => {
     void manager.loadAd();
     await ads.failLoad('3: no fill');

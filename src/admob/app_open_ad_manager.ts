@@ -2,6 +2,9 @@ import type { Advertising, AppOpenAd, FullScreenReports } from '../platform/adve
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+// A show the service has neither reported on screen nor failed by then is taken as failed, so it
+// cannot hold back every later app-open ad of the run.
+const SHOW_REPORT_TIMEOUT_MS = 10_000;
 
 export interface AppOpenAdManagerOptions {
   /** The unit to load from. */
@@ -45,6 +48,7 @@ export class AppOpenAdManager {
   private isLoading = false;
   /** The ad handed to the service, from the show call until it has gone. */
   private shownAd: AppOpenAd | undefined;
+  private showReportTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(opts: AppOpenAdManagerOptions) {
     this.adUnitId = opts.adUnitId;
@@ -102,6 +106,10 @@ export class AppOpenAdManager {
       return;
     }
     this.shownAd = ad;
+    this.showReportTimer = setTimeout(() => {
+      this.showReportTimer = undefined;
+      if (!this.isShowingAd) this.failedToShow(ad, 'no report within 10 s');
+    }, SHOW_REPORT_TIMEOUT_MS);
     this.ads.showAppOpen(ad).catch((e: unknown) => this.failedToShow(ad, errorText(e)));
   }
 
@@ -111,6 +119,7 @@ export class AppOpenAdManager {
         const ad = this.shownAd;
         if (!ad) return;
         this.isShowingAd = true;
+        this.stopShowReportTimer();
         this.lastShownTime = this.now();
         console.log(`${describe(ad)} onAdShowedFullScreenContent`);
       },
@@ -136,8 +145,14 @@ export class AppOpenAdManager {
 
   /** The service keeps no app-open ad once it has been on screen; dropping it is the dispose. */
   private gone(ad: AppOpenAd): void {
+    this.stopShowReportTimer();
     this.isShowingAd = false;
     this.shownAd = undefined;
     if (this.appOpenAd === ad) this.appOpenAd = undefined;
+  }
+
+  private stopShowReportTimer(): void {
+    if (this.showReportTimer !== undefined) clearTimeout(this.showReportTimer);
+    this.showReportTimer = undefined;
   }
 }

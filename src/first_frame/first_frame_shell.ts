@@ -3,11 +3,13 @@
 // It stays tiny and framework-free.
 import { FIRST_FRAME_ID, readFirstFrameDraw } from '../ui/first_frame_snapshot';
 import { DRAW_RESULTS_ASSET } from '../model/draw_results_asset_path';
+import { reloadFromNetwork } from '../platform/cache_recovery';
 import { startEarlyFileWorker } from '../platform/early_file_worker';
 import { SHIPPED_DRAWS_TASK } from '../shipped_draws_task_name';
 import { trackAppStylesheet } from './app_stylesheet';
 import { fillLottoPanel } from './fill_lotto_panel';
 import { isHomeAddress } from './home_address';
+import { showStartFailure } from './start_failure';
 import { keepFirstFrameTaps } from '../ui/first_frame_taps';
 
 const script = document.currentScript as HTMLScriptElement | null;
@@ -63,6 +65,7 @@ if (entry) {
       app.type = 'module';
       app.crossOrigin = '';
       app.src = entry;
+      watchEntry(app);
       document.head.append(app);
     }, 0);
   };
@@ -82,4 +85,32 @@ if (entry) {
       start();
     });
   document.addEventListener('visibilitychange', start, { once: true });
+}
+
+/**
+ * An entry that does not load, or whose code (or a file it imports) does not even parse, never
+ * starts the app: the header would stay for good. The app is then loaded once from the network,
+ * past the service worker's copy, or the page says it could not start.
+ */
+function watchEntry(app: HTMLScriptElement): void {
+  const assets = new URL('.', app.src).href;
+  let failed = false;
+  const fail = (error: unknown) => {
+    if (failed) return;
+    failed = true;
+    void reloadFromNetwork().then((reloading) => {
+      const root = document.getElementById('root');
+      if (!reloading && root) showStartFailure(root, error);
+    });
+  };
+  // A module that fails to parse is reported to the window before its script's load event.
+  const onError = (e: ErrorEvent) => {
+    if (e.error instanceof SyntaxError && e.filename.startsWith(assets)) fail(e.error);
+  };
+  window.addEventListener('error', onError);
+  app.addEventListener('load', () => window.removeEventListener('error', onError), { once: true });
+  app.addEventListener('error', () => {
+    window.removeEventListener('error', onError);
+    fail(new Error(`${app.src} did not load`));
+  });
 }

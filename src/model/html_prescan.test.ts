@@ -67,6 +67,16 @@ describe('prescanHtml', () => {
       page(`<section><div id='tab_lotto'>${SECTION}</section><p>after`),
       `<div id='tab_lotto'>${SECTION}</section><p>after</body></html>`,
     ],
+    ...['<!-->', '<!--->', '<!-- a --!>', '<!-- a ---!>', '</ a>'].map((comment) => [
+      `an element holding the comment "${comment}"`,
+      page(`<div id=tab_lotto>${comment}</div><p>x-->`),
+      `<div id=tab_lotto>${comment}</div>`,
+    ]),
+    [
+      'an element holding "</>"',
+      page('<div id=tab_lotto></></div><p>x'),
+      '<div id=tab_lotto></></div>',
+    ],
   ])('cuts %s where the parser ends it, or later', (_name, html, expected) => {
     expect(cut(html)).toBe(`<!DOCTYPE html>${expected}`);
   });
@@ -116,6 +126,12 @@ describe('prescanHtml', () => {
       page(`<div id="tab_lotto">${'<!---->'.repeat(10_000)}</div>`),
       'nodes',
     ],
+    // Comments the tokenizer ends early, with the rest parsed as markup.
+    ...['<!-->', '<!--->', '<!-- a --!>', '<!-- a ---!>'].map((comment) => [
+      `elements nested 100,000 deep after the comment "${comment}"`,
+      tab(`${comment}${'<div>'.repeat(100_000)}-->`),
+      'nested deeper than 256',
+    ]),
   ])('refuses %s', (_name, html, problem) => {
     const result = prescanHtml(html, 'tab_lotto');
     expect('problem' in result && result.problem).toContain(problem);

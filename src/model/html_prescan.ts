@@ -288,13 +288,18 @@ function walkElement(
     if (lt < 0) break;
     const next = html.charCodeAt(lt + 1);
     if (next === 0x21 /* ! */ || next === 0x3f /* ? */) {
-      const isComment = html.startsWith('<!--', lt);
-      const close = isComment ? html.indexOf('-->', lt + 4) : html.indexOf('>', lt + 2);
-      i = close < 0 ? n : close + (isComment ? 3 : 1);
+      i = endOfMarkupDeclaration(html, lt, foreign > 0);
       count(1);
       continue;
     }
     const isEnd = next === 0x2f; /* / */
+    if (isEnd && !isLetter(html.charCodeAt(lt + 2))) {
+      // "</>" is dropped; "</" before anything else but a letter starts a comment up to ">".
+      const close = html.indexOf('>', lt + 2);
+      i = close < 0 ? n : close + 1;
+      if (close !== lt + 2) count(1);
+      continue;
+    }
     const nameStart = lt + (isEnd ? 2 : 1);
     let nameEnd = nameStart;
     while (nameEnd < n && isNameChar(html.charCodeAt(nameEnd))) nameEnd++;
@@ -364,6 +369,33 @@ function walkElement(
   }
   if (problem !== undefined) return problem;
   return end < 0 ? n : end;
+}
+
+/**
+ * Where the parser resumes after the "<!" or "<?" at `lt`, as its tokenizer reads comments: "<!-->"
+ * and "<!--->" are whole comments, a comment ends at the first "-->" or "--!>", character data in
+ * svg or math ends at "]]>", and anything else is a bogus comment up to the next ">".
+ */
+function endOfMarkupDeclaration(html: string, lt: number, inForeign: boolean): number {
+  const n = html.length;
+  if (html.startsWith('<!--', lt)) {
+    const after = lt + 4;
+    if (html.charCodeAt(after) === 0x3e /* > */) return after + 1;
+    if (html.startsWith('->', after)) return after + 2;
+    for (let from = after; ;) {
+      const dashes = html.indexOf('--', from);
+      if (dashes < 0) return n;
+      if (html.charCodeAt(dashes + 2) === 0x3e /* > */) return dashes + 3;
+      if (html.startsWith('!>', dashes + 2)) return dashes + 4;
+      from = dashes + 1;
+    }
+  }
+  if (inForeign && html.startsWith('<![CDATA[', lt)) {
+    const close = html.indexOf(']]>', lt + 9);
+    return close < 0 ? n : close + 3;
+  }
+  const close = html.indexOf('>', lt + 2);
+  return close < 0 ? n : close + 1;
 }
 
 // Attributes of the tag last passed to `endOfTag`.

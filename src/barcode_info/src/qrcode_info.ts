@@ -1,5 +1,5 @@
-import { BarcodeFormat, BarcodeInfo } from './barcode_info';
-import { parseInteger } from './int_parse';
+import { BarcodeFormat, BarcodeInfo } from './barcode_info.ts';
+import { parseInteger } from './int_parse.ts';
 
 /** A QR code payload that is not (or not recognised as) a Lotto 6/45 ticket. */
 export class QrCodeInfo extends BarcodeInfo {
