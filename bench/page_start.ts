@@ -220,12 +220,13 @@ export async function timedStart<T>(
  */
 export async function buildServedApp(
   dist: string,
+  appRoot = root,
 ): Promise<Awaited<ReturnType<typeof serveFolder>>> {
   const served = await serveFolder(dist);
   const { port } = served.server.address() as AddressInfo;
   process.env['VITE_RESULTS_BASE_URL'] = `${served.url}no-results/`;
   process.env['VITE_OPERATOR_HOST'] = `http://127.0.0.1:${port}`;
   rmSync(dist, { recursive: true, force: true });
-  await build({ root, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  await build({ root: appRoot, logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
   return served;
 }

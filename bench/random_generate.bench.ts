@@ -175,6 +175,11 @@ try {
   const button = appPage.getByTestId('generate-button');
   await button.waitFor();
   await appPage.waitForTimeout(500); // the page transition has ended
+  // Once games are shown the screen offers to save them, which moves the button down: pressed
+  // once first and scrolled into view, it stays where the timed presses find it.
+  await button.click();
+  await button.scrollIntoViewIfNeeded();
+  await appPage.waitForTimeout(300);
   // Pressed as a finger would, at a fixed point, held a moment as a tap is: a locator's click
   // runs Playwright's own checks and listeners in the page during the very events being timed.
   // Evaluated: the app's page refuses script elements its policy does not list.

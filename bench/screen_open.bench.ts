@@ -6,7 +6,10 @@
 // page it opens. Taps are real pointer input; a script put in place before the tap watches in
 // animation frames and reports through a binding, so nothing polls the page while it is timed.
 // Each screen is opened once to load it, then alternately with the bare navigation.
-// Run: npm run bench -- screen_open   (SCREEN_VISITS=n return visits per screen, default 7)
+// The screen's own first render is timed from the app's push of it (its code loaded) to that
+// first frame.
+// Run: npm run bench -- screen_open   (SCREEN_VISITS=n return visits per screen, default 7;
+// SCREEN_BASELINE=dir measures the checkout in dir too, alternating with this one)
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -87,6 +90,7 @@ const APP_PROBE = `(() => {
     return undefined;
   };
   let visible = false;
+  let visibleAt = 0;
   const frame = () => {
     const now = performance.now();
     const el = entering();
@@ -97,10 +101,14 @@ const APP_PROBE = `(() => {
       const shows = Number(style.opacity) >= 0.5 && style.visibility !== 'hidden' && style.display !== 'none';
       if (!visible && shows && onScreen > innerWidth / 2 && r.height > 0) {
         visible = true;
+        visibleAt = now;
         report('visible', now - pressedAt);
       }
       const moving = el.getAnimations().some((a) => a.playState === 'running' && a.timeline instanceof DocumentTimeline && a.effect.getComputedTiming().endTime !== Infinity);
       if (visible && !moving && Math.abs(r.left) < 0.5 && style.opacity === '1') {
+        // The screen's own first render: from the app's push (its code loaded) to that frame.
+        const push = performance.getEntriesByName('screen-push').filter((m) => m.startTime >= pressedAt).at(0);
+        report('render', push ? visibleAt - push.startTime : NaN);
         report('settled', now - pressedAt);
         return;
       }
@@ -136,7 +144,7 @@ async function tapScreen(
   page: Page,
   screen: Screen,
   moments: Map<string, number>,
-): Promise<{ visible: number; settled: number }> {
+): Promise<{ visible: number; settled: number; render: number }> {
   const homePage = page.getByTestId('home-page');
   const tab = homePage.getByRole('tab', { name: screen.tab });
   if ((await tab.getAttribute('aria-selected')) !== 'true') {
@@ -151,7 +159,11 @@ async function tapScreen(
   // The same tap as on the bare page: press and release at once, timed from the press.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await waitFor(moments, 'settled');
-  const result = { visible: moments.get('visible')!, settled: moments.get('settled')! };
+  const result = {
+    visible: moments.get('visible')!,
+    settled: moments.get('settled')!,
+    render: moments.get('render')!,
+  };
   await settle(page);
   await page.evaluate(() => history.back());
   await home(page);
@@ -200,14 +212,27 @@ const spread = (xs: number[]) => {
   return `${s[0]!.toFixed(0)}–${s.at(-1)!.toFixed(0)}`;
 };
 
+type Timing = { visible: number; settled: number; render: number };
+
+// With SCREEN_BASELINE (a checkout of another version, its node_modules in place), that version is
+// built too and measured in the same run, its visits alternating with this one's.
+const baselineRoot = process.env.SCREEN_BASELINE;
 const server = await buildServedApp(dist);
+const sides: { name: string; url: string; close(): void }[] = [
+  { name: 'this build', url: server.url, close: () => server.server.close() },
+];
+if (baselineRoot) {
+  const base = await buildServedApp(resolve(here, '.work/screen_open/baseline'), baselineRoot);
+  sides.push({ name: 'baseline', url: base.url, close: () => base.server.close() });
+}
 writeFileSync(resolve(dist, 'bare_a.html'), BARE_A);
 writeFileSync(resolve(dist, 'bare_b.html'), BARE_B);
 const browser = await launchBrowser();
 const results: {
   screen: Screen;
-  first: { visible: number; settled: number };
-  visits: { visible: number; settled: number; bare: number }[];
+  side: string;
+  first: Timing;
+  visits: (Timing & { bare: number })[];
 }[] = [];
 try {
   const context = await browser.newContext(PHONE);
@@ -216,55 +241,75 @@ try {
     moments.set(kind, ms);
   });
   await context.addInitScript(BARE_PROBE);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
   const bare = await context.newPage();
-  await slowed(page);
   await slowed(bare);
-  // A first start stores the draws; the measured session is a warm one, as a returning user's.
-  await page.goto(server.url);
-  await home(page);
-  await page.waitForTimeout(3000);
-  await page.reload();
-  await home(page);
-  await page.waitForTimeout(2000);
+  const pages: Page[] = [];
+  for (const side of sides) {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`[page error, ${side.name}]`, e.message));
+    await slowed(page);
+    // A first start stores the draws; the measured session is a warm one, as a returning user's.
+    await page.goto(side.url);
+    await home(page);
+    await page.waitForTimeout(3000);
+    await page.reload();
+    await home(page);
+    await page.waitForTimeout(2000);
+    pages.push(page);
+  }
   for (const screen of SCREENS) {
-    await page.bringToFront();
-    const first = await tapScreen(page, screen, moments);
-    const visits: { visible: number; settled: number; bare: number }[] = [];
-    for (let i = 0; i < VISITS; i++) {
-      let b = NaN;
-      if (i % 2 === 0) {
-        await bare.bringToFront();
-        b = await bareNavigation(bare, server.url, moments);
-      }
+    const firsts: Timing[] = [];
+    const visits: (Timing & { bare: number })[][] = sides.map(() => []);
+    for (const page of pages) {
       await page.bringToFront();
-      const v = await tapScreen(page, screen, moments);
-      if (i % 2 === 1) {
-        await bare.bringToFront();
-        b = await bareNavigation(bare, server.url, moments);
-      }
-      visits.push({ ...v, bare: b });
+      firsts.push(await tapScreen(page, screen, moments));
     }
-    results.push({ screen, first, visits });
+    for (let i = 0; i < VISITS; i++) {
+      // Each visit of each side next to a bare navigation; the order turns round every visit.
+      const order = sides.map((_, k) => k);
+      if (i % 2 === 1) order.reverse();
+      for (const k of order) {
+        let b = NaN;
+        if (i % 2 === 0) {
+          await bare.bringToFront();
+          b = await bareNavigation(bare, server.url, moments);
+        }
+        await pages[k]!.bringToFront();
+        const v = await tapScreen(pages[k]!, screen, moments);
+        if (i % 2 === 1) {
+          await bare.bringToFront();
+          b = await bareNavigation(bare, server.url, moments);
+        }
+        visits[k]!.push({ ...v, bare: b });
+      }
+    }
+    sides.forEach((side, k) =>
+      results.push({ screen, side: side.name, first: firsts[k]!, visits: visits[k]! }),
+    );
   }
 } finally {
   await browser.close();
-  server.server.close();
+  for (const side of sides) side.close();
 }
 
 console.log(
-  `CPU ×${CPU_SLOWDOWN}, warm session; tap → first visible frame and → settled; ${VISITS} return visits per screen alternating with a bare same-origin navigation`,
+  `CPU ×${CPU_SLOWDOWN}, warm session; tap → first visible frame and → settled; ${VISITS} return visits per screen alternating with a bare same-origin navigation${sides.length > 1 ? ', and between this build and the baseline' : ''}`,
 );
-for (const { screen, first, visits } of results) {
+for (const { screen, side, first, visits } of results) {
   const visible = visits.map((v) => v.visible);
   const settled = visits.map((v) => v.settled);
   const bare = visits.map((v) => v.bare);
+  const render = visits.map((v) => v.render);
   const ratio = median(visits.map((v) => v.visible / v.bare));
   console.log(
-    `${screen.name}: visible ${median(visible).toFixed(0)} ms (${spread(visible)}) | bare navigation ${median(bare).toFixed(0)} ms (${spread(bare)}) | paired ratio ${ratio.toFixed(2)}× (target ≤ 5×); settled ${median(settled).toFixed(0)} ms (${spread(settled)}; target ≤ ${PUSH_MS + 100} ms); first visit ${first.visible.toFixed(0)} / ${first.settled.toFixed(0)} ms`,
+    `${screen.name}${sides.length > 1 ? ` [${side}]` : ''}: visible ${median(visible).toFixed(0)} ms (${spread(visible)}) | bare navigation ${median(bare).toFixed(0)} ms (${spread(bare)}) | paired ratio ${ratio.toFixed(2)}× (target ≤ 5×); settled ${median(settled).toFixed(0)} ms (${spread(settled)}; target ≤ ${PUSH_MS + 100} ms); first visit ${first.visible.toFixed(0)} / ${first.settled.toFixed(0)} ms`,
   );
-  console.log(`    visible: ${fmt(visible)}; settled: ${fmt(settled)}; bare: ${fmt(bare)}`);
+  console.log(
+    `    own first render (push → first frame showing it) ${median(render).toFixed(0)} ms (${spread(render)}; target < 50 ms); first visit ${first.render.toFixed(0)} ms`,
+  );
+  console.log(
+    `    visible: ${fmt(visible)}; settled: ${fmt(settled)}; render: ${fmt(render)}; bare: ${fmt(bare)}`,
+  );
 }
 console.log(
   `bare navigation, the opened page's own part (its navigation start → first frame): median ${median(own).toFixed(0)} ms (${spread(own)})`,

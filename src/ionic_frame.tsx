@@ -56,10 +56,13 @@ function NavigationBridge() {
         const page = findPage(path);
         // A screen without animation still gets a transition, of no length: the router sends
         // the pages' enter and leave events only from a transition.
-        const go = () =>
-          page?.transition === 'none'
+        const go = () => {
+          // Where the screen's own render starts, for the screen benchmark.
+          performance.mark('screen-push');
+          return page?.transition === 'none'
             ? router.current.push(path, 'forward', how, undefined, instantPageTransition)
             : router.current.push(path, 'forward', how);
+        };
         // Load the screen's code first, so the transition starts with the screen ready.
         if (page) page.preload().then(go, go);
         else go();

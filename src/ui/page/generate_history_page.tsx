@@ -16,6 +16,7 @@ import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { AppBar } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
+import { AfterFirstFrame } from '../view/after_first_frame';
 import './generate_history_page.css';
 
 export const GENERATE_HISTORY_DEFAULT_TITLE = '번호저장 내역';
@@ -88,67 +89,69 @@ export function GenerateHistoryPage({ title }: { title: string }) {
             />
           }
           body={
-            days.length === 0 ? (
-              <div className="history-empty" data-testid="history-empty">
-                저장된 번호가 없습니다
-              </div>
-            ) : (
-              <div className="history-list" data-testid="history-list">
-                {days.map((day) => {
-                  const ymd = formatYmd(day.date, '-');
-                  const games = [...day.numbers].map(
-                    (game) =>
-                      [
-                        game,
-                        LottoController.drawOfSavedGame(day.date, day.savedAtOf(game)),
-                      ] as const,
-                  );
-                  // A Saturday's games may have played two draws: the header names each one.
-                  const drawNos = [...new Set(games.map(([, d]) => d?.drawNo))];
-                  const header = drawNos
-                    .map((n) => (n === undefined ? '다음 추첨 전' : `${n}회 추첨 결과`))
-                    .join(' · ');
-                  return (
-                    <section
-                      key={ymd}
-                      className="history-section"
-                      data-testid="history-section"
-                      data-day={ymd}
-                    >
-                      <h2 className="history-header">{ymd}</h2>
-                      <div className="history-draw-check" data-testid="history-draw-check">
-                        {header}
-                      </div>
-                      {games.map(([game, draw]) => (
-                        <button
-                          key={game.hashKey}
-                          type="button"
-                          className="history-entry"
-                          data-testid="history-entry"
-                          data-numbers={game.toString()}
-                          aria-label={game.toList().join(', ')}
-                          onClick={() => openMenu(game)}
-                        >
-                          <div className="history-entry-row">
-                            <LottoBallBar
-                              numbers={game.toList()}
-                              radius={17}
-                              className="history-entry-balls"
-                            />
-                            <span
-                              className="history-entry-result"
-                              data-testid="history-entry-result"
-                            >
-                              {draw ? divisionToString(draw.check(game.toSet())) : ''}
-                            </span>
-                          </div>
-                        </button>
-                      ))}
-                    </section>
-                  );
-                })}
-              </div>
-            )
+            <AfterFirstFrame>
+              {days.length === 0 ? (
+                <div className="history-empty" data-testid="history-empty">
+                  저장된 번호가 없습니다
+                </div>
+              ) : (
+                <div className="history-list" data-testid="history-list">
+                  {days.map((day) => {
+                    const ymd = formatYmd(day.date, '-');
+                    const games = [...day.numbers].map(
+                      (game) =>
+                        [
+                          game,
+                          LottoController.drawOfSavedGame(day.date, day.savedAtOf(game)),
+                        ] as const,
+                    );
+                    // A Saturday's games may have played two draws: the header names each one.
+                    const drawNos = [...new Set(games.map(([, d]) => d?.drawNo))];
+                    const header = drawNos
+                      .map((n) => (n === undefined ? '다음 추첨 전' : `${n}회 추첨 결과`))
+                      .join(' · ');
+                    return (
+                      <section
+                        key={ymd}
+                        className="history-section"
+                        data-testid="history-section"
+                        data-day={ymd}
+                      >
+                        <h2 className="history-header">{ymd}</h2>
+                        <div className="history-draw-check" data-testid="history-draw-check">
+                          {header}
+                        </div>
+                        {games.map(([game, draw]) => (
+                          <button
+                            key={game.hashKey}
+                            type="button"
+                            className="history-entry"
+                            data-testid="history-entry"
+                            data-numbers={game.toString()}
+                            aria-label={game.toList().join(', ')}
+                            onClick={() => openMenu(game)}
+                          >
+                            <div className="history-entry-row">
+                              <LottoBallBar
+                                numbers={game.toList()}
+                                radius={17}
+                                className="history-entry-balls"
+                              />
+                              <span
+                                className="history-entry-result"
+                                data-testid="history-entry-result"
+                              >
+                                {draw ? divisionToString(draw.check(game.toSet())) : ''}
+                              </span>
+                            </div>
+                          </button>
+                        ))}
+                      </section>
+                    );
+                  })}
+                </div>
+              )}
+            </AfterFirstFrame>
           }
         />
       </BannerAdFrame>

@@ -80,7 +80,8 @@ describe('random generation screen', () => {
     rules[6] = Inclusion.include;
     vi.spyOn(LottoController, 'getAllResults').mockReturnValue([]);
     render(<LottoRandomGeneratePage inclusions={rules} />);
-    await click(screen.getByTestId('generate-button'));
+    // The body fills in after the screen's first frame.
+    await click(await screen.findByTestId('generate-button'));
     const games = rowNumbers();
     expect(games.every((g) => g.length === 6 && g.includes(7))).toBe(true);
 
@@ -113,7 +114,7 @@ describe('random generation screen', () => {
       expect(drawn).toEqual([false]);
       // The setting changed after the games were drawn ahead: the press draws under the new one.
       LottoController.excludeWinNumbers = true;
-      await click(screen.getByTestId('generate-button'));
+      await click(await screen.findByTestId('generate-button'));
       expect(drawn).toEqual([false, true]);
       expect(rowNumbers().every((g) => g.length === 6 && g.includes(7))).toBe(true);
 

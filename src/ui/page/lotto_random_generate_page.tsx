@@ -31,6 +31,7 @@ import { LottoInclusionSetting } from '../view/lotto_inclusion_setting';
 import { LottoInclusionView } from '../view/lotto_inclusion_view';
 import { AppBar } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
+import { AfterFirstFrame } from '../view/after_first_frame';
 
 export const RANDOM_PAGE_DEFAULT_TITLE = '랜덤번호 생성';
 // Amber in both themes: the bar's black text reads on it either way.
@@ -311,48 +312,54 @@ export function LottoRandomGeneratePage({
               : undefined
           }
           body={
-            <div style={{ paddingBottom: du(16) }}>
-              <LottoInclusionView inclusions={rules} heading={SUMMARY_HEADING} onTap={openRules} />
-              {shownCount > 0 && (
-                <p className="game-rows-hint" data-testid="game-rows-hint">
-                  {selecting
-                    ? '저장하거나 구매한 번호로 보관할 게임을 누르세요'
-                    : '게임을 누르면 저장 메뉴가, 길게 누르면 여러 게임 선택이 열립니다'}
-                </p>
-              )}
-              <div data-testid="game-rows">
-                {ROW_LABELS.map((label, i) => (
-                  <GameRow
-                    key={label}
-                    label={label}
-                    index={i}
-                    games={games}
-                    selecting={selecting}
-                    checked={checks[i] ?? false}
-                    onTap={tapRow}
-                    onLongPress={switchSelectionMode}
-                  />
-                ))}
-              </div>
-              {shownCount > 0 && !selecting && (
-                <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(12) }}>
-                  <IonButton fill="outline" data-testid="save-all" onClick={saveAll}>
-                    {`${shownCount}게임 모두 저장`}
-                  </IonButton>
+            <AfterFirstFrame>
+              <div style={{ paddingBottom: du(16) }}>
+                <LottoInclusionView
+                  inclusions={rules}
+                  heading={SUMMARY_HEADING}
+                  onTap={openRules}
+                />
+                <div data-testid="game-rows">
+                  {ROW_LABELS.map((label, i) => (
+                    <GameRow
+                      key={label}
+                      label={label}
+                      index={i}
+                      games={games}
+                      selecting={selecting}
+                      checked={checks[i] ?? false}
+                      onTap={tapRow}
+                      onLongPress={switchSelectionMode}
+                    />
+                  ))}
                 </div>
-              )}
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(20) }}>
-                <button
-                  type="button"
-                  className="amber-button"
-                  data-testid="generate-button"
-                  data-snackbar-above=""
-                  onClick={generate}
-                >
-                  번호생성
-                </button>
+                {/* "번호생성" keeps its place when the rows fill, so a second press lands on it
+                    without scrolling; the save-all button and the note sit beside and below it. */}
+                <div className="generate-actions">
+                  {shownCount > 0 && !selecting && (
+                    <IonButton fill="outline" data-testid="save-all" onClick={saveAll}>
+                      {`${shownCount}게임 모두 저장`}
+                    </IonButton>
+                  )}
+                  <button
+                    type="button"
+                    className="amber-button"
+                    data-testid="generate-button"
+                    data-snackbar-above=""
+                    onClick={generate}
+                  >
+                    번호생성
+                  </button>
+                </div>
+                {shownCount > 0 && (
+                  <p className="game-rows-hint" data-testid="game-rows-hint">
+                    {selecting
+                      ? '저장하거나 구매한 번호로 보관할 게임을 누르세요'
+                      : '게임을 누르면 저장 메뉴가, 길게 누르면 여러 게임 선택이 열립니다'}
+                  </p>
+                )}
               </div>
-            </div>
+            </AfterFirstFrame>
           }
         />
       </BannerAdFrame>

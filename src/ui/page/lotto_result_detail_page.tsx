@@ -22,6 +22,7 @@ import { tr } from '../../tamarack/src/message_table';
 import { du, sp } from '../design_units';
 import { LottoPanel } from '../view/lotto_panel';
 import { LottoResultDetailView } from '../view/lotto_result_detail_view';
+import { AfterFirstFrame } from '../view/after_first_frame';
 
 /** The draw number of a "no" query text: a decimal integer, or undefined for anything else. */
 export function parseDrawNo(text: string | null | undefined): number | undefined {
@@ -146,7 +147,9 @@ export function LottoResultDetailPage({
             }
           />
         </div>
-        <LottoResultDetailView key={result.drawNo} result={result} />
+        <AfterFirstFrame>
+          <LottoResultDetailView key={result.drawNo} result={result} />
+        </AfterFirstFrame>
       </div>
       {developer && (
         <div

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { AppBar } from '../view/app_bar';
 import { OtherIncomeTaxCalcView } from '../view/other_income_tax_calc_view';
+import { AfterFirstFrame } from '../view/after_first_frame';
 
 /** The prize tax calculator, in the plain screen frame. */
 export function LottoTaxCalcPage() {
@@ -18,7 +19,9 @@ export function LottoTaxCalcPage() {
         >
           <AppBar title="로또 세금계산기" elevation={0} />
           <div style={{ flex: 1, minHeight: 0 }}>
-            <OtherIncomeTaxCalcView />
+            <AfterFirstFrame>
+              <OtherIncomeTaxCalcView />
+            </AfterFirstFrame>
           </div>
         </div>
       </BannerAdFrame>

@@ -15,6 +15,7 @@ import { LottoNumberPicker } from '../view/lotto_number_picker';
 import { AppBar } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
 import { SlidingUpPanel } from '../view/sliding_up_panel';
+import { AfterFirstFrame } from '../view/after_first_frame';
 
 const SLOTS = 6;
 // Closed, the panel keeps its handle and the first row of balls in view.
@@ -122,20 +123,22 @@ export function LottoWinningHistoryPage() {
           style={{ background: 'var(--app-surface-alt)' }}
           appBar={appBar}
           body={
-            <SlidingUpPanel
-              open={panelOpen}
-              onOpenChange={setPanelOpen}
-              collapsedUnits={COLLAPSED_UNITS}
-              onVisibleHeight={setPanelHeight}
-              label="번호 선택"
-              body={body}
-            >
-              <LottoNumberPicker
-                key={pickerKey}
-                onChanged={onChanged}
-                padding={`0 ${du(4)} ${du(10)}`}
-              />
-            </SlidingUpPanel>
+            <AfterFirstFrame>
+              <SlidingUpPanel
+                open={panelOpen}
+                onOpenChange={setPanelOpen}
+                collapsedUnits={COLLAPSED_UNITS}
+                onVisibleHeight={setPanelHeight}
+                label="번호 선택"
+                body={body}
+              >
+                <LottoNumberPicker
+                  key={pickerKey}
+                  onChanged={onChanged}
+                  padding={`0 ${du(4)} ${du(10)}`}
+                />
+              </SlidingUpPanel>
+            </AfterFirstFrame>
           }
         />
       </BannerAdFrame>

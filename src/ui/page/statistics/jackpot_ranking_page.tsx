@@ -9,6 +9,7 @@ import { useStatistics } from '../../use_statistics';
 import { useTapOnce } from '../../use_tap_once';
 import { AppBar } from '../../view/app_bar';
 import { ScaffoldEx } from '../../view/scaffold_ex';
+import { AfterFirstFrame } from '../../view/after_first_frame';
 
 const TITLES: Record<RankingType, string> = {
   [RankingType.jackpot]: '역대 당첨금 순위',
@@ -29,7 +30,11 @@ export function JackpotRankingPage({ type }: { type: RankingType }) {
       <BannerAdFrame position={BannerAdPosition.bottom}>
         <ScaffoldEx
           appBar={<AppBar title={TITLES[type]} />}
-          body={<DrawRankingListView rows={rows} onTap={open} />}
+          body={
+            <AfterFirstFrame>
+              <DrawRankingListView rows={rows} onTap={open} />
+            </AfterFirstFrame>
+          }
         />
       </BannerAdFrame>
     </IonPage>

@@ -11,6 +11,7 @@ import { useStatistics } from '../../use_statistics';
 import { NumberCircle } from '../../view/number_circle';
 import { AppBar } from '../../view/app_bar';
 import { ScaffoldEx } from '../../view/scaffold_ex';
+import { AfterFirstFrame } from '../../view/after_first_frame';
 
 /** The window sizes offered: the last 2 to 51 draws. */
 export const WINDOW_SIZES: readonly number[] = Array.from({ length: 50 }, (_, i) => i + 2);
@@ -101,61 +102,63 @@ export function MostOverdueNumbersPage({ title = '미출현 번호' }: { title?:
         <ScaffoldEx
           appBar={<AppBar title={title} />}
           body={
-            <div>
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'flex-end',
-                  padding: `${du(6)} ${du(12)}`,
-                }}
-              >
-                <label
-                  style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}
+            <AfterFirstFrame>
+              <div>
+                <div
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'flex-end',
+                    padding: `${du(6)} ${du(12)}`,
+                  }}
                 >
-                  <select
-                    data-testid="window-select"
-                    aria-label="기간"
-                    value={windowSize}
-                    onChange={(e) => setWindowSize(Number(e.target.value))}
-                    style={{
-                      appearance: 'none',
-                      border: 'none',
-                      background: 'transparent',
-                      font: 'inherit',
-                      fontSize: sp(13),
-                      color: 'var(--app-text-muted)',
-                      padding: `${du(4)} ${du(22)} ${du(4)} ${du(4)}`,
-                      cursor: 'pointer',
-                    }}
+                  <label
+                    style={{ position: 'relative', display: 'inline-flex', alignItems: 'center' }}
                   >
-                    {WINDOW_SIZES.map((n) => (
-                      <option key={n} value={n}>
-                        최근 {n}회 동안
-                      </option>
-                    ))}
-                  </select>
-                  <IonIcon
-                    icon={chevronDown}
-                    aria-hidden="true"
-                    style={{
-                      position: 'absolute',
-                      right: 0,
-                      fontSize: sp(16),
-                      color: 'var(--app-text-muted)',
-                      pointerEvents: 'none',
-                    }}
-                  />
-                </label>
+                    <select
+                      data-testid="window-select"
+                      aria-label="기간"
+                      value={windowSize}
+                      onChange={(e) => setWindowSize(Number(e.target.value))}
+                      style={{
+                        appearance: 'none',
+                        border: 'none',
+                        background: 'transparent',
+                        font: 'inherit',
+                        fontSize: sp(13),
+                        color: 'var(--app-text-muted)',
+                        padding: `${du(4)} ${du(22)} ${du(4)} ${du(4)}`,
+                        cursor: 'pointer',
+                      }}
+                    >
+                      {WINDOW_SIZES.map((n) => (
+                        <option key={n} value={n}>
+                          최근 {n}회 동안
+                        </option>
+                      ))}
+                    </select>
+                    <IonIcon
+                      icon={chevronDown}
+                      aria-hidden="true"
+                      style={{
+                        position: 'absolute',
+                        right: 0,
+                        fontSize: sp(16),
+                        color: 'var(--app-text-muted)',
+                        pointerEvents: 'none',
+                      }}
+                    />
+                  </label>
+                </div>
+                <div
+                  data-testid="overdue-list"
+                  style={{ borderTop: '1px solid var(--app-divider-light)' }}
+                >
+                  {items.map((item) => (
+                    <OverdueItem key={item.number} item={item} now={now} />
+                  ))}
+                </div>
               </div>
-              <div
-                data-testid="overdue-list"
-                style={{ borderTop: '1px solid var(--app-divider-light)' }}
-              >
-                {items.map((item) => (
-                  <OverdueItem key={item.number} item={item} now={now} />
-                ))}
-              </div>
-            </div>
+            </AfterFirstFrame>
           }
         />
       </BannerAdFrame>

@@ -8,6 +8,7 @@ import { bandColor, NumberCircle } from '../../view/number_circle';
 import { AppBar } from '../../view/app_bar';
 import { ScaffoldEx } from '../../view/scaffold_ex';
 import { StatisticsTabRow } from '../../view/statistics_tab_row';
+import { AfterFirstFrame } from '../../view/after_first_frame';
 
 const TABS = ['당첨횟수순', '번호순'] as const;
 
@@ -101,43 +102,45 @@ export function NumberFrequencyPage({ title = '번호별 통계' }: { title?: st
             </div>
           }
           body={
-            <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-              <div
-                key={tab}
-                role="tabpanel"
-                data-testid="frequency-list"
-                // Focusable, so the keyboard can scroll it.
-                tabIndex={0}
-                style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-              >
-                <div style={{ height: du(12) }} />
-                {rows.map((row) => (
-                  <FrequencyRow key={row.number} row={row} maxCount={maxCount} />
-                ))}
-              </div>
-              <div
-                style={{
-                  flex: 'none',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  borderTop: '1px solid var(--app-divider)',
-                  padding: `${du(4)} ${du(16)}`,
-                  fontSize: sp(15),
-                }}
-              >
-                <IonToggle
-                  data-testid="bonus-switch"
-                  labelPlacement="start"
-                  justify="space-between"
-                  style={{ width: '100%' }}
-                  checked={includeBonusNumber}
-                  onIonChange={(e) => setIncludeBonusNumber(e.detail.checked)}
+            <AfterFirstFrame>
+              <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+                <div
+                  key={tab}
+                  role="tabpanel"
+                  data-testid="frequency-list"
+                  // Focusable, so the keyboard can scroll it.
+                  tabIndex={0}
+                  style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
                 >
-                  보너스번호 포함
-                </IonToggle>
+                  <div style={{ height: du(12) }} />
+                  {rows.map((row) => (
+                    <FrequencyRow key={row.number} row={row} maxCount={maxCount} />
+                  ))}
+                </div>
+                <div
+                  style={{
+                    flex: 'none',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    borderTop: '1px solid var(--app-divider)',
+                    padding: `${du(4)} ${du(16)}`,
+                    fontSize: sp(15),
+                  }}
+                >
+                  <IonToggle
+                    data-testid="bonus-switch"
+                    labelPlacement="start"
+                    justify="space-between"
+                    style={{ width: '100%' }}
+                    checked={includeBonusNumber}
+                    onIonChange={(e) => setIncludeBonusNumber(e.detail.checked)}
+                  >
+                    보너스번호 포함
+                  </IonToggle>
+                </div>
               </div>
-            </div>
+            </AfterFirstFrame>
           }
         />
       </BannerAdFrame>
