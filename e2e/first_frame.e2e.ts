@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import {
   FIRST_FRAME_TEXT,
@@ -226,18 +226,22 @@ test('on a first start the file worker downloads the shipped draws before the ap
     .toBe(true);
 });
 
-test('a tab and the menu tapped in the first frame, before the app has run, are carried out once it has', async () => {
+/** Holds back what the page asks for at `url` until `release` is called. */
+function heldBack(url: string | RegExp) {
   let release = () => undefined as void;
   const held = new Promise<void>((done) => (release = done));
-  s = await openApp({
-    resultsFolder: emptyResultsFolder(),
-    beforeGoto: async (ctx) => {
-      await ctx.route(APP_ENTRY, async (r) => {
-        await held;
-        await r.continue();
-      });
-    },
-  });
+  const beforeGoto = async (ctx: BrowserContext) => {
+    await ctx.route(url, async (r) => {
+      await held;
+      await r.continue();
+    });
+  };
+  return { beforeGoto, release: () => release() };
+}
+
+test('a tab and the menu tapped in the first frame, before the app has run, are carried out once it has', async () => {
+  const { beforeGoto, release } = heldBack(APP_ENTRY);
+  s = await openApp({ resultsFolder: emptyResultsFolder(), beforeGoto });
   const { page } = s;
   const shell = page.locator('#first-frame');
   await shell.getByRole('tab', { name: '통계' }).click();
@@ -267,18 +271,9 @@ test('a tab and the menu tapped in the first frame, before the app has run, are 
 });
 
 test('the home is drawn and takes taps while the stores are still opening; its rows fill in once they are', async () => {
-  let release = () => undefined as void;
-  const held = new Promise<void>((done) => (release = done));
   // On a first start the box opens with the shipped draws: holding them back holds the box.
-  s = await openApp({
-    resultsFolder: emptyResultsFolder(),
-    beforeGoto: async (ctx) => {
-      await ctx.route('**/assets/draw_results/all.json', async (r) => {
-        await held;
-        await r.continue();
-      });
-    },
-  });
+  const { beforeGoto, release } = heldBack('**/assets/draw_results/all.json');
+  s = await openApp({ resultsFolder: emptyResultsFolder(), beforeGoto });
   const { page } = s;
   const home = page.getByTestId('home-page');
   await home.getByRole('tab', { name: '회차정보' }).waitFor({ timeout: 20000 });
