@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import {
   FIRST_FRAME_TEXT,
@@ -226,18 +226,22 @@ test('on a first start the file worker downloads the shipped draws before the ap
     .toBe(true);
 });
 
-test('a tab and the menu tapped in the first frame, before the app has run, are carried out once it has', async () => {
+/** Holds back what the page asks for at `url` until `release` is called. */
+function heldBack(url: string | RegExp) {
   let release = () => undefined as void;
   const held = new Promise<void>((done) => (release = done));
-  s = await openApp({
-    resultsFolder: emptyResultsFolder(),
-    beforeGoto: async (ctx) => {
-      await ctx.route(APP_ENTRY, async (r) => {
-        await held;
-        await r.continue();
-      });
-    },
-  });
+  const beforeGoto = async (ctx: BrowserContext) => {
+    await ctx.route(url, async (r) => {
+      await held;
+      await r.continue();
+    });
+  };
+  return { beforeGoto, release: () => release() };
+}
+
+test('a tab and the menu tapped in the first frame, before the app has run, are carried out once it has', async () => {
+  const { beforeGoto, release } = heldBack(APP_ENTRY);
+  s = await openApp({ resultsFolder: emptyResultsFolder(), beforeGoto });
   const { page } = s;
   const shell = page.locator('#first-frame');
   await shell.getByRole('tab', { name: '통계' }).click();
@@ -264,4 +268,35 @@ test('a tab and the menu tapped in the first frame, before the app has run, are 
         .filter((n) => /first-frame/.test(n)),
     ),
   ).toEqual([]);
+});
+
+test('the home is drawn and takes taps while the stores are still opening; its rows fill in once they are', async () => {
+  // On a first start the box opens with the shipped draws: holding them back holds the box.
+  const { beforeGoto, release } = heldBack('**/assets/draw_results/all.json');
+  s = await openApp({ resultsFolder: emptyResultsFolder(), beforeGoto });
+  const { page } = s;
+  const home = page.getByTestId('home-page');
+  await home.getByRole('tab', { name: '회차정보' }).waitFor({ timeout: 20000 });
+  await expect.poll(() => page.locator('#first-frame').count()).toBe(0);
+  // The first frame's draw stands until the box is open; nothing says it failed or is empty.
+  const shippedNo = await home.getByTestId('panel-title').innerText();
+  expect(shippedNo).toMatch(/^\d+회/);
+  await home.getByRole('tab', { name: '회차정보' }).click();
+  expect(await home.getByRole('tab', { selected: true }).innerText()).toBe('회차정보');
+  expect(await home.innerText()).not.toMatch(/실패|저장된 회차가 없습니다/);
+  expect(await home.getByTestId('results-list').count()).toBe(0);
+  // A menu row tapped meanwhile opens its screen once the stores are open.
+  await home.getByRole('tab', { name: '번호생성' }).click();
+  await home.getByText('자동 생성').click();
+  release();
+  await page.getByTestId('random-number-page').waitFor({ timeout: 20000 });
+  await page.goBack();
+  await home.getByRole('tab', { name: '회차정보' }).click();
+  await expect
+    .poll(async () => (await home.getByTestId('results-list').innerText()).length, {
+      timeout: 20000,
+    })
+    .toBeGreaterThan(0);
+  expect(await home.getByTestId('panel-title').innerText()).toBe(shippedNo);
+  expect(await home.getByTestId('next-prize-info').count()).toBe(1);
 });

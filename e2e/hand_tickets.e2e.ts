@@ -1,49 +1,35 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { writeResultsFolder } from '../scripts/write_results';
-import { BuildConfig } from '../src/build_config';
+import { openAppWithCamera, ticketQr, type CameraApp } from './camera_app';
+import type { AppSession } from './harness';
 import { pushRoute, visiblePage } from './app_pages';
-import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
-import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
 import { draw1221, resultsFolderWith } from './results_folder';
 import { recordToasts, recordedToasts } from './toast_record';
 
-const CAMERA = resolve(ARTIFACTS, 'hand_tickets_camera.y4m');
 const SHOTS = '/tmp/shots-handtickets';
 
-let browser: Browser;
+let app: CameraApp;
 let s: AppSession;
 let page: Page;
 let folder: string;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  showToCamera(CAMERA, blankVideo());
-  browser = await launchBrowser(fakeCameraArgs(CAMERA));
   folder = await resultsFolderWith([]);
-  s = await openApp({
+  app = await openAppWithCamera({
+    name: 'hand_tickets',
     resultsFolder: folder,
-    browser,
-    beforeGoto: async (context, p) => {
-      // Saturday 19:50 in Seoul: draw 1221 is still on sale.
-      await p.clock.install({ time: new Date('2026-04-25T10:50:00Z') });
-      await context.grantPermissions(['camera']);
-      await recordToasts(p);
-      await serveAppPageAt(
-        context,
-        /\/(purchase-history|ticket-entry|random-number|qrscan-result)$/,
-      );
-    },
+    // Saturday 19:50 in Seoul: draw 1221 is still on sale.
+    now: new Date('2026-04-25T10:50:00Z'),
+    appPages: /\/(purchase-history|ticket-entry|random-number|qrscan-result)$/,
+    beforeGoto: (_context, p) => recordToasts(p),
   });
-  page = s.page;
-  await page.getByTestId('home-page').waitFor();
+  ({ session: s, page } = app);
 });
-afterAll(async () => {
-  await s?.close();
-  await browser?.close();
-});
+afterAll(() => app?.close());
 
 const shown = (testId: string) => visiblePage(page, testId);
 const myTickets = () => shown('purchase-history-page');
@@ -196,8 +182,8 @@ describe('tickets kept without a scan', () => {
       origin: new URL(s.appUrl).origin,
       quotaSize: usage ?? 0,
     });
-    const text = `${BuildConfig.qrPrefixes[0]}v=1221q051219010203${'n000000000000'.repeat(4)}2000000001`;
-    showToCamera(CAMERA, qrVideo(text));
+    const text = ticketQr(1221, ['q051219010203'], '2000000001');
+    app.showQr(text);
     await pushRoute(page, '/');
     await shown('home-page').getByRole('button', { name: 'QR 코드 스캔' }).click();
     const result = shown('qr-scan-result-page');

@@ -1,51 +1,33 @@
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { writeResultsFolder } from '../scripts/write_results';
-import { BuildConfig } from '../src/build_config';
-import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
-import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
+import { openAppWithCamera, ticketQr, type CameraApp } from './camera_app';
+import { openApp } from './harness';
 import { draw1221, emptyResultsFolder, resultsFolderWith } from './results_folder';
 import { visiblePage, writesSettled } from './app_pages';
 
-/** A ticket's QR text: the operator's address, "v=", the draw, five game fields, the TR code. */
-function ticket(drawNo: number, games: string[], tr: string): string {
-  const fields = [...games, ...Array<string>(5 - games.length).fill('n000000000000')];
-  return `${BuildConfig.qrPrefixes[0]}v=${String(drawNo).padStart(4, '0')}${fields.join('')}${tr}`;
-}
-
-const CAMERA = resolve(ARTIFACTS, 'my_tickets_camera.y4m');
 const SHOTS = '/tmp/shots-mytickets';
 const NOTICE = '1221회 5등 당첨! 5,000원 (세후 5,000원) — 지급기한 2027.04.26';
 
+let app: CameraApp;
 let browser: Browser;
-let s: AppSession;
 let page: Page;
 let folder: string;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  showToCamera(CAMERA, blankVideo());
-  browser = await launchBrowser(fakeCameraArgs(CAMERA));
   folder = await resultsFolderWith([]);
-  s = await openApp({
+  app = await openAppWithCamera({
+    name: 'my_tickets',
     resultsFolder: folder,
-    browser,
-    beforeGoto: async (context, p) => {
-      // Five minutes before the draw time (20:45 Seoul = 11:45 UTC).
-      await p.clock.install({ time: new Date('2026-04-25T11:40:00Z') });
-      await context.grantPermissions(['camera']);
-      await serveAppPageAt(context, /\/(purchase-history|qrscan-result)$/);
-    },
+    // Five minutes before the draw time (20:45 Seoul = 11:45 UTC).
+    now: new Date('2026-04-25T11:40:00Z'),
+    appPages: /\/(purchase-history|qrscan-result)$/,
   });
-  page = s.page;
-  await page.getByTestId('home-page').waitFor();
+  ({ browser, page } = app);
 });
-afterAll(async () => {
-  await s?.close();
-  await browser?.close();
-});
+afterAll(() => app?.close());
 
 const shown = (testId: string) => visiblePage(page, testId);
 const myTickets = () => shown('purchase-history-page');
@@ -53,7 +35,7 @@ const ticketOf = (key: string) =>
   myTickets().locator(`[data-testid="kept-ticket"][data-key="${key}"]`);
 
 async function scanTicket(text: string): Promise<void> {
-  showToCamera(CAMERA, qrVideo(text));
+  app.showQr(text);
   await shown('home-page').getByRole('button', { name: 'QR 코드 스캔' }).click();
   await shown('qr-scan-result-page').getByTestId('qr-headline').waitFor({ timeout: 30000 });
   await shown('qr-scan-result-page').getByRole('button', { name: '뒤로' }).click();
@@ -67,11 +49,11 @@ async function settle(): Promise<void> {
 }
 
 test('a ticket scanned before its draw waits under 추첨 전, shows its division once the draw arrives, with one notice, and keeps it after a reload', async () => {
-  await scanTicket(ticket(1221, ['q051219010203', 'm010203040607'], '1000000001'));
-  await scanTicket(ticket(1220, ['q010304050607'], '1000000002'));
-  await scanTicket(ticket(1222, ['s071421283542'], '1000000003'));
+  await scanTicket(ticketQr(1221, ['q051219010203', 'm010203040607'], '1000000001'));
+  await scanTicket(ticketQr(1220, ['q010304050607'], '1000000002'));
+  await scanTicket(ticketQr(1222, ['s071421283542'], '1000000003'));
   // The same ticket again is kept once.
-  await scanTicket(ticket(1221, ['q051219010203', 'm010203040607'], '1000000001'));
+  await scanTicket(ticketQr(1221, ['q051219010203', 'm010203040607'], '1000000001'));
 
   await shown('home-page').getByRole('tab', { name: '내 정보' }).click();
   await shown('home-page').locator('.lotto-list-row').filter({ hasText: '내 복권' }).click();

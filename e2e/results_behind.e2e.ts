@@ -1,15 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { writeResultsFolder } from '../scripts/write_results';
-import { BuildConfig } from '../src/build_config';
+import { openAppWithCamera, ticketQr, type CameraApp } from './camera_app';
+import { ARTIFACTS } from './harness';
 import { visiblePage } from './app_pages';
-import { blankVideo, fakeCameraArgs, qrVideo, showToCamera } from './fake_camera';
-import { ARTIFACTS, launchBrowser, openApp, serveAppPageAt, type AppSession } from './harness';
 import { draw1221, emptyResultsFolder } from './results_folder';
 
-const CAMERA = resolve(ARTIFACTS, 'results_behind_camera.y4m');
 const SHOTS = resolve(ARTIFACTS, 'results_behind');
 // Twelve weeks after the last shipped draw (1220, 2026-04-18): 1232 was drawn an hour and a
 // quarter ago (2026-07-11 20:45 Seoul).
@@ -24,38 +22,25 @@ function twelveDraws(): unknown[] {
   });
 }
 
-function ticket(drawNo: number, tr: string): string {
-  const games = ['q051219010203', ...Array<string>(4).fill('n000000000000')];
-  return `${BuildConfig.qrPrefixes[0]}v=${String(drawNo).padStart(4, '0')}${games.join('')}${tr}`;
-}
+const ticket = (drawNo: number, tr: string) => ticketQr(drawNo, ['q051219010203'], tr);
 
-let browser: Browser;
-let s: AppSession;
+let app: CameraApp;
 let page: Page;
 let folder: string;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  showToCamera(CAMERA, blankVideo());
-  browser = await launchBrowser(fakeCameraArgs(CAMERA));
   // The results server answers nothing: every draw file is missing.
   folder = emptyResultsFolder();
-  s = await openApp({
+  app = await openAppWithCamera({
+    name: 'results_behind',
     resultsFolder: folder,
-    browser,
-    beforeGoto: async (context, p) => {
-      await p.clock.install({ time: NOW });
-      await context.grantPermissions(['camera']);
-      await serveAppPageAt(context, /\/(purchase-history|qrscan-result)$/);
-    },
+    now: NOW,
+    appPages: /\/(purchase-history|qrscan-result)$/,
   });
-  page = s.page;
-  await page.getByTestId('home-page').waitFor();
+  page = app.page;
 });
-afterAll(async () => {
-  await s?.close();
-  await browser?.close();
-});
+afterAll(() => app?.close());
 
 const shown = (testId: string) => visiblePage(page, testId);
 const notice = () => shown('home-page').getByTestId('results-behind');
@@ -76,7 +61,7 @@ test('twelve weeks behind with the server down: the home says so, and a ticket f
   await shown('home-page').getByTestId('next-prize-failed').waitFor();
   await page.screenshot({ path: join(SHOTS, 'home_behind.png') });
 
-  showToCamera(CAMERA, qrVideo(ticket(1225, '1000000001')));
+  app.showQr(ticket(1225, '1000000001'));
   await shown('home-page').getByRole('button', { name: 'QR 코드 스캔' }).click();
   const result = shown('qr-scan-result-page');
   await result.getByTestId('qr-headline').waitFor({ timeout: 30000 });

@@ -94,7 +94,10 @@ async function writesSettled(): Promise<void> {
   await Promise.all([SettingsFileStore.instance.settled(), Kvdb.flushAll()]);
 }
 
-/** The start sequence: every store is open before the frame starts. */
+// Takes the drawn frame away again when the start fails after drawing it.
+let stopFrame: (() => void) | undefined;
+
+/** The start sequence: the tab is claimed, then the frame is drawn while the stores open. */
 export async function main(): Promise<void> {
   installPlatformServices();
   // Browser tests (and only automated browsers) may open routes with argument maps.
@@ -122,16 +125,7 @@ export async function main(): Promise<void> {
   installHistoryGuard();
   const claim = await claiming;
   await MobileAdsInitializer.init();
-  const fs = await files;
-  Kvdb.init('', fs);
-  bindCoreToStorage();
   Lotto645QrCodeInfo.setPrefixes(BuildConfig.qrPrefixes);
-  // A store that already holds every shipped draw needs nothing from the asset.
-  const shipped = BuildConfig.shippedDrawRange;
-  const stored = shipped !== undefined && (await KoreaLotto.instance.holdsDraws(...shipped));
-  const shippedDraws = stored
-    ? { draws: [] }
-    : await (earlyList ?? readShippedDraws(fs, readAsset));
   const http = new WebHttpClient();
   const connectivity = new CapacitorConnectivity();
   KoreaLotto.configure({
@@ -154,9 +148,23 @@ export async function main(): Promise<void> {
     host: BuildConfig.operatorHost,
     parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
   });
-  // The latest draw is known once the box is open: the first screen is drawn then. The asset's
-  // draws the box lacks read as stored until they are written, after that screen.
-  await KoreaLotto.instance.open(shippedDraws.draws, shippedDraws.frames);
+  // The stores open (only now that this tab holds the app's files) while the first screen is
+  // drawn: it shows the first frame's draw until the box is open, then the box's.
+  const opening = (async () => {
+    const fs = await files;
+    Kvdb.init('', fs);
+    bindCoreToStorage();
+    // A store that already holds every shipped draw needs nothing from the asset.
+    const shipped = BuildConfig.shippedDrawRange;
+    const stored = shipped !== undefined && (await KoreaLotto.instance.holdsDraws(...shipped));
+    const shippedDraws = stored
+      ? { draws: [] }
+      : await (earlyList ?? readShippedDraws(fs, readAsset));
+    // The asset's draws the box lacks read as stored until they are written, after that screen.
+    await KoreaLotto.instance.open(shippedDraws.draws, shippedDraws.frames);
+    return fs;
+  })();
+  opening.catch(() => undefined);
   // Until the settings file is read, settings read their defaults, and the theme mode the page's
   // first frame painted; every setting watched meanwhile is read again once it is open.
   SettingsFileStore.answerUntilOpen([['theme-mode', readThemeModeSnapshot()]]);
@@ -165,9 +173,11 @@ export async function main(): Promise<void> {
   await appStylesheetSettled();
   frame.bindUiServices(appRoot);
   const shown = firstScreenShown();
+  stopFrame = frame.stopApp;
   const firstScreen = frame.runApp(appRoot());
   // The rest of the start, in its order, behind the first screen; other screens open after it.
   const stores = (async () => {
+    const fs = await opening;
     await firstScreen;
     await afterNextFrame();
     await KoreaLotto.instance.seed();
@@ -229,6 +239,7 @@ main().catch(async (e: unknown) => {
   console.error(e);
   // A start that fails on the service worker's copy of the app is tried once from the network.
   if (await reloadFromNetwork()) return;
+  stopFrame?.();
   await appStylesheetSettled();
   showStartStatus(e);
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { startAppOpenAdvertising } from './admob/app_open';
 import { installLottoUi } from './controller/lotto_ui_port';
 import { installRoutes } from './controller/navigation';
@@ -150,8 +150,18 @@ export function bindUiServices(container: () => HTMLElement): void {
   if (!pageKeepsColumn) applyDesignColumn();
 }
 
+let appRoot: Root | undefined;
+
 /** Shows the frame in `container`, in place of the start screen; settles when its first screen is on the page. */
 export async function runApp(container: HTMLElement): Promise<void> {
   container.replaceChildren();
-  await new Promise<void>((shown) => createRoot(container).render(<MyApp onFirstCommit={shown} />));
+  appRoot = createRoot(container);
+  const root = appRoot;
+  await new Promise<void>((shown) => root.render(<MyApp onFirstCommit={shown} />));
+}
+
+/** Takes the frame off the page again: the start failed after it was drawn. */
+export function stopApp(): void {
+  appRoot?.unmount();
+  appRoot = undefined;
 }

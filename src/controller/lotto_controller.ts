@@ -101,6 +101,11 @@ export class LottoController {
   static drawResults(): Observable<readonly LottoResult[]> {
     return KoreaLotto.instance.getDrawResults();
   }
+
+  /** Whether the draw store is open: the home screen is drawn before it is. */
+  static drawsOpen(): Observable<boolean> {
+    return KoreaLotto.instance.isOpen();
+  }
   /** The draw numbered `drawNo`; the latest when no stored draw has that number (or none is given). */
   static getResultOrLatest(drawNo?: number): LottoResult | undefined {
     const known = drawNo !== undefined && Number.isInteger(drawNo) && drawNo >= 1;

@@ -30,3 +30,22 @@ export function fillLottoPanel(root: ParentNode, texts: LottoPanelTexts): boolea
   });
   return true;
 }
+
+/** The texts the static markup of a `LottoPanel` shows; undefined when a slot is missing. */
+export function readLottoPanel(root: ParentNode): LottoPanelTexts | undefined {
+  const text = (name: string) => root.querySelector(`[data-slot="${name}"]`)?.textContent ?? null;
+  const drawNo = Number(text('draw-no'));
+  const dateText = text('date');
+  const winners = text('winners');
+  const amount = root.querySelector('[data-slot="amount-part"]') ? text('amount') : undefined;
+  const balls = [
+    ...(root.querySelector('[data-slot="balls"]')?.querySelectorAll('svg.number-circle') ?? []),
+  ].map((ball) => ({
+    number: Number(ball.getAttribute('data-number')),
+    color: ball.querySelector('circle')?.getAttribute('fill') ?? '',
+  }));
+  if (!Number.isInteger(drawNo) || drawNo < 1 || dateText === null || winners === null) return;
+  if (amount === null || balls.length !== 7) return;
+  if (balls.some((b) => !Number.isInteger(b.number) || !b.color)) return;
+  return { drawNo, dateText, winners, balls, ...(amount !== undefined ? { amount } : {}) };
+}

@@ -280,7 +280,26 @@ describe('KoreaLotto.getResult', () => {
   });
 
   it('refuses reads before open', () => {
-    expect(() => KoreaLotto.instance.getDrawResults()).toThrow(/before open/);
+    expect(() => KoreaLotto.instance.getResult()).toThrow(/before open/);
+  });
+
+  it('watched before open, answers none and asks nothing until open, then the box', async () => {
+    const store = KoreaLotto.instance;
+    const latest = store.latestResult();
+    const all = store.getDrawResults();
+    expect([latest.value, all.value, store.isOpen().value]).toEqual([undefined, [], false]);
+    const firstSleep = nextSleep();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([requests, lines]).toEqual([[], []]);
+    await store.open(UP_TO_983);
+    expect([latest.value?.drawNo, all.value.length, store.isOpen().value]).toEqual([
+      983,
+      983,
+      true,
+    ]);
+    // The loop then starts against the open box: draw 984 is not due for an hour yet.
+    expect(await firstSleep).toBe(3600);
+    expect(lines[0]).toBe('실시간 최근회차 조회시작!');
   });
 });
 

@@ -168,6 +168,8 @@ export class KoreaLotto {
   private _box: Box<LottoResult> | undefined;
   private _boxOpening: Promise<Box<LottoResult> | undefined> | undefined;
   private _opened = false;
+  // Set once `open` has finished: screens drawn before it wait for the draws.
+  private readonly _open = new Observable(false);
   // Asset draws the box lacks, readable before `seed` writes them (by draw number, ascending).
   private _unseeded: Map<number, LottoResult> | undefined;
   // Box frames of unseeded draws made already (by the file worker), by draw number.
@@ -224,7 +226,10 @@ export class KoreaLotto {
   ): Promise<boolean> {
     this._opened = true;
     const box = await this._openBox();
-    if (!box) return false;
+    if (!box) {
+      this._announceOpen();
+      return false;
+    }
     const unseeded = new Map((this._unseeded ?? new Map<number, LottoResult>()).entries());
     const before = unseeded.size;
     // The asset comes in draw order, so the map is mostly in order as it is built.
@@ -242,7 +247,31 @@ export class KoreaLotto {
     });
     if (unseeded.size > before)
       this._unseeded = inOrder ? unseeded : new Map([...unseeded].sort((a, b) => a[0] - b[0]));
+    this._announceOpen();
     return true;
+  }
+
+  /** Whether `open` has finished; until then the draws read as none. */
+  isOpen(): Observable<boolean> {
+    return this._open;
+  }
+
+  // What was watched before the box was open gets the box's draws.
+  private _announceOpen(): void {
+    if (this._latest) this._latest.value = this.getResult();
+    if (this._drawResults) this._drawResults.value = this._snapshot();
+    if (!this._open.value) this._open.value = true;
+  }
+
+  // Settles once `open` has finished.
+  private _whenOpen(): Promise<void> {
+    return new Promise((done) => {
+      if (this._open.value) return done();
+      const stop = this._open.subscribe(() => {
+        stop();
+        done();
+      });
+    });
   }
 
   /**
@@ -307,16 +336,18 @@ export class KoreaLotto {
     return this._boxOpening;
   }
 
-  /** All draws ascending; empty when the box could not be opened. */
+  /** All draws ascending; empty when the box could not be opened, and until it is. */
   getDrawResults(): Observable<readonly LottoResult[]> {
-    this._drawResults ??= new Observable(this._snapshot());
+    this._drawResults ??= new Observable(this._open.value ? this._snapshot() : Object.freeze([]));
     return this._drawResults;
   }
 
-  /** The latest draw; the first call starts the polling loop. */
+  /** The latest draw (none until the box is open); the first call starts the polling loop. */
   latestResult(): Observable<LottoResult | undefined> {
-    this._latest ??= new Observable(this.getResult());
-    this._pollingLoop ??= this._runPollingLoop();
+    this._latest ??= new Observable(this._open.value ? this.getResult() : undefined);
+    this._pollingLoop ??= this._open.value
+      ? this._runPollingLoop()
+      : this._whenOpen().then(() => this._runPollingLoop());
     return this._latest;
   }
 

@@ -1,3 +1,4 @@
+import { readLottoPanel } from '../first_frame/fill_lotto_panel';
 import { readLocalSnapshot, writeLocalSnapshot } from '../platform/local_snapshot';
 import type { LottoPanelTexts } from './view/lotto_panel_texts';
 
@@ -39,6 +40,12 @@ export function readFirstFrameDraw(): LottoPanelTexts | undefined {
     v.balls.length === 7 &&
     v.balls.every(isBall);
   return ok ? (v as LottoPanelTexts) : undefined;
+}
+
+/** The draw the first frame's header shows (shipped or stored), while it is on the page. */
+export function readFirstFrameTexts(): LottoPanelTexts | undefined {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  return frame ? readLottoPanel(frame) : undefined;
 }
 
 /** Takes the first frame's header away; the home screen has drawn its own in its place. */

@@ -11,3 +11,8 @@ export function useDrawResults(): readonly LottoResult[] {
 export function useLatestResult(): LottoResult | undefined {
   return useObservable(LottoController.latestResult());
 }
+
+/** Whether the draw store is open; until it is, the draws read as none. */
+export function useDrawsOpen(): boolean {
+  return useObservable(LottoController.drawsOpen());
+}

@@ -16,7 +16,7 @@ import { LottoController } from '../../controller/lotto_controller';
 import { preloadRoute } from '../../controller/navigation';
 import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
-import { useDrawResults, useLatestResult } from '../use_draw_results';
+import { useDrawResults, useDrawsOpen, useLatestResult } from '../use_draw_results';
 import { tr } from '../../tamarack/src/message_table';
 import { du, sp } from '../design_units';
 import { EtcListView } from '../listview/etc_list_view';
@@ -27,7 +27,7 @@ import { LottoDrawer } from '../view/lotto_drawer';
 import { HomeHeaderLayout, HomePanel, menuButton, scanButton } from '../view/home_header';
 import { FIRST_TAB, HomeTabBar, TAB_BAR_HEIGHT, homeTabNames } from '../view/home_tab_bar';
 import { lottoPanelTexts } from '../view/lotto_panel_texts';
-import { removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
+import { readFirstFrameTexts, removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { takeFirstFrameAction, takeFirstFrameTab } from '../first_frame_taps';
 import { MultiTap } from '../view/multi_tap';
 import { NextPrizeInfoCard } from '../view/next_prize_info_card';
@@ -50,6 +50,9 @@ const scanTicket = () => {
 
 function LatestDrawPanel() {
   const latest = useLatestResult();
+  const open = useDrawsOpen();
+  // Until the store is open, the draw the page's first frame showed (read before it goes).
+  const [early] = useState(readFirstFrameTexts);
   const { openDrawer } = useScaffold();
   // This header is drawn in the same frame that takes the page's first-frame header away.
   useLayoutEffect(removeFirstFrame, []);
@@ -67,6 +70,8 @@ function LatestDrawPanel() {
     <MultiTap taps={30} maxGapMs={1000} onMultiTap={() => void toggleDeveloperMode()}>
       {latest ? (
         <HomePanel result={latest} onMenu={openDrawer} onScan={scanTicket} />
+      ) : !open && early ? (
+        <HomePanel texts={early} onMenu={openDrawer} onScan={scanTicket} />
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', padding: du(6) }}>
           {menuButton(openDrawer)}
@@ -78,7 +83,7 @@ function LatestDrawPanel() {
               color: 'var(--app-text-secondary)',
             }}
           >
-            저장된 회차가 없습니다.
+            {open && '저장된 회차가 없습니다.'}
           </div>
           {scanButton(scanTicket)}
         </div>
@@ -89,14 +94,18 @@ function LatestDrawPanel() {
 
 function HomeHeader() {
   const latest = useLatestResult();
+  // The coming draw is counted from the latest stored one: the card waits for the store.
+  const open = useDrawsOpen();
   return (
     <HomeHeaderLayout
       panel={<LatestDrawPanel />}
       card={
-        <>
-          <ResultsBehindNotice latest={latest} />
-          <NextPrizeInfoCard latest={latest} />
-        </>
+        open && (
+          <>
+            <ResultsBehindNotice latest={latest} />
+            <NextPrizeInfoCard latest={latest} />
+          </>
+        )
       }
     />
   );
@@ -104,6 +113,7 @@ function HomeHeader() {
 
 function ResultsTab() {
   const results = useDrawResults();
+  const open = useDrawsOpen();
   // A draw's screen opens from this list: its code loads once the list is up and the page idle.
   useEffect(() => {
     const later = () => preloadRoute('/draw-result');
@@ -117,7 +127,8 @@ function ResultsTab() {
   );
   return (
     <Suspense fallback={null}>
-      <LottoResultsListView data={results} onTap={onTap} />
+      {/* Its rows fill in once the store is open; an empty list would say there are none. */}
+      {open && <LottoResultsListView data={results} onTap={onTap} />}
     </Suspense>
   );
 }

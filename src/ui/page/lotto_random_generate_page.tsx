@@ -319,13 +319,6 @@ export function LottoRandomGeneratePage({
                   heading={SUMMARY_HEADING}
                   onTap={openRules}
                 />
-                {shownCount > 0 && (
-                  <p className="game-rows-hint" data-testid="game-rows-hint">
-                    {selecting
-                      ? '저장하거나 구매한 번호로 보관할 게임을 누르세요'
-                      : '게임을 누르면 저장 메뉴가, 길게 누르면 여러 게임 선택이 열립니다'}
-                  </p>
-                )}
                 <div data-testid="game-rows">
                   {ROW_LABELS.map((label, i) => (
                     <GameRow
@@ -340,14 +333,14 @@ export function LottoRandomGeneratePage({
                     />
                   ))}
                 </div>
-                {shownCount > 0 && !selecting && (
-                  <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(12) }}>
+                {/* "번호생성" keeps its place when the rows fill, so a second press lands on it
+                    without scrolling; the save-all button and the note sit beside and below it. */}
+                <div className="generate-actions">
+                  {shownCount > 0 && !selecting && (
                     <IonButton fill="outline" data-testid="save-all" onClick={saveAll}>
                       {`${shownCount}게임 모두 저장`}
                     </IonButton>
-                  </div>
-                )}
-                <div style={{ display: 'flex', justifyContent: 'center', marginTop: du(20) }}>
+                  )}
                   <button
                     type="button"
                     className="amber-button"
@@ -358,6 +351,13 @@ export function LottoRandomGeneratePage({
                     번호생성
                   </button>
                 </div>
+                {shownCount > 0 && (
+                  <p className="game-rows-hint" data-testid="game-rows-hint">
+                    {selecting
+                      ? '저장하거나 구매한 번호로 보관할 게임을 누르세요'
+                      : '게임을 누르면 저장 메뉴가, 길게 누르면 여러 게임 선택이 열립니다'}
+                  </p>
+                )}
               </div>
             </AfterFirstFrame>
           }

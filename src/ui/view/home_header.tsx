@@ -5,6 +5,7 @@ import { du, sp } from '../design_units';
 import { actionAttrs, type FirstFrameAction } from '../first_frame_taps';
 import { InlineIcon } from './inline_icon';
 import { LottoPanel } from './lotto_panel';
+import type { LottoPanelTexts } from './lotto_panel_texts';
 
 const HEADER_UNITS = 290;
 
@@ -47,17 +48,17 @@ export const scanButton = (onClick?: () => void) => (
 
 /** The latest draw on the home screen: the panel with the first-prize line and the two buttons. */
 export function HomePanel({
-  result,
   onMenu,
   onScan,
-}: {
-  result: LottoResult;
+  ...draw
+}: // The draw, or its texts as the page's first frame shows them.
+({ result: LottoResult; texts?: never } | { texts: LottoPanelTexts; result?: never }) & {
   onMenu?: () => void;
   onScan?: () => void;
 }) {
   return (
     <LottoPanel
-      result={result}
+      {...draw}
       showTopWinnerInfo
       leading={menuButton(onMenu)}
       trailing={scanButton(onScan)}

@@ -8,8 +8,11 @@ import { NumberCircle } from './number_circle';
 
 const GREY = 'var(--app-text-muted)';
 
-export interface LottoPanelProps {
-  result: LottoResult;
+export type LottoPanelProps = LottoPanelOptions &
+  // A draw, or its texts alone (the page's first frame has only those).
+  ({ result: LottoResult; texts?: never } | { texts: LottoPanelTexts; result?: never });
+
+interface LottoPanelOptions {
   showTopWinnerInfo: boolean;
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -26,6 +29,7 @@ export interface LottoPanelProps {
  */
 export function LottoPanel({
   result,
+  texts: given,
   showTopWinnerInfo,
   leading,
   trailing,
@@ -34,7 +38,7 @@ export function LottoPanel({
   titleRowStyle,
   onBallsMenu,
 }: LottoPanelProps) {
-  const texts = lottoPanelTexts(result);
+  const texts = given ?? lottoPanelTexts(result);
   return (
     <div className={className} style={{ fontVariantNumeric: 'tabular-nums', ...style }}>
       <div style={{ display: 'flex', alignItems: 'center', ...titleRowStyle }}>
