@@ -270,6 +270,25 @@ test('a tab and the menu tapped in the first frame, before the app has run, are 
   ).toEqual([]);
 });
 
+test('a home drawn before the file worker has started reads its settings and waits for its rows', async () => {
+  const { beforeGoto, release } = heldBack('**/assets/file_worker-*.js');
+  s = await openApp({ resultsFolder: emptyResultsFolder(), beforeGoto });
+  const { page } = s;
+  const errors: Error[] = [];
+  page.on('pageerror', (e) => errors.push(e));
+  const home = page.getByTestId('home-page');
+  await home.getByRole('tab', { name: '회차정보' }).waitFor({ timeout: 20000 });
+  await home.getByRole('tab', { name: '회차정보' }).click();
+  expect(await home.getByTestId('results-list').count()).toBe(0);
+  release();
+  await expect
+    .poll(async () => (await home.getByTestId('results-list').innerText()).length, {
+      timeout: 20000,
+    })
+    .toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
 test('the home is drawn and takes taps while the stores are still opening; its rows fill in once they are', async () => {
   // On a first start the box opens with the shipped draws: holding them back holds the box.
   const { beforeGoto, release } = heldBack('**/assets/draw_results/all.json');
