@@ -109,6 +109,8 @@ const APP_PROBE = `(() => {
         // The screen's own first render: from the app's push (its code loaded) to that frame.
         const push = performance.getEntriesByName('screen-push').filter((m) => m.startTime >= pressedAt).at(0);
         report('render', push ? visibleAt - push.startTime : NaN);
+        const commit = push && performance.getEntriesByName('screen-commit').filter((m) => m.startTime >= push.startTime).at(0);
+        report('commit', commit ? commit.startTime - push.startTime : NaN);
         report('settled', now - pressedAt);
         return;
       }
@@ -144,7 +146,7 @@ async function tapScreen(
   page: Page,
   screen: Screen,
   moments: Map<string, number>,
-): Promise<{ visible: number; settled: number; render: number }> {
+): Promise<Timing> {
   const homePage = page.getByTestId('home-page');
   const tab = homePage.getByRole('tab', { name: screen.tab });
   if ((await tab.getAttribute('aria-selected')) !== 'true') {
@@ -163,6 +165,7 @@ async function tapScreen(
     visible: moments.get('visible')!,
     settled: moments.get('settled')!,
     render: moments.get('render')!,
+    commit: moments.get('commit')!,
   };
   await settle(page);
   await page.evaluate(() => history.back());
@@ -212,7 +215,7 @@ const spread = (xs: number[]) => {
   return `${s[0]!.toFixed(0)}–${s.at(-1)!.toFixed(0)}`;
 };
 
-type Timing = { visible: number; settled: number; render: number };
+type Timing = { visible: number; settled: number; render: number; commit: number };
 
 // With SCREEN_BASELINE (a checkout of another version, its node_modules in place), that version is
 // built too and measured in the same run, its visits alternating with this one's.
@@ -300,12 +303,13 @@ for (const { screen, side, first, visits } of results) {
   const settled = visits.map((v) => v.settled);
   const bare = visits.map((v) => v.bare);
   const render = visits.map((v) => v.render);
+  const commit = visits.map((v) => v.commit);
   const ratio = median(visits.map((v) => v.visible / v.bare));
   console.log(
     `${screen.name}${sides.length > 1 ? ` [${side}]` : ''}: visible ${median(visible).toFixed(0)} ms (${spread(visible)}) | bare navigation ${median(bare).toFixed(0)} ms (${spread(bare)}) | paired ratio ${ratio.toFixed(2)}× (target ≤ 5×); settled ${median(settled).toFixed(0)} ms (${spread(settled)}; target ≤ ${PUSH_MS + 100} ms); first visit ${first.visible.toFixed(0)} / ${first.settled.toFixed(0)} ms`,
   );
   console.log(
-    `    own first render (push → first frame showing it) ${median(render).toFixed(0)} ms (${spread(render)}; target < 50 ms); first visit ${first.render.toFixed(0)} ms`,
+    `    own first render (push → first frame showing it) ${median(render).toFixed(0)} ms (${spread(render)}; target < 50 ms); first visit ${first.render.toFixed(0)} ms; of which push → committed ${median(commit).toFixed(0)} ms (${spread(commit)})`,
   );
   console.log(
     `    visible: ${fmt(visible)}; settled: ${fmt(settled)}; render: ${fmt(render)}; bare: ${fmt(bare)}`,

@@ -1,4 +1,4 @@
-import { Fragment, lazy, useRef, type ComponentType, type ReactNode } from 'react';
+import { Fragment, lazy, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import type { LottoPage } from './lotto_pages';
@@ -38,6 +38,10 @@ function makeScreen(page: LottoPage): ComponentType {
       visit.current = { key: location.key, element: page.build() };
     }
     const built = visit.current;
+    // Where the visit's first render has reached the page, for the screen benchmark.
+    useLayoutEffect(() => {
+      performance.mark('screen-commit');
+    }, [built.key]);
     return <Fragment key={built.key}>{built.element}</Fragment>;
   }
 
