@@ -100,7 +100,8 @@ describe('offline start', () => {
     await expect
       .poll(() => detail(page).getByTestId('panel-title').textContent())
       .toContain('1221회');
-    expect(await detail(page).innerText()).toContain('1등');
+    // The prize table fills in after the screen's first frame.
+    await expect.poll(() => detail(page).innerText()).toContain('1등');
     await page.screenshot({ path: resolve(ARTIFACTS, 'offline_detail.png') });
 
     // A screen's own address, reloaded offline, still opens the app on that screen.

@@ -148,12 +148,13 @@ export async function main(): Promise<void> {
     host: BuildConfig.operatorHost,
     parseHtml: (html) => new DOMParser().parseFromString(html, 'text/html'),
   });
+  // Bound before the first screen, which may read settings before the app's files are there.
+  bindCoreToStorage();
   // The stores open (only now that this tab holds the app's files) while the first screen is
   // drawn: it shows the first frame's draw until the box is open, then the box's.
   const opening = (async () => {
     const fs = await files;
     Kvdb.init('', fs);
-    bindCoreToStorage();
     // A store that already holds every shipped draw needs nothing from the asset.
     const shipped = BuildConfig.shippedDrawRange;
     const stored = shipped !== undefined && (await KoreaLotto.instance.holdsDraws(...shipped));
