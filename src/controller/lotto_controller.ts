@@ -106,6 +106,10 @@ export class LottoController {
   static drawsOpen(): Observable<boolean> {
     return KoreaLotto.instance.isOpen();
   }
+
+  static whenDrawsOpen(): Promise<void> {
+    return KoreaLotto.instance.whenOpen();
+  }
   /** The draw numbered `drawNo`; the latest when no stored draw has that number (or none is given). */
   static getResultOrLatest(drawNo?: number): LottoResult | undefined {
     const known = drawNo !== undefined && Number.isInteger(drawNo) && drawNo >= 1;
@@ -274,6 +278,13 @@ export class LottoController {
 
   /** Opens the result of a ticket just read; `kept` false tells that it could not be kept. */
   static openScannedTicket(record: PurchaseRecord, kept = true): void {
+    // A ticket read while the draw store is still opening waits for it.
+    if (!LottoController.drawsOpen().value) {
+      void LottoController.whenDrawsOpen().then(() =>
+        LottoController.openScannedTicket(record, kept),
+      );
+      return;
+    }
     console.log(record.toString());
     const drawResult = LottoController.getResult(record.drawNo);
     void LottoController.push('/qrscan-result', {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LOTTO_QR_PREFIXES } from '../barcode_info/src/qrcode_info';
+import { Observable } from '../model/observable';
 import { LottoSelectType, PurchaseRecord } from '../model/purchase_record';
 import { setAppSettings } from '../platform/app_settings';
 import { setDialogs, type ChoiceOptions, type Dialogs } from '../platform/dialogs';
@@ -69,6 +70,8 @@ let photosRead: number;
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
+let drawsOpen: Observable<boolean>;
+
 beforeEach(() => {
   snackbar = new FakeSnackbar();
   setSnackbar(snackbar);
@@ -81,6 +84,14 @@ beforeEach(() => {
   );
   vi.spyOn(LottoController, 'getResult').mockImplementation((no) =>
     no === 1220 ? shippedDraw(1220) : undefined,
+  );
+  drawsOpen = new Observable(true);
+  vi.spyOn(LottoController, 'drawsOpen').mockImplementation(() => drawsOpen);
+  vi.spyOn(LottoController, 'whenDrawsOpen').mockImplementation(
+    () =>
+      new Promise((done) => {
+        const stop = drawsOpen.subscribe(() => (stop(), done()));
+      }),
   );
   LottoController._didQrScan = false;
   setCurrentLocale('ko_KR');
@@ -161,6 +172,19 @@ describe('LottoController.scanQrCode', () => {
     ]);
     expect(currentRouteArguments()?.['keepFailed']).toBe(true);
     expect(snackbar.shown).toEqual([]);
+  });
+
+  it('a ticket read while the draw store is still opening opens once it is, with its draw', async () => {
+    drawsOpen.value = false;
+    setUp([qr(ticket('1220', ['q022225283401']))]);
+    await LottoController.scanQrCode();
+    expect(pushed).toEqual([]);
+    drawsOpen.value = true;
+    await settled();
+    expect(pushed).toEqual(['/qrscan-result']);
+    expect((currentRouteArguments() as { drawResult: { drawNo: number } }).drawResult.drawNo).toBe(
+      1220,
+    );
   });
 
   it('a ticket for a draw not held yet opens without a draw; one without games opens with none', async () => {

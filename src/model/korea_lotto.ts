@@ -263,8 +263,8 @@ export class KoreaLotto {
     if (!this._open.value) this._open.value = true;
   }
 
-  // Settles once `open` has finished.
-  private _whenOpen(): Promise<void> {
+  /** Settles once `open` has finished. */
+  whenOpen(): Promise<void> {
     return new Promise((done) => {
       if (this._open.value) return done();
       const stop = this._open.subscribe(() => {
@@ -347,7 +347,7 @@ export class KoreaLotto {
     this._latest ??= new Observable(this._open.value ? this.getResult() : undefined);
     this._pollingLoop ??= this._open.value
       ? this._runPollingLoop()
-      : this._whenOpen().then(() => this._runPollingLoop());
+      : this.whenOpen().then(() => this._runPollingLoop());
     return this._latest;
   }
 
