@@ -14,6 +14,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { animationsSettled } from '../e2e/app_pages';
 import { launchBrowser } from '../e2e/harness';
 import { median } from './bench_util';
 import { CPU_SLOWDOWN, PHONE, buildServedApp } from './page_start';
@@ -120,17 +121,7 @@ const APP_PROBE = `(() => {
 })();`;
 
 async function settle(page: Page): Promise<void> {
-  // Transitions and other animations that end; not the scroll-driven ones nor endless spinners.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          !(a.timeline instanceof DocumentTimeline) ||
-          a.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await animationsSettled(page);
   // Idle work (preloading, the lists filling) out of the next measurement's way.
   await page.evaluate(
     () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 2000 })),
