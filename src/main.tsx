@@ -106,10 +106,11 @@ export async function main(): Promise<void> {
   const shown = firstScreenShown();
   stopFrame = frame.stopApp;
   const firstScreen = frame.runApp(appRoot());
-  // The stores open once the home screen is on the page (their code is fetched only then); it
+  // The stores open once the home screen is painted (their code is fetched only then); it
   // shows the first frame's draw until the box is open, then the box's. Other screens open after.
   const stores = (async () => {
     await firstScreen;
+    await afterNextFrame();
     const { startStores } = await import('./store_start');
     await startStores(files, claim, appRoot);
   })();
@@ -132,6 +133,11 @@ export async function main(): Promise<void> {
       .then((m) => m.registerServiceWorker())
       .catch((e: unknown) => console.log('service worker not started:', e));
   }
+}
+
+/** Settles after the next frame has been painted. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }
 
 /** Settles when the first screen has been revealed (or after a while, whatever happens). */
