@@ -62,7 +62,8 @@ const summary = () =>
 
 async function pushRandom(args: object): Promise<void> {
   await pushRoute(page, '/random-number', args);
-  await screen().waitFor();
+  // The rows fill in after the screen's first frame.
+  await rows().first().waitFor();
 }
 
 async function openPanel(): Promise<void> {
