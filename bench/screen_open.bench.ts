@@ -9,7 +9,8 @@
 // The screen's own first render is timed from the app's push of it (its code loaded) to that
 // first frame.
 // Run: npm run bench -- screen_open   (SCREEN_VISITS=n return visits per screen, default 7;
-// SCREEN_BASELINE=dir measures the checkout in dir too, alternating with this one)
+// SCREEN_BASELINE=dir measures the checkout in dir too, alternating with this one;
+// SCREEN_ONLY=word,word measures only the screens whose names contain one of the words)
 import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,6 +48,11 @@ const SCREENS: Screen[] = [
     row: (view) => view.locator('[data-draw-no]').first(),
   },
 ];
+
+const only = (process.env.SCREEN_ONLY ?? '').split(',').filter(Boolean);
+const measured = only.length
+  ? SCREENS.filter((s) => only.some((w) => s.name.includes(w)))
+  : SCREENS;
 
 const BARE_A = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare</title></head>
@@ -251,7 +257,7 @@ try {
     await page.waitForTimeout(2000);
     pages.push(page);
   }
-  for (const screen of SCREENS) {
+  for (const screen of measured) {
     const firsts: Timing[] = [];
     const visits: (Timing & { bare: number })[][] = sides.map(() => []);
     for (const page of pages) {

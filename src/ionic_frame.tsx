@@ -16,6 +16,7 @@ import { appLifecycle } from './platform/lifecycle';
 import { routeScreen } from './route_screen';
 import { GoHome } from './ui/view/go_home';
 import { instantPageTransition, pageTransition } from './ui/page_transition';
+import { beginPush } from './ui/toolkit_write_queue';
 
 // The UI toolkit, set up once this module loads: after the first screen has been drawn.
 setupIonicReact({ mode: 'md', navAnimation: pageTransition });
@@ -59,6 +60,7 @@ function NavigationBridge() {
         const go = () => {
           // Where the screen's own render starts, for the screen benchmark.
           performance.mark('screen-push');
+          beginPush();
           return page?.transition === 'none'
             ? router.current.push(path, 'forward', how, undefined, instantPageTransition)
             : router.current.push(path, 'forward', how);

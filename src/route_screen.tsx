@@ -1,9 +1,35 @@
-import { Fragment, lazy, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
-import { useIonRouter } from '@ionic/react';
+import {
+  Fragment,
+  lazy,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ContextType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { NavContext, useIonRouter } from '@ionic/react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import type { LottoPage } from './lotto_pages';
 
 const screens = new Map<LottoPage, ComponentType>();
+
+type Nav = ContextType<typeof NavContext>;
+
+/**
+ * Ionic's navigation context as a screen's elements see it: one object for the screen's life,
+ * reading the router's current one. The router hands out a new object at every route change, so
+ * every page, button and icon of every mounted screen would render again at each push and pop
+ * although nothing they show has changed.
+ */
+function steadyNav(current: RefObject<Nav>): Nav {
+  return new Proxy({} as Nav, {
+    get: (_, key) => Reflect.get(current.current, key),
+    has: (_, key) => Reflect.has(current.current, key),
+  });
+}
 
 /** The router's component for `page`: its screen, built afresh for each visit. */
 export function routeScreen(page: LottoPage): ComponentType {
@@ -38,11 +64,18 @@ function makeScreen(page: LottoPage): ComponentType {
       visit.current = { key: location.key, element: page.build() };
     }
     const built = visit.current;
+    const nav = useRef<Nav>(null!);
+    nav.current = useContext(NavContext);
+    const [screenNav] = useState(() => steadyNav(nav));
     // Where the visit's first render has reached the page, for the screen benchmark.
     useLayoutEffect(() => {
       performance.mark('screen-commit');
     }, [built.key]);
-    return <Fragment key={built.key}>{built.element}</Fragment>;
+    return (
+      <NavContext.Provider value={screenNav}>
+        <Fragment key={built.key}>{built.element}</Fragment>
+      </NavContext.Provider>
+    );
   }
 
   const Lazy = lazy(async () => {

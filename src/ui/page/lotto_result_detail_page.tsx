@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import {
@@ -262,18 +262,19 @@ function LottoResultDetailRoute() {
   const asked = new URLSearchParams(search).get('no');
   const result = resultForQuery(asked);
   const askedNo = parseDrawNo(asked);
-  if (!result) {
-    return (
-      <IonPage>
-        <div style={{ margin: 'auto', fontSize: sp(15) }}>저장된 회차가 없습니다.</div>
-      </IonPage>
-    );
-  }
-  return (
-    <LottoResultDetailPage
-      result={result}
-      missingNo={askedNo !== undefined && askedNo !== result.drawNo ? askedNo : undefined}
-    />
+  const missingNo =
+    result && askedNo !== undefined && askedNo !== result.drawNo ? askedNo : undefined;
+  // Renders again at every route change; the page only when what it shows has changed.
+  return useMemo(
+    () =>
+      result ? (
+        <LottoResultDetailPage result={result} missingNo={missingNo} />
+      ) : (
+        <IonPage>
+          <div style={{ margin: 'auto', fontSize: sp(15) }}>저장된 회차가 없습니다.</div>
+        </IonPage>
+      ),
+    [result, missingNo],
   );
 }
 
