@@ -156,6 +156,7 @@ const UI_FILES = [
 // the app's code.
 const START_FILES = [
   'src/main.tsx',
+  'src/store_start.ts',
   'src/my_app.tsx',
   'src/ionic_frame.tsx',
   'src/core_storage.ts',

@@ -1,9 +1,10 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { LottoController } from './controller/lotto_controller';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { sharedBannerAd } from './controller/lotto_ui_port';
 import { showAd, subscribeShowAd } from './controller/settings_accessors';
 
-// The controller holds the banner as an opaque value; the UI installed at start made it as an element.
-const bannerAd = () => LottoController.getBannerAd() as ReactNode;
+// The shared banner (an empty 0 × 0 element where ads are unsupported). Its code may load after
+// the screen is drawn: nothing holds its place until then.
+const bannerAd = () => <Suspense fallback={null}>{sharedBannerAd() as ReactNode}</Suspense>;
 
 /** Where a banner frame puts the banner. */
 export enum BannerAdPosition {

@@ -1,4 +1,4 @@
-import { DEFAULT_LOTTO_QR_PREFIXES } from './barcode_info/src/qrcode_info.ts';
+import { DEFAULT_LOTTO_QR_PREFIXES } from './barcode_info/src/lotto_qr_prefixes.ts';
 
 // Values fixed at build time (VITE_* variables), with the shipped defaults.
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: Partial<ImportMetaEnv> }).env ?? {};

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import * as homePage from './ui/page/lotto_home_page';
 
 /**
  * One route: its name, the screen it builds (its code loaded on first use) and its transition.
@@ -46,9 +47,10 @@ function page<M>(
 
 /** Every screen of the app, by route name. Add a route here and its home menu row comes alive. */
 export const lottoPages: readonly LottoPage[] = [
+  // The home screen is drawn before the router: its code is the frame's own.
   page(
     '/',
-    () => import('./ui/page/lotto_home_page'),
+    () => Promise.resolve(homePage),
     (m) => <m.LottoHomePage />,
   ),
   page(

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { startAppOpenAdvertising } from './admob/app_open';
 import { installLottoUi } from './controller/lotto_ui_port';
 import { installRoutes } from './controller/navigation';
 import { lottoPages } from './lotto_pages';
@@ -38,12 +37,11 @@ function useDesignColumn(): void {
   }, []);
 }
 
-/** The frame's first screen: starts app-open advertising and shows the home page. */
+/** The frame's first screen: starts app-open advertising (its code loads after) and shows the home page. */
 export function SplashScreen() {
-  useState(() => {
-    startAppOpenAdvertising();
-    return true;
-  });
+  useEffect(() => {
+    void import('./admob/app_open').then((m) => m.startAppOpenAdvertising());
+  }, []);
   return <LottoHomePage />;
 }
 
@@ -157,7 +155,11 @@ export async function runApp(container: HTMLElement): Promise<void> {
   container.replaceChildren();
   appRoot = createRoot(container);
   const root = appRoot;
-  await new Promise<void>((shown) => root.render(<MyApp onFirstCommit={shown} />));
+  // Rendered as a transition, in slices that leave the page free between them: a tap on the first
+  // frame's header meanwhile is shown at once. The commit still replaces that header in one frame.
+  await new Promise<void>((shown) =>
+    startTransition(() => root.render(<MyApp onFirstCommit={shown} />)),
+  );
 }
 
 /** Takes the frame off the page again: the start failed after it was drawn. */

@@ -22,6 +22,7 @@ import { findWinningHistory } from '../model/winning_history_search';
 import { firstDrawAfter } from '../model/saved_game_check';
 import { drawForSavedAt } from '../model/sales_draw';
 import * as settings from './settings_accessors';
+import { drawsSource } from './draws_link';
 import { generateRandomNumbers } from './generate_random_numbers';
 import { saveLottoNumber, saveLottoNumbers } from './generate_history_controller';
 
@@ -73,11 +74,6 @@ export class LottoController {
     return shot._saveImage(bytes);
   }
 
-  // Banner: one shared view, made on first use (an empty 0 × 0 element where ads are unsupported).
-  static _bannerAd: unknown;
-  static getBannerAd(): unknown {
-    return (LottoController._bannerAd ??= lottoUi().createBannerAd());
-  }
   /** For the app-open ad: whether a ticket scan started since the last call; clears the flag. */
   static takeDidQrScan(): boolean {
     const flag = LottoController as unknown as { _didQrScan?: boolean };
@@ -297,5 +293,8 @@ export class LottoController {
 const HAND_ENTRY_ROUTE = '/ticket-entry';
 
 let qrScanRunning = false;
+
+// The screens drawn before this code loaded watch the store from now on.
+drawsSource.value = LottoController;
 
 export type { LottoNumber };

@@ -28,9 +28,16 @@ export interface LottoUi {
 }
 
 let installed: LottoUi | undefined;
+let bannerAd: unknown;
 
 export function installLottoUi(ui: LottoUi | undefined): void {
   installed = ui;
+  bannerAd = undefined;
+}
+
+/** The one banner view the screens share, made on first use (in the UI toolkit's element type). */
+export function sharedBannerAd(): unknown {
+  return (bannerAd ??= lottoUi().createBannerAd());
 }
 
 export function lottoUi(): LottoUi {

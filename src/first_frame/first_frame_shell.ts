@@ -45,6 +45,13 @@ if (entry) {
   const start = () => {
     if (started) return;
     started = true;
+    // The page's faces for the rest of the first screen (the only ones not loaded yet), loaded
+    // now instead of by the app's first layout. Not a preload: a response the browser may not
+    // keep was fetched a second time by that layout, which drew the text in a fallback first.
+    // Where the page has no font set, the faces load as the layout asks for them.
+    (document.fonts as FontFaceSet | undefined)?.forEach((face) => {
+      if (face.status === 'unloaded') face.load().catch(() => undefined);
+    });
     // The whole stylesheet downloads while the app's code runs; the app waits for it before it
     // draws its first screen.
     if (sheet) trackAppStylesheet(link('stylesheet', sheet));
@@ -69,20 +76,16 @@ if (entry) {
       document.head.append(app);
     }, 0);
   };
-  // After the first frame; a page opened hidden gets no frames, so it starts at once. The requests
-  // go out in that frame's animation callback, so they download while it paints.
+  // After the first frame; a page opened hidden gets no frames, so it starts at once. The entry is
+  // asked for in that frame's animation callback, so it downloads while the frame paints; the rest
+  // (the faces, the stylesheet, whose arrival restyles the whole page, and the app's other
+  // requests) waits for the next frame's, so a tap on the first frame's buttons and tabs is
+  // answered in that frame instead of after them.
   if (document.visibilityState === 'hidden') start();
   else
     requestAnimationFrame(() => {
       link('modulepreload', entry);
-      // The page's faces for the rest of the first screen (the only ones not loaded yet), loaded
-      // now instead of by the app's first layout. Not a preload: a response the browser may not
-      // keep was fetched a second time by that layout, which drew the text in a fallback first.
-      // Where the page has no font set, the faces load as the layout asks for them.
-      (document.fonts as FontFaceSet | undefined)?.forEach((face) => {
-        if (face.status === 'unloaded') face.load().catch(() => undefined);
-      });
-      start();
+      requestAnimationFrame(start);
     });
   document.addEventListener('visibilitychange', start, { once: true });
 }

@@ -1,4 +1,3 @@
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { AppSettings } from './app_settings';
 
 /** Android and iOS: the barcode plugin opens the app's page in the system settings. */
@@ -6,6 +5,8 @@ export class NativeAppSettings implements AppSettings {
   readonly available = true;
   async open(): Promise<void> {
     try {
+      // The plugin's code is loaded on first use, not with the start.
+      const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
       await BarcodeScanner.openSettings();
     } catch (e) {
       console.log('app settings could not be opened:', e);

@@ -33,7 +33,6 @@ export async function resetSingletons(): Promise<void> {
   DHLottery.reset();
   SettingsFileStore.resetForTests();
   await Kvdb.closeAll();
-  LottoController._bannerAd = undefined;
   LottoController._didQrScan = false;
   setPermissions(undefined);
   setScanner(undefined);

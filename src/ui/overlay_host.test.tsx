@@ -83,7 +83,7 @@ describe('ModalDialogs', () => {
 });
 
 describe('BannerAdFrame', () => {
-  it('follows the "show-ad" setting: on the web an empty 0 × 0 banner, with it off just the child', async () => {
+  it('follows the "show-ad" setting: on the web an empty 0 × 0 banner (its code loaded after the screen), with it off just the child', async () => {
     await resetSingletons();
     await SettingsFileStore.open(new MemoryFileSystem());
     render(
@@ -91,7 +91,7 @@ describe('BannerAdFrame', () => {
         <p>content</p>
       </BannerAdFrame>,
     );
-    const banner = screen.getByTestId('banner-ad');
+    const banner = await screen.findByTestId('banner-ad');
     expect([banner.style.width, banner.style.height]).toEqual(['0px', '0px']);
     act(() => void setShowAd(false));
     expect(screen.queryByTestId('banner-ad')).toBeNull();

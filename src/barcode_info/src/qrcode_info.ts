@@ -1,5 +1,6 @@
 import { BarcodeFormat, BarcodeInfo } from './barcode_info.ts';
 import { parseInteger } from './int_parse.ts';
+import { DEFAULT_LOTTO_QR_PREFIXES } from './lotto_qr_prefixes.ts';
 
 /** A QR code payload that is not (or not recognised as) a Lotto 6/45 ticket. */
 export class QrCodeInfo extends BarcodeInfo {
@@ -28,12 +29,7 @@ const GAME_COUNT = 5;
 const TRAILER_START = GAMES_START + GAME_LENGTH * GAME_COUNT;
 const SELECT_CODES: Readonly<Record<string, number>> = { q: 1, m: 2, s: 3 };
 
-/** The operator's ticket landing addresses, tried in this order; the app may set others. */
-export const DEFAULT_LOTTO_QR_PREFIXES = Object.freeze([
-  'http://qr.dhlottery.co.kr/?',
-  'http://m.dhlottery.co.kr/?',
-  'https://qr.dhlottery.co.kr/?',
-] as const);
+export { DEFAULT_LOTTO_QR_PREFIXES };
 
 let qrPrefixes: readonly string[] = DEFAULT_LOTTO_QR_PREFIXES;
 

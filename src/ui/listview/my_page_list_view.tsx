@@ -1,5 +1,4 @@
-import { LottoController } from '../../controller/lotto_controller';
-import { currentEntryKey, hasRoute, preloadRoute } from '../../controller/navigation';
+import { currentEntryKey, hasRoute, preloadRoute, push } from '../../controller/navigation';
 import { LottoListView, type LottoListItemValue } from './lotto_list_view';
 
 // The screen entry a menu row last pushed from, while that push is open. A second tap (on any
@@ -24,7 +23,7 @@ export function routeItem(
       if (!available || pushedFrom?.key === currentEntryKey()) return;
       const mine = { key: currentEntryKey() };
       pushedFrom = mine;
-      void LottoController.push(route, args ? { arguments: args } : undefined).finally(() => {
+      void push(route, args).finally(() => {
         if (pushedFrom === mine) pushedFrom = undefined;
       });
     },

@@ -11,8 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
-import { toggleDeveloperMode } from '../../controller/developer_mode_switch';
-import { LottoController } from '../../controller/lotto_controller';
+import { lottoController } from '../../controller/draws_link';
 import { preloadRoute } from '../../controller/navigation';
 import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
@@ -30,8 +29,6 @@ import { lottoPanelTexts } from '../view/lotto_panel_texts';
 import { readFirstFrameTexts, removeFirstFrame, saveFirstFrameDraw } from '../first_frame_snapshot';
 import { takeFirstFrameAction, takeFirstFrameTab } from '../first_frame_taps';
 import { MultiTap } from '../view/multi_tap';
-import { NextPrizeInfoCard } from '../view/next_prize_info_card';
-import { ResultsBehindNotice } from '../view/results_behind_notice';
 import { ScaffoldEx, useScaffold } from '../view/scaffold_ex';
 
 const loadResultsList = () => import('../listview/lotto_results_list_view');
@@ -39,13 +36,32 @@ const LottoResultsListView = lazy(() =>
   loadResultsList().then((m) => ({ default: m.LottoResultsListView })),
 );
 
+// Shown once the draw store is open, which is after their code has loaded (see `loadHeaderCards`).
+const NextPrizeInfoCard = lazy(() =>
+  import('../view/next_prize_info_card').then((m) => ({ default: m.NextPrizeInfoCard })),
+);
+const ResultsBehindNotice = lazy(() =>
+  import('../view/results_behind_notice').then((m) => ({ default: m.ResultsBehindNotice })),
+);
+
+/** Loads the code of the cards under the header, which show once the draw store is open. */
+export function loadHeaderCards(): Promise<unknown> {
+  return Promise.all([
+    import('../view/next_prize_info_card'),
+    import('../view/results_behind_notice'),
+  ]);
+}
+
 const RESULTS_TAB = 2;
+
+const toggleDeveloperMode = () =>
+  void import('../../controller/developer_mode_switch').then((m) => m.toggleDeveloperMode());
 
 // A second tap while the camera is opening is ignored by the scan itself. The result screen's
 // code loads meanwhile, so a ticket read shows at once.
 const scanTicket = () => {
   preloadRoute('/qrscan-result');
-  void LottoController.scanQrCode();
+  void lottoController().then((c) => c.scanQrCode());
 };
 
 function LatestDrawPanel() {
@@ -67,7 +83,7 @@ function LatestDrawPanel() {
     if (latest) saveFirstFrameDraw(lottoPanelTexts(latest));
   }, [latest]);
   return (
-    <MultiTap taps={30} maxGapMs={1000} onMultiTap={() => void toggleDeveloperMode()}>
+    <MultiTap taps={30} maxGapMs={1000} onMultiTap={toggleDeveloperMode}>
       {latest ? (
         <HomePanel result={latest} onMenu={openDrawer} onScan={scanTicket} />
       ) : !open && early ? (
@@ -101,10 +117,10 @@ function HomeHeader() {
       panel={<LatestDrawPanel />}
       card={
         open && (
-          <>
+          <Suspense fallback={null}>
             <ResultsBehindNotice latest={latest} />
             <NextPrizeInfoCard latest={latest} />
-          </>
+          </Suspense>
         )
       }
     />
@@ -122,7 +138,7 @@ function ResultsTab() {
     return () => cancelIdleCallback(id);
   }, []);
   const onTap = useCallback(
-    (r: LottoResult) => LottoController.openDetailDrawResultPage(r.drawNo),
+    (r: LottoResult) => void lottoController().then((c) => c.openDetailDrawResultPage(r.drawNo)),
     [],
   );
   return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import {
   appsOutline,
   informationCircleOutline,
@@ -18,8 +18,18 @@ import { BAND_COLORS } from './number_circle';
 import { useScaffold } from './scaffold_ex';
 import { StorageKeptNote } from './storage_kept_note';
 import { SeoulClock } from './seoul_clock';
-import { ReminderSwitches } from './reminder_switches';
 import { ThemeModeChoice } from './theme_mode_choice';
+
+// The reminders run with the controller, whose code is not needed to draw the home screen.
+const loadReminderSwitches = () => import('./reminder_switches');
+const ReminderSwitches = lazy(() =>
+  loadReminderSwitches().then((m) => ({ default: m.ReminderSwitches })),
+);
+
+/** Loads the code the drawer's content loads on first use. */
+export function preloadDrawer(): Promise<unknown> {
+  return loadReminderSwitches();
+}
 
 const TITLE = '오르벨라노';
 // The title's circles wear the five ball colours in band order, in both themes.
@@ -208,7 +218,9 @@ export function LottoDrawer({ tabs, selectedTab, onSelectTab }: LottoDrawerProps
           설정
         </h2>
         <ThemeModeChoice />
-        <ReminderSwitches />
+        <Suspense fallback={null}>
+          <ReminderSwitches />
+        </Suspense>
       </section>
       <div style={{ height: 1, background: 'var(--app-divider)', margin: `${du(4)} 0` }} />
       {storeEntries}

@@ -1,18 +1,17 @@
 import { useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { LottoController } from '../../controller/lotto_controller';
-import { subscribeThemeMode } from '../../controller/settings_accessors';
+import { setThemeMode, subscribeThemeMode, themeMode } from '../../controller/settings_accessors';
 import { THEME_MODES, type ThemeMode } from '../../settings';
 import { du, sp } from '../design_units';
 
 const LABELS: Record<ThemeMode, string> = { system: '시스템 설정', light: '밝게', dark: '어둡게' };
-const readMode = () => LottoController.themeMode;
+const readMode = () => themeMode();
 
 /** The drawer's choice of colours: follow the system, or always light or dark. Stored at once. */
 export function ThemeModeChoice() {
   const mode = useSyncExternalStore(subscribeThemeMode, readMode, readMode);
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const choose = (m: ThemeMode) => {
-    if (m !== LottoController.themeMode) LottoController.themeMode = m;
+    if (m !== themeMode()) setThemeMode(m);
   };
   // A radio group: the arrow keys move the choice, Tab leaves the group.
   const onKeyDown = (e: KeyboardEvent) => {
