@@ -61,6 +61,12 @@ const BARE_B = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare b</title></head>
 <body><h1>opened</h1></body></html>`;
 
+// The floor of a screen's own first render: a tap on a bare page whose click handler puts a
+// full-screen block with a line of text in the page, to the first animation frame showing it.
+const BARE_SWAP = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>bare swap</title></head>
+<body><button id="go" style="display:block;padding:40px;font-size:20px">next</button></body></html>`;
+
 // On the bare pages: the press's wall-clock time is kept across the navigation; the opened page
 // reports its first animation frame against it.
 const BARE_PROBE = `(() => {
@@ -71,6 +77,20 @@ const BARE_PROBE = `(() => {
       const at = Number(sessionStorage.getItem('pressedAt'));
       globalThis.__screenReport('own', performance.now());
       globalThis.__screenReport('visible', performance.timeOrigin + performance.now() - at);
+    });
+  } else if (location.pathname.endsWith('/bare_swap.html')) {
+    let pressedAt = 0;
+    addEventListener('pointerdown', (e) => { pressedAt = e.timeStamp; }, { capture: true });
+    addEventListener('click', () => {
+      const swappedAt = performance.now();
+      const el = document.createElement('div');
+      el.style.cssText = 'position:fixed;inset:0;background:#fff;padding:16px;font-size:20px';
+      el.textContent = 'opened';
+      document.body.append(el);
+      requestAnimationFrame(() => {
+        globalThis.__screenReport('swapOwn', performance.now() - swappedAt);
+        globalThis.__screenReport('swap', performance.now() - pressedAt);
+      });
     });
   }
 })();`;
@@ -188,6 +208,21 @@ async function bareNavigation(
 /** The bare pages' own part: from the opened page's navigation start to its first frame. */
 const own: number[] = [];
 
+/** A same-document swap on a bare page: tap → its first frame, and handler → that frame. */
+async function bareSwap(
+  bare: Page,
+  base: string,
+  moments: Map<string, number>,
+): Promise<{ swap: number; swapOwn: number }> {
+  await bare.goto(`${base}bare_swap.html`);
+  await bare.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  moments.clear();
+  const button = (await bare.locator('#go').boundingBox())!;
+  await bare.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await waitFor(moments, 'swapOwn');
+  return { swap: moments.get('swap')!, swapOwn: moments.get('swapOwn')! };
+}
+
 function waitFor(moments: Map<string, number>, kind: string): Promise<void> {
   return new Promise((done, fail) => {
     const t0 = Date.now();
@@ -213,6 +248,7 @@ const spread = (xs: number[]) => {
 };
 
 type Timing = { visible: number; settled: number; render: number; commit: number };
+type Visit = Timing & { bare: number; swap: number; swapOwn: number };
 
 // With SCREEN_BASELINE (a checkout of another version, its node_modules in place), that version is
 // built too and measured in the same run, its visits alternating with this one's.
@@ -227,12 +263,13 @@ if (baselineRoot) {
 }
 writeFileSync(resolve(dist, 'bare_a.html'), BARE_A);
 writeFileSync(resolve(dist, 'bare_b.html'), BARE_B);
+writeFileSync(resolve(dist, 'bare_swap.html'), BARE_SWAP);
 const browser = await launchBrowser();
 const results: {
   screen: Screen;
   side: string;
   first: Timing;
-  visits: (Timing & { bare: number })[];
+  visits: Visit[];
 }[] = [];
 try {
   const context = await browser.newContext(PHONE);
@@ -259,7 +296,7 @@ try {
   }
   for (const screen of measured) {
     const firsts: Timing[] = [];
-    const visits: (Timing & { bare: number })[][] = sides.map(() => []);
+    const visits: Visit[][] = sides.map(() => []);
     for (const page of pages) {
       await page.bringToFront();
       firsts.push(await tapScreen(page, screen, moments));
@@ -270,17 +307,20 @@ try {
       if (i % 2 === 1) order.reverse();
       for (const k of order) {
         let b = NaN;
+        let swap = { swap: NaN, swapOwn: NaN };
         if (i % 2 === 0) {
           await bare.bringToFront();
           b = await bareNavigation(bare, server.url, moments);
+          swap = await bareSwap(bare, server.url, moments);
         }
         await pages[k]!.bringToFront();
         const v = await tapScreen(pages[k]!, screen, moments);
         if (i % 2 === 1) {
           await bare.bringToFront();
+          swap = await bareSwap(bare, server.url, moments);
           b = await bareNavigation(bare, server.url, moments);
         }
-        visits[k]!.push({ ...v, bare: b });
+        visits[k]!.push({ ...v, bare: b, ...swap });
       }
     }
     sides.forEach((side, k) =>
@@ -301,12 +341,17 @@ for (const { screen, side, first, visits } of results) {
   const bare = visits.map((v) => v.bare);
   const render = visits.map((v) => v.render);
   const commit = visits.map((v) => v.commit);
+  const swapOwn = visits.map((v) => v.swapOwn);
+  const swap = visits.map((v) => v.swap);
   const ratio = median(visits.map((v) => v.visible / v.bare));
   console.log(
     `${screen.name}${sides.length > 1 ? ` [${side}]` : ''}: visible ${median(visible).toFixed(0)} ms (${spread(visible)}) | bare navigation ${median(bare).toFixed(0)} ms (${spread(bare)}) | paired ratio ${ratio.toFixed(2)}× (target ≤ 5×); settled ${median(settled).toFixed(0)} ms (${spread(settled)}; target ≤ ${PUSH_MS + 100} ms); first visit ${first.visible.toFixed(0)} / ${first.settled.toFixed(0)} ms`,
   );
   console.log(
     `    own first render (push → first frame showing it) ${median(render).toFixed(0)} ms (${spread(render)}; target < 50 ms); first visit ${first.render.toFixed(0)} ms; of which push → committed ${median(commit).toFixed(0)} ms (${spread(commit)})`,
+  );
+  console.log(
+    `    floor, a same-document swap on a bare page: its own first render (handler → first frame) ${median(swapOwn).toFixed(0)} ms (${spread(swapOwn)}); tap → first frame ${median(swap).toFixed(0)} ms (${spread(swap)}); paired render − swap ${median(visits.map((v) => v.render - v.swapOwn)).toFixed(0)} ms`,
   );
   console.log(
     `    visible: ${fmt(visible)}; settled: ${fmt(settled)}; render: ${fmt(render)}; bare: ${fmt(bare)}`,

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { GenerateHistoryController } from '../../controller/generate_history_controller';
@@ -14,7 +14,7 @@ import { showModal } from '../overlay_host';
 import { useObservable } from '../use_observable';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
-import { AppBar } from '../view/app_bar';
+import { AppBar, AppBarIconButton } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
 import { AfterFirstFrame } from '../view/after_first_frame';
 import './generate_history_page.css';
@@ -81,9 +81,12 @@ export function GenerateHistoryPage({ title }: { title: string }) {
               elevation={0}
               actions={
                 days.length > 0 ? (
-                  <IonButton aria-label="더보기" data-testid="history-more" onClick={deleteAll}>
-                    <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
-                  </IonButton>
+                  <AppBarIconButton
+                    label="더보기"
+                    testId="history-more"
+                    icon={ellipsisVertical}
+                    onClick={deleteAll}
+                  />
                 ) : undefined
               }
             />

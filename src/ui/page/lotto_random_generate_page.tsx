@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { IonButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import { close as closeIcon, optionsOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
@@ -29,7 +29,7 @@ import { showFullscreenBottomSheet } from '../view/fullscreen_bottom_sheet';
 import { FlatBallBar, showInPlace } from '../view/flat_ball_bar';
 import { LottoInclusionSetting } from '../view/lotto_inclusion_setting';
 import { LottoInclusionView } from '../view/lotto_inclusion_view';
-import { AppBar } from '../view/app_bar';
+import { AppBar, AppBarIconButton } from '../view/app_bar';
 import { ScaffoldEx } from '../view/scaffold_ex';
 import { AfterFirstFrame } from '../view/after_first_frame';
 
@@ -273,9 +273,7 @@ export function LottoRandomGeneratePage({
               >
                 {BOUGHT_ACTION}
               </IonButton>
-              <IonButton aria-label="선택 종료" onClick={leaveSelectionMode}>
-                <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
-              </IonButton>
+              <AppBarIconButton label="선택 종료" icon={closeIcon} onClick={leaveSelectionMode} />
             </>
           }
         />
@@ -285,9 +283,7 @@ export function LottoRandomGeneratePage({
           title={title}
           elevation={scrolled ? 4 : 0}
           actions={
-            <IonButton aria-label="조건설정" onClick={openConditions}>
-              <IonIcon slot="icon-only" icon={optionsOutline} aria-hidden="true" />
-            </IonButton>
+            <AppBarIconButton label="조건설정" icon={optionsOutline} onClick={openConditions} />
           }
         />
       ),

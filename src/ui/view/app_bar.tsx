@@ -41,11 +41,7 @@ export function AppBar({ title, back = true, actions, elevation, background }: A
           background !== undefined ? ({ '--background': background } as CSSProperties) : undefined
         }
       >
-        {back && (
-          <button type="button" className="app-bar-back" aria-label="뒤로" onClick={() => pop()}>
-            <InlineIcon icon={arrowBack} />
-          </button>
-        )}
+        {back && <AppBarIconButton label="뒤로" icon={arrowBack} onClick={() => pop()} back />}
         {title !== undefined && (
           <div className="app-bar-heading">
             <span className="app-bar-title">{title}</span>
@@ -54,5 +50,32 @@ export function AppBar({ title, back = true, actions, elevation, background }: A
         {actions !== undefined && <IonButtons className="app-bar-actions">{actions}</IonButtons>}
       </div>
     </header>
+  );
+}
+
+/** A round icon button of the app bar, for its actions as for its back arrow. */
+export function AppBarIconButton({
+  label,
+  icon,
+  onClick,
+  testId,
+  back,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  testId?: string;
+  back?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={back ? 'app-bar-icon-button app-bar-back' : 'app-bar-icon-button'}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <InlineIcon icon={icon} />
+    </button>
   );
 }
