@@ -52,7 +52,7 @@ describe('card pick screen', () => {
   test('a double tap on the home row opens one screen with its title, and one back returns home', async () => {
     await home().locator('.lotto-list-row', { hasText: '행운의 카드뽑기' }).dblclick();
     await screen().waitFor();
-    expect(await screen().locator('ion-title').innerText()).toBe('행운의 카드뽑기');
+    expect(await screen().locator('.app-bar-heading').innerText()).toBe('행운의 카드뽑기');
     // A second push would still be moving in.
     await animationsSettled(page);
     await expect.poll(() => page.getByTestId('card-pick-page').count()).toBe(1);
@@ -136,6 +136,6 @@ describe('card pick screen', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await pushRoute(page, '/card-pick');
     await screen().waitFor();
-    expect(await screen().locator('ion-title').innerText()).toBe('행운의 카드뽑기');
+    expect(await screen().locator('.app-bar-heading').innerText()).toBe('행운의 카드뽑기');
   });
 });

@@ -85,7 +85,7 @@ describe('saved-number history screen', () => {
     await home().getByRole('tab', { name: '내 정보' }).click();
     await home().locator('.lotto-list-row', { hasText: '번호저장 내역' }).dblclick();
     await historyScreen().waitFor();
-    expect(await historyScreen().locator('ion-title').innerText()).toBe('번호저장 내역');
+    expect(await historyScreen().locator('.app-bar-heading').innerText()).toBe('번호저장 내역');
     await historyScreen().getByText('저장된 번호가 없습니다', { exact: true }).waitFor();
     await expect.poll(() => historyScreen().getByTestId('history-more').count()).toBe(0);
     await historyScreen().getByRole('button', { name: '뒤로' }).click();
@@ -114,7 +114,7 @@ describe('saved-number history screen', () => {
 
   test('after a reload (no arguments) the screen has its default title and the list appears once the history is read', async () => {
     await reloadHere();
-    expect(await historyScreen().locator('ion-title').innerText()).toBe('번호저장 내역');
+    expect(await historyScreen().locator('.app-bar-heading').innerText()).toBe('번호저장 내역');
     const [a, b, c, d] = games;
     await expect.poll(shownDays).toEqual([
       ['2022-03-05', [c, d]],

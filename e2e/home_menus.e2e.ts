@@ -16,7 +16,9 @@ afterAll(async () => s?.close());
 
 const home = () => page.getByTestId('home-page');
 const shownTitle = () =>
-  page.locator('.ion-page:not(.ion-page-hidden):not([data-testid="home-page"]) ion-title').first();
+  page
+    .locator('.ion-page:not(.ion-page-hidden):not([data-testid="home-page"]) .app-bar-heading')
+    .first();
 
 test('no home menu row and not the QR button is disabled', async () => {
   expect(await home().getByRole('button', { name: 'QR 코드 스캔' }).isDisabled()).toBe(false);

@@ -65,7 +65,7 @@ async function toastsAfter(count: number): Promise<string[]> {
 describe('manual selection screen', () => {
   test('opened without arguments: the default title, clear and save disabled, the card filling the free height', async () => {
     await pushManual();
-    expect(await screen().locator('ion-title').innerText()).toBe('수동 생성');
+    expect(await screen().locator('.app-bar-heading').innerText()).toBe('수동 생성');
     expect(await clearDisabled()).toBe(true);
     expect(await save().isDisabled()).toBe(true);
     // The card's grid sits between the ball bar and the save button, and uses most of that room.

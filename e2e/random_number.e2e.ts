@@ -96,7 +96,7 @@ describe('random generation screen', () => {
       await home().locator('.lotto-list-row', { hasText: title }).dblclick();
       const opened = page.getByTestId(testId).last();
       await opened.waitFor();
-      expect(await opened.locator('ion-title').innerText()).toBe(title);
+      expect(await opened.locator('.app-bar-heading').innerText()).toBe(title);
       // A second push would still be moving in.
       await animationsSettled(page);
       await expect.poll(() => page.getByTestId(testId).count()).toBe(1);
@@ -109,7 +109,7 @@ describe('random generation screen', () => {
 
   test('opened without arguments it has its default title; before a generation rows ignore taps and long presses', async () => {
     await pushRandom({});
-    expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
+    expect(await screen().locator('.app-bar-heading').innerText()).toBe('랜덤번호 생성');
     expect(await rowNumbers()).toEqual([[], [], [], [], []]);
     expect(await rows().allInnerTexts()).toEqual(['A', 'B', 'C', 'D', 'E']);
     await rows().first().click();
@@ -193,7 +193,7 @@ describe('random generation screen', () => {
     await writesSettled(page);
     await page.reload();
     await screen().waitFor();
-    expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
+    expect(await screen().locator('.app-bar-heading').innerText()).toBe('랜덤번호 생성');
     expect(await summary()).toEqual(['7:include', '13:exclude']);
     await screen().getByRole('button', { name: '조건설정' }).click();
     expect(await conditions.getByLabel('과거 1등 당첨번호 제외').isChecked()).toBe(true);
@@ -217,11 +217,11 @@ describe('random generation screen', () => {
     expect(
       await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).checked)),
     ).toEqual([false, false, false, false, false]);
-    await expect.poll(() => screen().locator('ion-title').count()).toBe(0);
+    await expect.poll(() => screen().locator('.app-bar-heading').count()).toBe(0);
     await expect.poll(() => screen().getByRole('button', { name: '뒤로' }).count()).toBe(0);
     expect(
       await screen()
-        .locator('ion-toolbar')
+        .locator('.app-bar-toolbar')
         .evaluate((t) => getComputedStyle(t).getPropertyValue('--background').trim()),
     ).toBe('#FFC107');
     await rows().nth(1).click();
@@ -232,7 +232,7 @@ describe('random generation screen', () => {
     await page.goBack();
     await expect.poll(() => boxes.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/random-number');
-    expect(await screen().locator('ion-title').innerText()).toBe('랜덤번호 생성');
+    expect(await screen().locator('.app-bar-heading').innerText()).toBe('랜덤번호 생성');
     // Entering again starts with every mark cleared.
     await longPress(3, () => expect.poll(() => boxes.count()).toBe(5));
     expect(await rows().nth(1).getAttribute('aria-checked')).toBe('false');
@@ -292,7 +292,7 @@ describe('random generation screen', () => {
   });
 
   test('the app bar is flat at the top of the list and raised once it scrolls', async () => {
-    const header = screen().locator('ion-header');
+    const header = screen().locator('.app-bar');
     const shadow = () => header.evaluate((h) => getComputedStyle(h).boxShadow);
     await screen()
       .locator('.scaffold-ex-body')

@@ -65,7 +65,7 @@ const frequencyRows = (p: Locator) =>
 describe('statistics screens', () => {
   test('"번호별 통계": by count, with the bonus number, and by number', async () => {
     const p = await openFromMenu('번호별 통계', 'number-frequency-page');
-    expect(await p.locator('ion-title').innerText()).toBe('번호별 통계');
+    expect(await p.locator('.app-bar-heading').innerText()).toBe('번호별 통계');
     const byCount = await frequencyRows(p);
     expect(byCount).toHaveLength(45);
     expect(byCount[0]).toEqual([34, '  182회']);

@@ -63,7 +63,7 @@ async function enter(amount: number): Promise<void> {
 
 describe('tax calculator', () => {
   test('opens at 0 with the focus in the field and the rule in force', async () => {
-    expect(await calc.locator('ion-title').innerText()).toBe('로또 세금계산기');
+    expect(await calc.locator('.app-bar-heading').innerText()).toBe('로또 세금계산기');
     expect(await field().inputValue()).toBe('0');
     expect(await label()).toBe('당첨금  ');
     expect(await rows()).toEqual(['0 원', '0 원', '0 원', '0 원']);

@@ -42,7 +42,7 @@ const selected = () =>
     .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.number)));
 const barBalls = () =>
   search
-    .locator('ion-title svg.number-circle')
+    .locator('.app-bar-heading svg.number-circle')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.number ?? ''));
 const header = () => search.getByTestId('winning-history-header').innerText();
 const panel = () => search.getByTestId('sliding-panel');
@@ -60,7 +60,7 @@ async function clear(): Promise<void> {
 
 describe('winning-history search', () => {
   test('opens with the title, the hint and the panel open', async () => {
-    expect(await search.locator('ion-title').innerText()).toBe('과거 당첨내역 검색');
+    expect(await search.locator('.app-bar-heading').innerText()).toBe('과거 당첨내역 검색');
     expect(await search.getByTestId('winning-history-hint').innerText()).toBe(
       '검색할 번호를 3개 이상 선택하세요!',
     );
@@ -125,7 +125,7 @@ describe('winning-history search', () => {
 
   test('clear resets the title, all 45 balls and the panel; the next tap reports one number', async () => {
     await clear();
-    expect(await search.locator('ion-title').innerText()).toBe('과거 당첨내역 검색');
+    expect(await search.locator('.app-bar-heading').innerText()).toBe('과거 당첨내역 검색');
     expect(await panel().getAttribute('data-open')).toBe('true');
     await expect.poll(() => search.getByTestId('winning-history-hint').isVisible()).toBe(true);
     picked.length = 0;

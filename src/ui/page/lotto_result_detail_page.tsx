@@ -23,6 +23,8 @@ import { du, sp } from '../design_units';
 import { LottoPanel } from '../view/lotto_panel';
 import { LottoResultDetailView } from '../view/lotto_result_detail_view';
 import { AfterFirstFrame } from '../view/after_first_frame';
+import { InlineIcon } from '../view/inline_icon';
+import './lotto_result_detail_page.css';
 
 /** The draw number of a "no" query text: a decimal integer, or undefined for anything else. */
 export function parseDrawNo(text: string | null | undefined): number | undefined {
@@ -48,6 +50,8 @@ const VERTICAL_DIVIDER: CSSProperties = {
 
 // A finger's tap target.
 const TAP_TARGET: CSSProperties = { minWidth: '48px', height: '48px' };
+// The close button holds its round grey badge with 1.1em (15.4 px) on either side.
+const CLOSE_TARGET: CSSProperties = { ...TAP_TARGET, padding: '0 15.4px' };
 
 /** One draw in full, with stepping to the previous and next draw. */
 export function LottoResultDetailPage({
@@ -126,24 +130,17 @@ export function LottoResultDetailPage({
             result={result}
             showTopWinnerInfo={false}
             onBallsMenu={openMenu}
-            leading={
-              <IonButton fill="clear" color="dark" aria-label="닫기" onClick={onBack}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            }
+            leading={<IconButton label="닫기" icon={arrowBack} onClick={onBack} />}
             trailing={
-              <IonButton
-                fill="clear"
-                color="dark"
-                aria-label="공유"
-                data-testid="detail-share"
-                onClick={(e: MouseEvent) => {
+              <IconButton
+                label="공유"
+                icon={shareSocialOutline}
+                testId="detail-share"
+                onClick={(e) => {
                   e.stopPropagation();
                   void LottoController.shareDrawResult(result);
                 }}
-              >
-                <IonIcon aria-hidden="true" slot="icon-only" icon={shareSocialOutline} />
-              </IonButton>
+              />
             }
           />
         </div>
@@ -190,13 +187,13 @@ export function LottoResultDetailPage({
           active={result.drawNo > 1}
           onClick={() => step(result.drawNo - 1)}
         />
-        <IonButton
-          fill="clear"
-          color="dark"
+        <button
+          type="button"
+          className="detail-icon-button"
           aria-label="닫기"
           data-testid="detail-close"
           onClick={closeScreen}
-          style={TAP_TARGET}
+          style={CLOSE_TARGET}
         >
           <span
             style={{
@@ -209,9 +206,9 @@ export function LottoResultDetailPage({
               background: 'var(--app-surface-grey)',
             }}
           >
-            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: sp(22) }} />
+            <InlineIcon icon={close} style={{ fontSize: sp(22) }} />
           </span>
-        </IonButton>
+        </button>
         <StepButton
           label="다음 회차"
           icon={chevronForward}
@@ -237,9 +234,9 @@ function StepButton({
   onClick: () => void;
 }) {
   return (
-    <IonButton
-      fill="clear"
-      color="dark"
+    <button
+      type="button"
+      className="detail-icon-button"
       aria-label={label}
       aria-hidden={!active}
       disabled={!active}
@@ -247,8 +244,33 @@ function StepButton({
       onClick={active ? onClick : undefined}
       style={{ visibility: active ? 'visible' : 'hidden', ...TAP_TARGET }}
     >
-      <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
-    </IonButton>
+      <InlineIcon icon={icon} />
+    </button>
+  );
+}
+
+/** A round-cornered icon button of the panel's title row. */
+function IconButton({
+  label,
+  icon,
+  testId,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  testId?: string;
+  onClick: (e: MouseEvent) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="detail-icon-button"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <InlineIcon icon={icon} />
+    </button>
   );
 }
 

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { pop } from '../../controller/navigation';
+import { InlineIcon } from './inline_icon';
+import './app_bar.css';
 
 /** The shadow of an app bar raised `elevation` logical pixels above the screen; none at 0. */
 export function appBarShadow(elevation: number): string {
@@ -20,34 +22,37 @@ export interface AppBarProps {
   background?: string;
 }
 
-/** A plain app bar: a back arrow that closes the screen, the title, and optional actions. */
+/**
+ * A plain app bar: a back arrow that closes the screen, the title, and optional actions. Plain
+ * elements, so a pushed screen's bar is drawn in the frame that shows the screen.
+ */
 export function AppBar({ title, back = true, actions, elevation, background }: AppBarProps) {
   const boxShadow =
     elevation === undefined ? '0 1px 3px var(--app-shadow)' : appBarShadow(elevation);
   return (
-    <IonHeader
-      className="ion-no-border"
+    <header
+      className="app-bar"
+      role="banner"
       style={{ boxShadow, transition: 'box-shadow 0.2s', zIndex: 2 }}
     >
-      <IonToolbar
+      <div
+        className="app-bar-toolbar"
         style={
           background !== undefined ? ({ '--background': background } as CSSProperties) : undefined
         }
       >
         {back && (
-          <IonButtons slot="start">
-            <IonButton aria-label="뒤로" onClick={() => pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <button type="button" className="app-bar-back" aria-label="뒤로" onClick={() => pop()}>
+            <InlineIcon icon={arrowBack} />
+          </button>
         )}
         {title !== undefined && (
-          <IonTitle>
+          <div className="app-bar-heading">
             <span className="app-bar-title">{title}</span>
-          </IonTitle>
+          </div>
         )}
-        {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+        {actions !== undefined && <IonButtons className="app-bar-actions">{actions}</IonButtons>}
+      </div>
+    </header>
   );
 }
