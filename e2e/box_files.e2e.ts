@@ -15,6 +15,14 @@ beforeAll(async () => {
   page = s.page;
   page.on('console', (m) => logged.push(m.text()));
   await page.getByTestId('home-page').getByTestId('panel-title').waitFor();
+  // The home is drawn before the boxes open; the other boxes open after the results box.
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.some((n) => n.endsWith('.kvdb') && n !== 'lottokr.kvdb');
+  });
 });
 afterAll(async () => s?.close());
 

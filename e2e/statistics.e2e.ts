@@ -37,13 +37,15 @@ const screen = (testId: string) => visiblePage(page, testId);
 const JACKPOT = 'jackpot-ranking-page"][data-ranking-type="jackpot';
 const WINNERS = 'jackpot-ranking-page"][data-ranking-type="winners';
 
-async function openFromMenu(rowTitle: string, testId: string): Promise<Locator> {
+/** Opens a screen from the statistics menu once its list (`filled`, filled in late) is there. */
+async function openFromMenu(rowTitle: string, testId: string, filled: string): Promise<Locator> {
   const home = page.getByTestId('home-page');
   await home.getByRole('tab', { name: '통계' }).click();
   await home.locator('.lotto-list-row').filter({ hasText: rowTitle }).click();
   const shown = screen(testId);
   await shown.waitFor();
   await expect.poll(() => shown.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+  await shown.getByTestId(filled).first().waitFor();
   return shown;
 }
 
@@ -64,7 +66,7 @@ const frequencyRows = (p: Locator) =>
 
 describe('statistics screens', () => {
   test('"번호별 통계": by count, with the bonus number, and by number', async () => {
-    const p = await openFromMenu('번호별 통계', 'number-frequency-page');
+    const p = await openFromMenu('번호별 통계', 'number-frequency-page', 'frequency-row');
     expect(await p.locator('.app-bar-heading').innerText()).toBe('번호별 통계');
     const byCount = await frequencyRows(p);
     expect(byCount).toHaveLength(45);
@@ -97,7 +99,7 @@ describe('statistics screens', () => {
   });
 
   test('"미출현 번호": the window, the last appearance and its message', async () => {
-    const p = await openFromMenu('미출현 번호', 'most-overdue-numbers-page');
+    const p = await openFromMenu('미출현 번호', 'most-overdue-numbers-page', 'overdue-item');
     const select = p.getByTestId('window-select');
     const options = await select.locator('option').allTextContents();
     expect(options).toHaveLength(50);
@@ -130,7 +132,7 @@ describe('statistics screens', () => {
   });
 
   test('"역대 당첨금 순위": columns, first row, row colours; a row opens its draw once on a double tap', async () => {
-    const p = await openFromMenu('역대 당첨금 순위', JACKPOT);
+    const p = await openFromMenu('역대 당첨금 순위', JACKPOT, 'ranking-row');
     const header = p.getByTestId('ranking-header').locator('span');
     expect(await header.allInnerTexts()).toEqual(['순위', '회차', '날짜', '당첨', '당첨금']);
     const rows = p.getByTestId('ranking-row');
@@ -159,7 +161,7 @@ describe('statistics screens', () => {
   });
 
   test('"역대 최다 당첨자": dense ranks; scrolling builds the rows further down', async () => {
-    const p = await openFromMenu('역대 최다 당첨자', WINNERS);
+    const p = await openFromMenu('역대 최다 당첨자', WINNERS, 'ranking-row');
     const rows = p.getByTestId('ranking-row');
     const ranked = (): Promise<[number, number][]> =>
       rows.evaluateAll((els) =>
@@ -194,7 +196,7 @@ describe('statistics screens', () => {
   });
 
   test('a draw stored while a screen is open is counted at once', async () => {
-    const p = await openFromMenu('번호별 통계', 'number-frequency-page');
+    const p = await openFromMenu('번호별 통계', 'number-frequency-page', 'frequency-row');
     await p.getByRole('tab', { name: '번호순' }).click();
     const countOf = async (n: number) => Object.fromEntries(await frequencyRows(p))[n];
     const before = await countOf(4);
@@ -205,7 +207,7 @@ describe('statistics screens', () => {
       .poll(() => countOf(4), { timeout: 20000 })
       .toBe(`  ${Number(String(before).replace(/\D/g, '')) + 1}회`);
     await back();
-    const ranking = await openFromMenu('역대 당첨금 순위', JACKPOT);
+    const ranking = await openFromMenu('역대 당첨금 순위', JACKPOT, 'ranking-row');
     expect(await ranking.getByTestId('ranking-row').first().getAttribute('data-draw-no')).toBe(
       '1221',
     );

@@ -115,17 +115,17 @@ export async function main(): Promise<void> {
     await startStores(files, claim, appRoot);
   })();
   holdNavigation(stores);
-  await stores;
-  startSucceeded();
   // Matching the first screen's text against Pretendard's 92 faces, and laying it out again as each
   // subset arrived, took about 450 ms of the cold start (bench/startup.bench.ts): the full fonts
-  // come after it.
+  // come after it, whether or not the stores are open by then (the drawer's texts need them).
   void shown.then(() =>
     Promise.all([
       import('pretendard/dist/web/variable/pretendardvariable-dynamic-subset.css'),
       import('./latin_fonts.css'),
     ]),
   );
+  await stores;
+  startSucceeded();
   // The web build's offline copy and update offer; the native shells carry their files themselves.
   if (PlatformInfo.isWeb) {
     void shown
