@@ -190,17 +190,27 @@ async function tapScreen(
   return result;
 }
 
+/** Opens the bare page at `url` and taps its "#go" element, until `kind` is reported. */
+async function tapBarePage(
+  bare: Page,
+  url: string,
+  moments: Map<string, number>,
+  kind: string,
+): Promise<void> {
+  await bare.goto(url);
+  await bare.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+  moments.clear();
+  const go = (await bare.locator('#go').boundingBox())!;
+  await bare.mouse.click(go.x + go.width / 2, go.y + go.height / 2);
+  await waitFor(moments, kind);
+}
+
 async function bareNavigation(
   bare: Page,
   base: string,
   moments: Map<string, number>,
 ): Promise<number> {
-  await bare.goto(`${base}bare_a.html`);
-  await bare.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
-  moments.clear();
-  const link = (await bare.locator('#go').boundingBox())!;
-  await bare.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
-  await waitFor(moments, 'visible');
+  await tapBarePage(bare, `${base}bare_a.html`, moments, 'visible');
   own.push(moments.get('own')!);
   return moments.get('visible')!;
 }
@@ -214,12 +224,7 @@ async function bareSwap(
   base: string,
   moments: Map<string, number>,
 ): Promise<{ swap: number; swapOwn: number }> {
-  await bare.goto(`${base}bare_swap.html`);
-  await bare.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
-  moments.clear();
-  const button = (await bare.locator('#go').boundingBox())!;
-  await bare.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-  await waitFor(moments, 'swapOwn');
+  await tapBarePage(bare, `${base}bare_swap.html`, moments, 'swapOwn');
   return { swap: moments.get('swap')!, swapOwn: moments.get('swapOwn')! };
 }
 
