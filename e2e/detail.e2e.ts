@@ -78,7 +78,13 @@ describe('results list', () => {
         return list.evaluate((el) => el.scrollTop);
       })
       .toBeGreaterThan(0);
-    await expect.poll(() => thumb.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // The thumb fades out soon after the list stops, so each try moves the list on a little.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollBy(0, 1));
+        return thumb.evaluate((el) => getComputedStyle(el).opacity);
+      })
+      .toBe('1');
     const box = (await thumb.boundingBox())!;
     const listBox = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
