@@ -10,6 +10,7 @@ import { PlatformInfo } from './platform_info';
 import { installPlatformServices } from './platform_services';
 import { bindSettingsStore } from './settings';
 import { SettingsFileStore } from './settings_file_store';
+import { afterNextFrame } from './ui/after_next_frame';
 import { FIRST_FRAME_ID, removeFirstFrame } from './ui/first_frame_snapshot';
 import { readThemeModeSnapshot } from './ui/theme_brightness';
 
@@ -133,11 +134,6 @@ export async function main(): Promise<void> {
       .then((m) => m.registerServiceWorker())
       .catch((e: unknown) => console.log('service worker not started:', e));
   }
-}
-
-/** Settles after the next frame has been painted. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }
 
 /** Settles when the first screen has been revealed (or after a while, whatever happens). */

@@ -14,6 +14,7 @@ import { LazyToast } from './platform/lazy_toast';
 import { setToast } from './platform/toast';
 import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/message_table';
 import { AppBuildContext } from './ui/app_build';
+import { afterNextFrame } from './ui/after_next_frame';
 import { applyDesignColumn } from './ui/design_column';
 import { lottoUi } from './ui/lotto_ui';
 import { useBrightness } from './ui/use_brightness';
@@ -37,10 +38,15 @@ function useDesignColumn(): void {
   }, []);
 }
 
-/** The frame's first screen: starts app-open advertising (its code loads after) and shows the home page. */
+/**
+ * The frame's first screen: shows the home page and, once it is painted, starts app-open
+ * advertising (whose code, with the controller's, loads only then).
+ */
 export function SplashScreen() {
   useEffect(() => {
-    void import('./admob/app_open').then((m) => m.startAppOpenAdvertising());
+    void afterNextFrame()
+      .then(() => import('./admob/app_open'))
+      .then((m) => m.startAppOpenAdvertising());
   }, []);
   return <LottoHomePage />;
 }

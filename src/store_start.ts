@@ -21,6 +21,7 @@ import { PlatformInfo } from './platform_info';
 import { SettingsFileStore } from './settings_file_store';
 import { readShippedDraws } from './shipped_draws_reader';
 import { handOverToAnotherTab } from './tab_hand_over';
+import { afterNextFrame } from './ui/after_next_frame';
 
 // When the results server last answered, shown while the app is behind.
 const RESULTS_CHECKED_AT = 'results-checked-at';
@@ -104,9 +105,4 @@ export async function startStores(
 /** Resolves when the settings and every open box have written what was changed so far. */
 export async function writesSettled(): Promise<void> {
   await Promise.all([SettingsFileStore.instance.settled(), Kvdb.flushAll()]);
-}
-
-/** Settles after the next frame has been painted. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }
