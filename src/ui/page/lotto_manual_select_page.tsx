@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { closeCircleOutline, optionsOutline } from 'ionicons/icons';
 import { BannerAdFrame, BannerAdPosition } from '../../banner_ad_frame';
 import { LottoController } from '../../controller/lotto_controller';
+import { controllerSettings } from '../../controller/settings_accessors';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { currentRouteArguments } from '../../controller/navigation';
 import { LottoNumber } from '../../model/lotto_number';
@@ -10,6 +11,7 @@ import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { tr } from '../../tamarack/src/message_table';
 import { du } from '../design_units';
+import { useSetting } from '../use_setting';
 import { useTapOnce } from '../use_tap_once';
 import { LottoBallBar } from '../view/lotto_ball_bar';
 import { LottoOmrCard } from '../view/lotto_omr_card';
@@ -29,7 +31,7 @@ export function markedValuesToNumbers(selected: ReadonlySet<number>): (number | 
 /** Six numbers picked by hand on the paper form, saved to the history. */
 export function LottoManualSelectPage({ title }: { title?: string }) {
   const [selected, setSelected] = useState<ReadonlySet<number>>(() => new Set());
-  const [showPattern, setShowPattern] = useState(() => LottoController.showPatternLine);
+  const showPattern = useSetting(controllerSettings().showPatternLine);
   const saving = useTapOnce();
   const opening = useTapOnce();
   const complete = selected.size === GAME_SIZE;
@@ -75,7 +77,6 @@ export function LottoManualSelectPage({ title }: { title?: string }) {
       if (!ticked) return;
       const on = ticked.includes(SHOW_PATTERN);
       LottoController.showPatternLine = on;
-      setShowPattern(on);
     });
 
   const divider = <div style={{ height: 1, background: 'var(--app-divider)', flex: 'none' }} />;

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import '../../testing/ionic_setup';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as settings from '../../controller/settings_accessors';
 import { LottoResult, PrizeInfo } from '../../model/lotto_result';
 import { MemoryFileSystem } from '../../platform/files_memory';
-import { SettingsFileStore } from '../../settings_file_store';
+import { SETTINGS_FILE, SettingsFileStore } from '../../settings_file_store';
 import { resetSingletons } from '../../testing/reset_singletons';
 import { LottoResultDetailView } from './lotto_result_detail_view';
 
@@ -111,5 +111,24 @@ describe('LottoResultDetailView', () => {
     view.unmount();
     render(<LottoResultDetailView result={draw([7, 1, 2])} />);
     expect(toggle().textContent).toBe('패턴 닫기');
+  });
+
+  it('drawn before the settings file is open, it takes the stored text mode and pattern once it is', async () => {
+    await resetSingletons();
+    SettingsFileStore.answerUntilOpen();
+    render(<LottoResultDetailView result={draw([7, 1, 2])} />);
+    expect(prizeCells()[4]).toEqual(['5,000']);
+    expect(screen.getByTestId('pattern-toggle').textContent).toBe('패턴 보기');
+
+    const fs = new MemoryFileSystem();
+    await fs.writeFile(
+      SETTINGS_FILE,
+      new TextEncoder().encode(
+        JSON.stringify({ 'prize-text-with-hangul': true, 'expand-pattern': true }),
+      ),
+    );
+    await act(() => SettingsFileStore.open(fs));
+    expect(prizeCells()[4]).toEqual(['5,000원']);
+    expect(screen.getByTestId('pattern-toggle').textContent).toBe('패턴 닫기');
   });
 });

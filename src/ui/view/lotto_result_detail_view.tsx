@@ -8,6 +8,7 @@ import type { LottoResult } from '../../model/lotto_result';
 import { Settings } from '../../settings';
 import { KrUtils } from '../../tamarack/src/kr_utils';
 import { currentTextScale, du, sp } from '../design_units';
+import { useSetting } from '../use_setting';
 import { Labeled } from './labeled';
 import { LottoOmrCard } from './lotto_omr_card';
 
@@ -25,22 +26,19 @@ const CELL: CSSProperties = {
 export function LottoResultDetailView({ result }: { result: LottoResult }) {
   // The view writes the text mode through its own Settings; all Settings share one file store.
   const [settings] = useState(() => new Settings());
-  const [hangul, setHangul] = useState(() => LottoController.prizeTextWithHangul);
-  const [expanded, setExpanded] = useState(() => LottoController.expandPattern);
+  const hangul = useSetting(settings.prizeTextWithHangul);
+  const expanded = useSetting(settings.expandPattern);
 
   const toggleHangul = () => {
-    const next = !hangul;
-    settings.prizeTextWithHangul.value = next;
-    setHangul(next);
+    settings.prizeTextWithHangul.value = !hangul;
   };
   const card = useRef<HTMLDivElement>(null);
   // Opened by a tap: the card unfolds below the fold, so it is brought into view.
   const opened = useRef(false);
   const toggleExpanded = () => {
     const next = !expanded;
-    LottoController.expandPattern = next;
     opened.current = next;
-    setExpanded(next);
+    LottoController.expandPattern = next;
   };
   useEffect(() => {
     if (!expanded || !opened.current) return;
