@@ -117,17 +117,19 @@ describe('home screen', () => {
     const current = () =>
       page.locator('[data-testid="drawer-tab"][aria-current="page"]').allTextContents();
     expect(await current()).toEqual(['번호생성']);
-    // One "설정" group: the theme and the two reminders, both off.
+    // One "설정" group: the theme and the two reminders (their code comes on first use), both off.
     const settings = page.getByRole('group', { name: '설정' });
     await settings.getByRole('radiogroup', { name: '화면 테마' }).waitFor();
-    expect(
-      await settings
-        .getByRole('switch')
-        .evaluateAll((els) => els.map((e) => [e.textContent, e.getAttribute('aria-checked')])),
-    ).toEqual([
-      ['구매 마감 알림토요일 18:00 (판매 마감 20:00)', 'false'],
-      ['당첨번호 알림새 회차 당첨번호가 나오면', 'false'],
-    ]);
+    await expect
+      .poll(() =>
+        settings
+          .getByRole('switch')
+          .evaluateAll((els) => els.map((e) => [e.textContent, e.getAttribute('aria-checked')])),
+      )
+      .toEqual([
+        ['구매 마감 알림토요일 18:00 (판매 마감 20:00)', 'false'],
+        ['당첨번호 알림새 회차 당첨번호가 나오면', 'false'],
+      ]);
     await page.getByTestId('drawer-tab').filter({ hasText: '회차정보' }).click();
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
     expect(await selectedTab()).toBe('회차정보');
