@@ -16,6 +16,7 @@ import { MessageTable, setCurrentLocale, setMessageTable } from './tamarack/src/
 import { AppBuildContext } from './ui/app_build';
 import { afterNextFrame } from './ui/after_next_frame';
 import { applyDesignColumn } from './ui/design_column';
+import { useWhenIdle } from './ui/use_when_idle';
 import { lottoUi } from './ui/lotto_ui';
 import { useBrightness } from './ui/use_brightness';
 import { LottoHomePage } from './ui/page/lotto_home_page';
@@ -68,18 +69,13 @@ function HomeHolder({ home }: { home: HTMLElement }) {
 /** Loads Ionic's part of the frame when the page is next idle (the first screen is up by then). */
 function useIonicFrame(): IonicFrameModule | undefined {
   const [frame, setFrame] = useState<IonicFrameModule>();
-  useEffect(() => {
-    const load = () =>
+  useWhenIdle(
+    () =>
       void import('./ionic_frame').then(setFrame, (e: unknown) => {
         console.error(e);
-      });
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(load, { timeout: 500 });
-      return () => cancelIdleCallback(id);
-    }
-    const t = setTimeout(load, 0);
-    return () => clearTimeout(t);
-  }, []);
+      }),
+    { timeout: 500, fallbackMs: 0 },
+  );
   return frame;
 }
 

@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { currentEntryKey, isCurrentEntry } from '../../controller/navigation';
 import { sp } from '../design_units';
 import { usePageEvent } from '../use_page_events';
+import { useWhenIdle } from '../use_when_idle';
 import { InlineIcon } from '../view/inline_icon';
 import './lotto_list_view.css';
 
@@ -36,17 +37,9 @@ function useHeldRow(list: RefObject<HTMLElement | null>) {
 
 /** Loads the rows' screens once the page is idle after the list is shown, not on the tap. */
 function usePreloadRows(items: readonly LottoListItemValue[]) {
-  const rows = useRef(items);
-  rows.current = items;
-  useEffect(() => {
-    const load = () => rows.current.forEach((item) => item.disabled || item.preload?.());
-    if (typeof requestIdleCallback !== 'function') {
-      const t = setTimeout(load, 200);
-      return () => clearTimeout(t);
-    }
-    const id = requestIdleCallback(load);
-    return () => cancelIdleCallback(id);
-  }, []);
+  useWhenIdle(() => items.forEach((item) => item.disabled || item.preload?.()), {
+    fallbackMs: 200,
+  });
 }
 
 // Ionic's md detail arrow.

@@ -16,6 +16,7 @@ import { preloadRoute } from '../../controller/navigation';
 import type { LottoResult } from '../../model/lotto_result';
 import { dialogs } from '../../platform/dialogs';
 import { useDrawResults, useDrawsOpen, useLatestResult } from '../use_draw_results';
+import { useWhenIdle } from '../use_when_idle';
 import { tr } from '../../tamarack/src/message_table';
 import { du, sp } from '../design_units';
 import { EtcListView } from '../listview/etc_list_view';
@@ -131,12 +132,7 @@ function ResultsTab() {
   const results = useDrawResults();
   const open = useDrawsOpen();
   // A draw's screen opens from this list: its code loads once the list is up and the page idle.
-  useEffect(() => {
-    const later = () => preloadRoute('/draw-result');
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(later, 200);
-    const id = requestIdleCallback(later);
-    return () => cancelIdleCallback(id);
-  }, []);
+  useWhenIdle(() => preloadRoute('/draw-result'), { fallbackMs: 200 });
   const onTap = useCallback(
     (r: LottoResult) => void lottoController().then((c) => c.openDetailDrawResultPage(r.drawNo)),
     [],
@@ -281,12 +277,10 @@ export function LottoHomePage() {
   );
   // The results list's code is not needed for the first frame: it loads once the page is idle,
   // or when its tab is first shown.
-  useEffect(() => {
-    const later = () => void loadResultsList().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') return void setTimeout(later, 1000);
-    const id = requestIdleCallback(later, { timeout: 3000 });
-    return () => cancelIdleCallback(id);
-  }, []);
+  useWhenIdle(() => void loadResultsList().catch(() => undefined), {
+    timeout: 3000,
+    fallbackMs: 1000,
+  });
   // Drawn before the router loads; the router's page for "/" then holds it (its IonPage).
   return (
     <BannerAdFrame position={BannerAdPosition.bottom}>
