@@ -194,7 +194,8 @@ describe('random generation screen', () => {
     await page.reload();
     await screen().waitFor();
     expect(await screen().locator('.app-bar-heading').innerText()).toBe('랜덤번호 생성');
-    expect(await summary()).toEqual(['7:include', '13:exclude']);
+    // Drawn before the settings file opens, the screen takes the stored rules once it has.
+    await expect.poll(summary).toEqual(['7:include', '13:exclude']);
     await screen().getByRole('button', { name: '조건설정' }).click();
     expect(await conditions.getByLabel('과거 1등 당첨번호 제외').isChecked()).toBe(true);
     // Cancel changes nothing.

@@ -15,7 +15,7 @@ import { FakeSnackbar } from '../../testing/fake_snackbar';
 import { setToast } from '../../platform/toast';
 import { FakeToast } from '../../testing/fake_toast';
 import { emptyInclusions, Inclusion } from '../../settings';
-import { SettingsFileStore } from '../../settings_file_store';
+import { SETTINGS_FILE, SettingsFileStore } from '../../settings_file_store';
 import { LottoManualSelectPage } from './lotto_manual_select_page';
 import { LottoRandomGeneratePage } from './lotto_random_generate_page';
 
@@ -74,6 +74,35 @@ describe('random generation screen', () => {
           Number(b.dataset['number']),
         ),
       );
+
+  it('drawn before the settings file is open, it takes the stored rules once it is', async () => {
+    SettingsFileStore.resetForTests();
+    SettingsFileStore.answerUntilOpen();
+    vi.spyOn(LottoController, 'getAllResults').mockReturnValue([]);
+    render(<LottoRandomGeneratePage />);
+    const ruled = async () =>
+      [
+        ...(await screen.findByTestId('inclusion-view')).querySelectorAll<HTMLElement>(
+          '[data-rule]:not([data-rule="none"])',
+        ),
+      ].map((e) => `${e.dataset['number']}:${e.dataset['rule']}`);
+    expect(await ruled()).toEqual([]);
+
+    const fs = new MemoryFileSystem();
+    const stored = new Array<number>(45).fill(0);
+    stored[6] = 1;
+    stored[12] = 2;
+    await fs.writeFile(
+      SETTINGS_FILE,
+      new TextEncoder().encode(JSON.stringify({ 'number-inclusions': stored })),
+    );
+    await act(() => SettingsFileStore.open(fs));
+    expect(await ruled()).toEqual(['7:include', '13:exclude']);
+    await click(screen.getByTestId('generate-button'));
+    expect(rowNumbers().every((g) => g.length === 6 && g.includes(7) && !g.includes(13))).toBe(
+      true,
+    );
+  });
 
   it('a generator failure on rules no game meets is told, and the rows stay as they were', async () => {
     const rules = emptyInclusions();

@@ -15,6 +15,7 @@ import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { BOUGHT_ACTION } from '../../controller/bought_games';
 import { currentRouteArguments } from '../../controller/navigation';
+import { controllerSettings } from '../../controller/settings_accessors';
 import type { LottoNumber } from '../../model/lotto_number';
 import type { LottoResult } from '../../model/lotto_result';
 import { Observable } from '../../model/observable';
@@ -129,6 +130,19 @@ export function LottoRandomGeneratePage({
   const [rules, setRules] = useState<readonly Inclusion[]>(
     () => inclusions ?? LottoController.inclusions,
   );
+  // Drawn before the settings file has opened (a reload on this screen), the page reads the
+  // default rules first: the stored ones replace them once it opens.
+  useEffect(() => {
+    if (inclusions) return;
+    const follow = () =>
+      setRules((shown) => {
+        const stored = LottoController.inclusions;
+        return stored.every((r, i) => r === shown[i]) ? shown : stored;
+      });
+    const stop = controllerSettings().numberInclusions.subscribe(follow);
+    follow();
+    return stop;
+  }, [inclusions]);
   // The games live outside the page's state: a press changes the five rows' balls and nothing else.
   const games = useMemo(() => new Observable<readonly LottoNumber[]>([]), []);
   const [checks, setChecks] = useState<readonly boolean[]>(NO_CHECKS);

@@ -13,9 +13,11 @@ import {
 import { LottoController } from '../../controller/lotto_controller';
 import { LottoPopupMenuMode } from '../../controller/lotto_ui_port';
 import { pop } from '../../controller/navigation';
+import { controllerSettings } from '../../controller/settings_accessors';
 import { LottoNumber } from '../../model/lotto_number';
 import type { LottoResult } from '../../model/lotto_result';
 import { useDrawResults } from '../use_draw_results';
+import { useSetting } from '../use_setting';
 import { createCaptureHandle } from '../../platform/element_capture';
 import { useLocation } from 'react-router-dom';
 import { tr } from '../../tamarack/src/message_table';
@@ -68,7 +70,7 @@ export function LottoResultDetailPage({
   // Re-render when the store changes, so the forward arrow appears once a newer draw arrives.
   useDrawResults();
   const latestNo = LottoController.getResult()?.drawNo ?? result.drawNo;
-  const developer = LottoController.developerMode;
+  const developer = useSetting(controllerSettings().isDeveloperMode);
   const step = (no: number) => void LottoController.replace(`${ROUTE}?no=${no}`);
 
   const openMenu = () => {
