@@ -7,5 +7,8 @@ export default defineConfig({
     testTimeout: 90000,
     hookTimeout: 90000,
     fileParallelism: false,
+    // A poll only waits longer when its condition is late: on a loaded machine a frame or a fade
+    // can take more than the default second.
+    expect: { poll: { timeout: 5000 } },
   },
 });
