@@ -13,6 +13,15 @@ const nextFrame = () => frames.splice(0).forEach((f) => f(0));
 const microtasks = () => new Promise((done) => setTimeout(done, 0));
 const enter = () =>
   document.body.dispatchEvent(new CustomEvent('ionViewWillEnter', { bubbles: false }));
+/** A write queued now waits for the next frame and runs in it. */
+async function expectRunInNextFrame(): Promise<void> {
+  const run = vi.fn();
+  raf!(run);
+  await microtasks();
+  expect(run).not.toHaveBeenCalled();
+  nextFrame();
+  expect(run).toHaveBeenCalledTimes(1);
+}
 
 describe('the toolkit write queue', () => {
   beforeEach(() => {
@@ -24,12 +33,7 @@ describe('the toolkit write queue', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('runs in the next frame when no push is under way', async () => {
-    const run = vi.fn();
-    raf!(run);
-    await microtasks();
-    expect(run).not.toHaveBeenCalled();
-    nextFrame();
-    expect(run).toHaveBeenCalledTimes(1);
+    await expectRunInNextFrame();
   });
 
   it('runs at once during a push, and waits for frames again once the page enters', async () => {
@@ -39,12 +43,7 @@ describe('the toolkit write queue', () => {
     await microtasks();
     expect(during).toHaveBeenCalledTimes(1);
     enter();
-    const after = vi.fn();
-    raf!(after);
-    await microtasks();
-    expect(after).not.toHaveBeenCalled();
-    nextFrame();
-    expect(after).toHaveBeenCalledTimes(1);
+    await expectRunInNextFrame();
   });
 
   it('runs writes already waiting for a frame when a push begins, once only', async () => {
@@ -65,9 +64,6 @@ describe('the toolkit write queue', () => {
     } finally {
       vi.useRealTimers();
     }
-    const run = vi.fn();
-    raf!(run);
-    await microtasks();
-    expect(run).not.toHaveBeenCalled();
+    await expectRunInNextFrame();
   });
 });
